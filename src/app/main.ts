@@ -1,0 +1,17 @@
+import { registerRootComponent } from 'expo';
+
+import { systemUi } from '../platform/systemBars';
+import { OrveliaApp } from './OrveliaApp';
+import { _setBlackSystemBars } from './systemBars';
+
+/**
+ * The app's entry, after the plug-ins are registered. Requests are sent without
+ * waiting: the mode at once, the bar style at the end of this turn, both before the
+ * first frame.
+ */
+export function main(): void {
+  // registerRootComponent binds the app to the platform and starts it on a later turn.
+  systemUi.setEdgeToEdgeMode();
+  _setBlackSystemBars();
+  registerRootComponent(OrveliaApp);
+}

@@ -1,0 +1,79 @@
+/**
+ * Android `intent:` links, read the way browsers read them. Only the parts that make a
+ * plain VIEW of a scheme and data are used; a page's `component=`, `action=`, `SEL`
+ * (selector) or extras never reach the system, so a link cannot aim at a named
+ * component of some app (intent-scheme hijacking).
+ */
+export type IntentLink = {
+  /** `S://HOST/PATH` built from the link's data part and its `scheme=`. */
+  readonly dataUrl: string | null;
+  /** The Play store entry of the link's `package=`. */
+  readonly storeUrl: string | null;
+  /** The link's `S.browser_fallback_url`, when it is an http or https URL. */
+  readonly fallbackUrl: string | null;
+};
+
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// A target scheme that would loop back into this parser or open local content.
+const REFUSED_SCHEMES = new Set(['intent', 'javascript', 'file', 'content']);
+
+function decode(value: string): string | null {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return null;
+  }
+}
+
+function webUrl(value: string): string | null {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads an `intent:` link, or gives null for any other URL. */
+export function parseIntentLink(url: string): IntentLink | null {
+  if (!/^intent:/i.test(url)) return null;
+  const rest = url.slice('intent:'.length);
+  const marker = rest.indexOf('#Intent;');
+  const data = marker === -1 ? rest : rest.slice(0, marker);
+  const params = new Map<string, string>();
+  if (marker !== -1) {
+    for (const part of rest.slice(marker + '#Intent;'.length).split(';')) {
+      if (part === 'end') break;
+      const eq = part.indexOf('=');
+      if (eq > 0) params.set(part.slice(0, eq), part.slice(eq + 1));
+    }
+  }
+
+  const scheme = params.get('scheme')?.toLowerCase();
+  const dataUrl =
+    scheme !== undefined && SCHEME.test(scheme) && !REFUSED_SCHEMES.has(scheme) && data !== ''
+      ? `${scheme}:${data}`
+      : null;
+
+  const pkg = params.get('package');
+  const storeUrl =
+    pkg !== undefined && PACKAGE.test(pkg)
+      ? `market://details?id=${encodeURIComponent(pkg)}`
+      : null;
+
+  const fallbackRaw = params.get('S.browser_fallback_url');
+  const fallbackDecoded = fallbackRaw === undefined ? null : decode(fallbackRaw);
+  const fallbackUrl = fallbackDecoded === null ? null : webUrl(fallbackDecoded);
+
+  return { dataUrl, storeUrl, fallbackUrl };
+}
+
+/** The URLs to try for a link, most specific first. */
+export function launchCandidates(url: string): string[] {
+  const intent = parseIntentLink(url);
+  if (intent === null) return [url];
+  return [intent.dataUrl, intent.storeUrl, intent.fallbackUrl].filter(
+    (candidate): candidate is string => candidate !== null,
+  );
+}

@@ -1,0 +1,50 @@
+/** The answer to a navigation of the top-level page. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export type WebResourceError = {
+  /** The engine's description, e.g. "net::ERR_NAME_NOT_RESOLVED"; may be empty. */
+  readonly description: string;
+  readonly isForMainFrame: boolean;
+};
+
+/** The screen's handlers; the web view calls them one at a time on the UI thread. */
+export type NavigationDelegate = {
+  /** Asked before the top-level page goes to `url`; must answer at once. */
+  onNavigationRequest(url: string): NavigationDecision;
+  /** A new document has started loading (not a same-document history change). */
+  onPageStarted(url: string): void;
+  /** Load progress in whole percent, 0 to 100. */
+  onProgress(progress: number): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(error: WebResourceError): void;
+};
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/**
+ * The one controller of a web view. It takes settings and commands at once, before its
+ * view is on screen, and applies them in the order given.
+ */
+export interface WebViewController {
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
+  /** 32-bit ARGB, painted wherever the page paints nothing. */
+  setBackgroundColor(argb: number): Promise<void>;
+  /** Replaces the engine's user agent entirely. */
+  setUserAgent(userAgent: string): Promise<void>;
+  setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
+  /** Loads `url` with GET, no extra headers and no body. */
+  loadRequest(url: string): Promise<void>;
+  reload(): Promise<void>;
+  /** Whether the history holds an entry before the current page, as last reported. */
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+/** ARGB to a CSS colour that React Native understands. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}

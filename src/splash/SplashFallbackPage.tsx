@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { _AppLogo } from './AppLogo';
+import { SplashSpinner } from './SplashLoadingPage';
+
+/** Shown when the video cannot be played: logo, name and tagline. */
+export function SplashFallbackPage() {
+  return (
+    <View style={styles.page} testID="splash-fallback">
+      <View style={styles.column}>
+        <_AppLogo />
+        <Text style={styles.name}>Orvelia</Text>
+        <Text style={styles.tagline}>Belanja mudah dalam satu aplikasi</Text>
+        <SplashSpinner />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center' },
+  name: {
+    marginTop: 18,
+    color: '#ffffff',
+    fontFamily: 'Roboto',
+    fontWeight: '800',
+    fontSize: 26,
+    letterSpacing: -0.5,
+  },
+  tagline: {
+    marginTop: 6,
+    marginBottom: 22,
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontFamily: 'Roboto',
+    fontSize: 13,
+  },
+});

@@ -1,0 +1,60 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/systemBars';
+import { SystemBarsRegion } from '../platform/SystemBarsRegion';
+import { createAssetVideoController } from '../platform/video';
+import { useScreenState } from '../app/screenState';
+import { SkipButton } from './SkipButton';
+import { SplashFallbackPage } from './SplashFallbackPage';
+import { SplashLoadingPage } from './SplashLoadingPage';
+import { SplashVideo } from './SplashVideo';
+import { _SplashVideoPageState } from './SplashVideoPageState';
+
+const SPLASH_VIDEO = require('../../assets/videos/splash.mp4') as number;
+
+export type SplashVideoPageProps = {
+  /** Runs once, when the splash ends. */
+  onFinished: () => void;
+};
+
+/** The launch splash: the silent splash video, once, with a skip button. */
+export function SplashVideoPage({ onFinished }: SplashVideoPageProps) {
+  const onFinishedRef = useRef(onFinished);
+  useEffect(() => {
+    onFinishedRef.current = onFinished;
+  });
+  const state = useScreenState(
+    () =>
+      new _SplashVideoPageState({
+        createVideo: () => createAssetVideoController(SPLASH_VIDEO),
+        setBlackSystemBars: _setBlackSystemBars,
+        setTimer: (run, ms) => void setTimeout(run, ms),
+        onFinished: () => onFinishedRef.current(),
+      }),
+  );
+
+  return (
+    <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
+      <View style={styles.page}>
+        {buildSplashContent(state)}
+        <SkipButton onPress={state._finishSplash} />
+      </View>
+    </SystemBarsRegion>
+  );
+}
+
+function buildSplashContent(state: _SplashVideoPageState) {
+  switch (state.content) {
+    case 'fallback':
+      return <SplashFallbackPage />;
+    case 'loading':
+      return <SplashLoadingPage />;
+    case 'video':
+      return <SplashVideo controller={state._videoController!} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+});

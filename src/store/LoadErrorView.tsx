@@ -1,0 +1,65 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { MaterialSymbol } from '../app/MaterialSymbol';
+import { STORE_TEXTS } from './texts';
+
+type Props = {
+  /** The reason to show, already defaulted. */
+  message: string;
+  onReload: () => void;
+};
+
+/** Tells the customer that the page failed to load and offers the reload. */
+export function LoadErrorView({ message, onReload }: Props) {
+  return (
+    <View style={styles.area} testID="load-error-view">
+      {/* Scrolls only when a long reason at a large font scale outgrows a small screen. */}
+      <ScrollView contentContainerStyle={styles.centre} bounces={false}>
+        <View style={styles.column}>
+          <View style={styles.tile}>
+            <MaterialSymbol name="wifi_off" size={46} color="rgba(255, 255, 255, 0.7)" />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {STORE_TEXTS.errorTitle}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
+          <Button mode="contained" icon="refresh" onPress={onReload} style={styles.button}>
+            {STORE_TEXTS.reload}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { alignItems: 'center', maxWidth: 420, width: '100%' },
+  tile: {
+    width: 92,
+    height: 92,
+    borderRadius: 30,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 22,
+    color: '#ffffff',
+    fontFamily: 'Roboto',
+    fontWeight: '800',
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: 10,
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontFamily: 'Roboto',
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  button: { marginTop: 24 },
+});

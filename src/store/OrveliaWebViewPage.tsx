@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScreenState } from '../app/screenState';
+import { useSnackbar } from '../app/SnackbarHost';
+import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/systemBars';
+import { closeApp, useBackInterception } from '../platform/backButton';
+import { readBuildConfig } from '../platform/buildConfig';
+import { wallClock } from '../platform/clock';
+import { useKeyboardTop } from '../platform/keyboard';
+import { SystemBarsRegion } from '../platform/SystemBarsRegion';
+import { urlLauncher } from '../platform/urlLauncher';
+import { createWebViewController, WebViewWidget } from '../platform/webView';
+import { LoadErrorView } from './LoadErrorView';
+import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
+import { appUserAgent } from './userAgent';
+
+/** The store's web front, in one web view, for the rest of the run. */
+export function OrveliaWebViewPage() {
+  const showSnackbar = useSnackbar();
+  const state = useScreenState(() => {
+    const settings = readBuildConfig();
+    return new _OrveliaWebViewPageState({
+      startUrl: settings.startUrl,
+      userAgent: appUserAgent(settings.userAgentToken),
+      createController: createWebViewController,
+      launcher: urlLauncher,
+      nowMicros: wallClock.nowMicros,
+      showSnackbar,
+      closeApp,
+      setBlackSystemBars: _setBlackSystemBars,
+      reportError: (error) => console.warn('Could not hand the link to another app:', error),
+    });
+  });
+  useBackInterception(() => void state._handleBackButton());
+
+  const insets = useSafeAreaInsets();
+  const keyboardTop = useKeyboardTop();
+  const [pageHeight, setPageHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
+  // Where the window still shrinks for the keyboard, the page already ends above it.
+  const keyboardInset = keyboardTop === null ? 0 : Math.max(0, pageHeight - keyboardTop);
+
+  const progress = state.progressFraction;
+  return (
+    <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
+      <View style={styles.page} onLayout={onLayout}>
+        <View style={[styles.content, { marginTop: insets.top, marginBottom: keyboardInset }]}>
+          {/* The web view stays mounted beneath the error view, keeping its page and history. */}
+          <WebViewWidget controller={state._controller} />
+          {state._hasError && _buildErrorView(state)}
+          {progress !== null && (
+            <View style={styles.barSlot} pointerEvents="none">
+              <ProgressBar progress={progress} style={styles.bar} testID="page-progress" />
+            </View>
+          )}
+        </View>
+      </View>
+    </SystemBarsRegion>
+  );
+}
+
+function _buildErrorView(state: _OrveliaWebViewPageState) {
+  return <LoadErrorView message={state.errorText} onReload={() => void state._reloadPage()} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  content: { flex: 1, backgroundColor: '#000000' },
+  barSlot: { position: 'absolute', left: 0, top: 0, right: 0 },
+  bar: { height: 3 },
+});

@@ -1,0 +1,162 @@
+import { ScreenState } from '../app/screenState';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import type {
+  NavigationDecision,
+  NavigationDelegate,
+  WebResourceError,
+  WebViewController,
+} from '../platform/webView';
+import { confirmsExit } from './exitWindow';
+import { LINK_POLICY, shouldOpenExternally } from './externalLinks';
+import { NOTICE_MS, STORE_TEXTS } from './texts';
+import { parseUri, type ParsedUri } from './uri';
+
+const OPAQUE_BLACK = 0xff000000;
+
+export type StoreDeps = {
+  startUrl: string;
+  userAgent: string;
+  createController: () => WebViewController;
+  launcher: UrlLauncher;
+  nowMicros: () => number;
+  showSnackbar: (message: string, durationMs: number) => void;
+  closeApp: () => Promise<void>;
+  setBlackSystemBars: () => void;
+  /** Where a launcher failure is reported; the page stays where it was. */
+  reportError: (error: unknown) => void;
+};
+
+/**
+ * The store screen's state: the one web view controller, the page-load state that the
+ * view draws, the decision for each navigation, back handling and the reload.
+ */
+export class _OrveliaWebViewPageState extends ScreenState {
+  private controller: WebViewController | undefined;
+  _progress = 0;
+  _hasError = false;
+  _errorMessage = '';
+  /** Microseconds since the epoch of the back press that last showed the exit hint. */
+  _lastBackPressedAt: number | null = null;
+  readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
+
+  constructor(private readonly deps: StoreDeps) {
+    super();
+  }
+
+  /** Assigned once, by the creation hook. */
+  get _controller(): WebViewController {
+    if (this.controller === undefined) throw new Error('The web view controller is not set yet');
+    return this.controller;
+  }
+
+  override initState(): void {
+    this.deps.setBlackSystemBars();
+    const controller = this.deps.createController();
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.setBackgroundColor(OPAQUE_BLACK);
+    void controller.setUserAgent(this.deps.userAgent);
+    void controller.setNavigationDelegate(this.delegate);
+    void controller.loadRequest(this.deps.startUrl);
+    if (this.controller !== undefined) throw new Error('The web view controller is set twice');
+    this.controller = controller;
+  }
+
+  private readonly delegate: NavigationDelegate = {
+    onNavigationRequest: (url) => this._onNavigationRequest(url),
+    onPageStarted: () => {
+      if (!this.mounted) return;
+      this.deps.setBlackSystemBars();
+      this.loadReset();
+    },
+    onProgress: (progress) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._progress = progress;
+      });
+    },
+    onPageFinished: () => {
+      if (!this.mounted) return;
+      this.deps.setBlackSystemBars();
+      this.setState(() => {
+        this._progress = 100;
+      });
+    },
+    onWebResourceError: (error: WebResourceError) => {
+      if (!this.mounted || !error.isForMainFrame) return;
+      this.setState(() => {
+        this._hasError = true;
+        this._errorMessage = error.description;
+      });
+    },
+  };
+
+  /** Clears the error and empties the bar, in one change. */
+  private loadReset(): void {
+    this.setState(() => {
+      this._hasError = false;
+      this._errorMessage = '';
+      this._progress = 0;
+    });
+  }
+
+  /**
+   * The web view waits only briefly for its answer, so the decision comes from the URL
+   * alone: an external URL is prevented at once and handed out right after.
+   */
+  _onNavigationRequest(url: string): NavigationDecision {
+    const uri = parseUri(url);
+    if (uri === null) return 'prevent';
+    if (!this._shouldOpenExternally(uri)) return 'navigate';
+    this._openExternalUrl(uri).catch(this.deps.reportError);
+    return 'prevent';
+  }
+
+  _shouldOpenExternally(uri: ParsedUri): boolean {
+    return shouldOpenExternally(uri, this._externalSchemes);
+  }
+
+  async _openExternalUrl(uri: ParsedUri): Promise<void> {
+    const { launcher } = this.deps;
+    if (await launcher.canLaunch(uri.text)) {
+      await launcher.launch(uri.text);
+      return;
+    }
+    if (!this.mounted) return;
+    this.deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);
+  }
+
+  /** Back steps through the web history; at its start a hint, then a second press leaves. */
+  async _handleBackButton(): Promise<void> {
+    const controller = this._controller;
+    if (await controller.canGoBack()) {
+      await controller.goBack();
+      return;
+    }
+    const now = this.deps.nowMicros();
+    if (confirmsExit(this._lastBackPressedAt, now)) {
+      await this.deps.closeApp();
+      return;
+    }
+    this._lastBackPressedAt = now;
+    if (this.mounted) {
+      this.deps.showSnackbar(STORE_TEXTS.pressAgainToExit, NOTICE_MS.pressAgainToExit);
+    }
+  }
+
+  /** The load-error view's button: clear the error, then retry the page that failed. */
+  async _reloadPage(): Promise<void> {
+    this.deps.setBlackSystemBars();
+    this.loadReset();
+    await this._controller.reload();
+  }
+
+  /** The bar's value from 0 to 1, or null when no bar is drawn. */
+  get progressFraction(): number | null {
+    return this._progress < 100 ? this._progress / 100 : null;
+  }
+
+  /** The load-error view's message. */
+  get errorText(): string {
+    return this._errorMessage === '' ? STORE_TEXTS.errorDefaultMessage : this._errorMessage;
+  }
+}

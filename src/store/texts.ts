@@ -1,0 +1,14 @@
+/** What the store screen says, word for word. */
+export const STORE_TEXTS = {
+  cannotOpenLink: 'Aplikasi tidak dapat membuka link ini.',
+  pressAgainToExit: 'Tekan sekali lagi untuk keluar aplikasi.',
+  errorTitle: 'Gagal Memuat Halaman',
+  errorDefaultMessage: 'Periksa koneksi internet Anda, lalu coba muat ulang halaman.',
+  reload: 'Muat Ulang',
+} as const;
+
+/** How long each notice stays, in milliseconds. */
+export const NOTICE_MS = {
+  cannotOpenLink: 4000,
+  pressAgainToExit: 2000,
+} as const;

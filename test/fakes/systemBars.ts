@@ -1,0 +1,22 @@
+// expo-status-bar, expo-navigation-bar and expo-system-ui as one log of platform calls.
+export const systemBarCalls: string[] = [];
+
+export const statusBar = {
+  StatusBar: Object.assign(() => null, {
+    setStyle: (style: string) => systemBarCalls.push(`status:style:${style}`),
+    setHidden: (hidden: boolean) => systemBarCalls.push(`status:hidden:${hidden}`),
+  }),
+};
+
+export const navigationBar = {
+  NavigationBar: Object.assign(() => null, {
+    setStyle: (style: string) => systemBarCalls.push(`navigation:style:${style}`),
+    setHidden: (hidden: boolean) => systemBarCalls.push(`navigation:hidden:${hidden}`),
+  }),
+};
+
+export const systemUi = {
+  setBackgroundColorAsync: async (color: string) => {
+    systemBarCalls.push(`window:background:${color}`);
+  },
+};

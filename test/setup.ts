@@ -1,0 +1,49 @@
+// The one place where platform libraries are faked for every test.
+import { Linking } from 'react-native';
+
+import { readBuildSettings } from '../config/buildSettings';
+import { createdPlayers } from './fakes/expoVideo';
+import { installFakeClock, setNowMicros } from './fakes/clock';
+import { systemBarCalls } from './fakes/systemBars';
+
+jest.mock('expo-video', () => require('./fakes/expoVideo'));
+jest.mock('expo-status-bar', () => require('./fakes/systemBars').statusBar);
+jest.mock('expo-navigation-bar', () => require('./fakes/systemBars').navigationBar);
+jest.mock('expo-system-ui', () => require('./fakes/systemBars').systemUi);
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: { buildSettings: require('../config/buildSettings').readBuildSettings({}) },
+    },
+  },
+}));
+// With its TurboModule stubbed, react-native-webview's own JavaScript runs and renders
+// the host component RNCWebView, whose event props the tests call.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+  return {
+    ...mock,
+    useSafeAreaInsets: () => insets,
+    SafeAreaProvider: ({ children }: { children: unknown }) => children,
+  };
+});
+
+export const DEFAULT_SETTINGS = readBuildSettings({});
+
+beforeEach(() => {
+  createdPlayers.length = 0;
+  systemBarCalls.length = 0;
+  setNowMicros(1_700_000_000_000_000);
+  installFakeClock();
+  jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
+  jest.mocked(Linking.openURL).mockResolvedValue(true);
+});
