@@ -1,5 +1,6 @@
 // The one place where platform libraries are faked for every test.
 import { Linking } from 'react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { readBuildSettings } from '../config/buildSettings';
 import { createdPlayers } from './fakes/expoVideo';
@@ -40,10 +41,14 @@ jest.mock('react-native-safe-area-context', () => {
 export const DEFAULT_SETTINGS = readBuildSettings({});
 
 beforeEach(() => {
+  // The web view's commands go to native code that does not exist here.
+  for (const command of ['goBack', 'reload', 'loadUrl', 'stopLoading'] as const) {
+    jest.spyOn(Commands, command).mockImplementation(() => {});
+  }
   createdPlayers.length = 0;
   systemBarCalls.length = 0;
   setNowMicros(1_700_000_000_000_000);
   installFakeClock();
-  jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
-  jest.mocked(Linking.openURL).mockResolvedValue(true);
+  jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);
+  jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
 });

@@ -40,6 +40,8 @@ class ExpoVideoController implements VideoController {
       }),
       AppState.addEventListener('change', (state) => this.onAppState(state)),
     );
+    // Preparation starts when the player is made and may be over before anyone listened.
+    this.onStatus(player.status);
   }
 
   initialize(): Promise<void> {
@@ -52,7 +54,6 @@ class ExpoVideoController implements VideoController {
         settle(status, error?.message),
       );
       this.subscriptions.push(subscription);
-      // Preparation began when the player was made, perhaps before anyone listened.
       settle(this.player.status);
     });
     return this.ready;

@@ -46,8 +46,11 @@ export function OrveliaWebViewPage() {
   const progress = state.progressFraction;
   return (
     <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
-      <View style={styles.page} onLayout={onLayout}>
-        <View style={[styles.content, { marginTop: insets.top, marginBottom: keyboardInset }]}>
+      <View style={styles.page} onLayout={onLayout} testID="store-page">
+        <View
+          style={[styles.content, { marginTop: insets.top, marginBottom: keyboardInset }]}
+          testID="store-content"
+        >
           {/* The web view stays mounted beneath the error view, keeping its page and history. */}
           <WebViewWidget controller={state._controller} />
           {state._hasError && _buildErrorView(state)}

@@ -91,8 +91,21 @@ export class FakeVideoPlayer {
 /** Every player made since the last reset, oldest first. */
 export const createdPlayers: FakeVideoPlayer[] = [];
 
+let preparedSeconds: number | null = null;
+
+/** The next player is ready as soon as it is made, before anyone could listen. */
+export function prepareNextPlayer(seconds: number): void {
+  preparedSeconds = seconds;
+}
+
 export function createVideoPlayer(source: unknown) {
   const player = new FakeVideoPlayer(source);
+  if (preparedSeconds !== null) {
+    player.status = 'readyToPlay';
+    player.duration = preparedSeconds;
+    player.videoTrack = { size: { width: 720, height: 1280 } };
+    preparedSeconds = null;
+  }
   createdPlayers.push(player);
   return player;
 }

@@ -1,0 +1,49 @@
+import { DEFAULT_BUILD_SETTINGS, readBuildSettings } from '../buildSettings';
+
+describe('build settings', () => {
+  it('has committed defaults that pass their own rules', () => {
+    expect(readBuildSettings({})).toEqual(DEFAULT_BUILD_SETTINGS);
+  });
+
+  it.each([
+    'https://dev.orvelia.id',
+    'https://dev.orvelia.id/',
+    'https://dev2.orvelia.id',
+    'https://dev-checkout.orvelia.id',
+  ])('takes the start URL %s', (url) => {
+    expect(readBuildSettings({ ORVELIA_START_URL: url }).startUrl).toBe(url.replace(/\/$/, ''));
+  });
+
+  it.each([
+    ['http://dev.orvelia.id', /ORVELIA_START_URL must be an https URL/],
+    ['https://dev.orvelia.id/toko', /host name only/],
+    ['https://dev.orvelia.id?x=1', /host name only/],
+    ['https://dev.orvelia.id#top', /host name only/],
+    ['https://dev.orvelia.id:8443', /host name only/],
+    ['https://user@dev.orvelia.id', /host name only/],
+    ['https://DEV.orvelia.id', /host name only/],
+    ['https://orvelia.id', /development host of orvelia\.id/],
+    ['https://www.orvelia.id', /development host/],
+    ['https://dev.orvelia.id.evil.example', /development host/],
+    ['https://devorvelia.id', /development host/],
+    ['', /must be an https URL/],
+  ])('refuses the start URL %j', (url, message) => {
+    expect(() => readBuildSettings({ ORVELIA_START_URL: url })).toThrow(message);
+  });
+
+  it.each(['ReactNativeWebView', 'RNWebView/13.16', 'Orvelia-WebView'])(
+    'takes the user-agent token %s',
+    (token) => {
+      expect(readBuildSettings({ ORVELIA_USER_AGENT_TOKEN: token }).userAgentToken).toBe(token);
+    },
+  );
+
+  it.each(['', 'Web View', 'Web\tView', 'WebView\n', 'Web\u0000View', 'WebView/', 'a/b/c'])(
+    'refuses the user-agent token %j',
+    (token) => {
+      expect(() => readBuildSettings({ ORVELIA_USER_AGENT_TOKEN: token })).toThrow(
+        /ORVELIA_USER_AGENT_TOKEN must be one user-agent product token/,
+      );
+    },
+  );
+});

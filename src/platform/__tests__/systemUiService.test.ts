@@ -1,0 +1,55 @@
+import { ALL_BLACK_SYSTEM_BARS } from '../../app/systemBars';
+import { createSystemUiService, type SystemBarStyle } from '../systemUiService';
+
+function setUp() {
+  const sent: string[] = [];
+  const turns: (() => void)[] = [];
+  const service = createSystemUiService(
+    {
+      enterEdgeToEdge: () => sent.push('edge-to-edge'),
+      applyStyle: (style) => sent.push(`style:${style.statusBarIconBrightness}`),
+    },
+    (flush) => turns.push(flush),
+  );
+  const endTurn = () => turns.splice(0).forEach((flush) => flush());
+  return { service, sent, endTurn };
+}
+
+const DARK_ICONS: SystemBarStyle = {
+  ...ALL_BLACK_SYSTEM_BARS,
+  statusBarIconBrightness: 'dark',
+};
+
+describe('system UI service', () => {
+  it('sends the mode at once and the style only at the end of the turn', () => {
+    const { service, sent, endTurn } = setUp();
+    service.setEdgeToEdgeMode();
+    service.setSystemBarStyle(ALL_BLACK_SYSTEM_BARS);
+    expect(sent).toEqual(['edge-to-edge']);
+    endTurn();
+    expect(sent).toEqual(['edge-to-edge', 'style:light']);
+  });
+
+  it('sends nothing more for a thousand repeats of the same style', () => {
+    const { service, sent, endTurn } = setUp();
+    for (let i = 0; i < 1000; i++) {
+      service.setSystemBarStyle(ALL_BLACK_SYSTEM_BARS);
+      if (i % 7 === 0) endTurn();
+    }
+    endTurn();
+    expect(sent).toEqual(['style:light']);
+  });
+
+  it('sends only the last of several styles asked for in one turn', () => {
+    const { service, sent, endTurn } = setUp();
+    service.setSystemBarStyle(ALL_BLACK_SYSTEM_BARS);
+    endTurn();
+    service.setSystemBarStyle(DARK_ICONS);
+    service.setSystemBarStyle(ALL_BLACK_SYSTEM_BARS);
+    endTurn();
+    expect(sent).toEqual(['style:light']);
+    service.setSystemBarStyle(DARK_ICONS);
+    endTurn();
+    expect(sent).toEqual(['style:light', 'style:dark']);
+  });
+});

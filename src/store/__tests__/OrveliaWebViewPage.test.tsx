@@ -1,0 +1,271 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
+import { setNowMicros } from '../../../test/fakes/clock';
+
+const bar = () => screen.queryByRole('progressbar');
+const barValue = () => bar()?.props.accessibilityValue?.now;
+
+describe('store screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('loads the start page in a black web view with the app user agent', () => {
+    renderStorePage();
+    const props = webViewHost().props;
+    expect(props.source).toEqual(expect.objectContaining({ uri: 'https://dev.orvelia.id' }));
+    expect(props.javaScriptEnabled).toBe(true);
+    expect(props.userAgent).toBe('OrveliaApp/1.0 ReactNativeWebView Mobile');
+    expect(StyleSheet.flatten(props.style).backgroundColor).toBe('rgba(0, 0, 0, 1)');
+    expect(barValue()).toBe(0);
+  });
+
+  it('keeps the web view to a browser tab’s reach', () => {
+    renderStorePage();
+    expect(webViewHost().props).toEqual(
+      expect.objectContaining({
+        javaScriptEnabled: true,
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        mixedContentMode: 'never',
+        saveFormDataDisabled: true,
+        geolocationEnabled: false,
+        messagingEnabled: false,
+        setSupportMultipleWindows: true,
+        webviewDebuggingEnabled: false,
+      }),
+    );
+    expect(webViewHost().props.injectedJavaScript).toBeUndefined();
+    expect(webViewHost().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(webViewHost().props.basicAuthCredential).toBeUndefined();
+  });
+
+  it('draws the bar while a page loads and hides it at 100', () => {
+    renderStorePage();
+    engine.loadStart();
+    engine.progress(0.99);
+    expect(barValue()).toBe(99);
+    engine.progress(1);
+    expect(bar()).toBeNull();
+  });
+
+  describe('what counts as a page start', () => {
+    it('a full load: bar from 0 to gone', () => {
+      renderStorePage();
+      engine.loadStart();
+      engine.progress(0.1);
+      engine.progress(1);
+      engine.finish();
+      expect(bar()).toBeNull();
+    });
+
+    it.each([
+      ['a pushState after load', { url: 'https://dev.orvelia.id/produk/1', canGoBack: true }],
+      ['a hash link', { url: 'https://dev.orvelia.id/#ulasan', canGoBack: true }],
+    ])('%s leaves the bar hidden and updates the history', async (_case, page) => {
+      renderStorePage();
+      engine.loadStart();
+      engine.progress(1);
+      engine.finish();
+      engine.loadStart({ ...page, loading: false });
+      expect(bar()).toBeNull();
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {});
+      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('a redirect chain restarts the bar at each document', () => {
+      renderStorePage();
+      engine.loadStart({ url: 'https://dev.orvelia.id/' });
+      engine.progress(0.3);
+      engine.loadStart({ url: 'https://dev.orvelia.id/masuk' });
+      expect(barValue()).toBe(0);
+      engine.progress(1);
+      engine.finish({ url: 'https://dev.orvelia.id/masuk' });
+      expect(bar()).toBeNull();
+    });
+
+    it.each([
+      ['committed before the error', true],
+      ['committed after the error', false],
+    ])('a failed load keeps its error with the error page %s', (_case, before) => {
+      renderStorePage();
+      const url = 'https://dev.orvelia.id/';
+      if (before) engine.loadStart({ url });
+      engine.fail('net::ERR_CONNECTION_REFUSED', { url });
+      if (!before) engine.loadStart({ url, loading: true });
+      engine.loadStart({ url, loading: false });
+      expect(screen.getByText('net::ERR_CONNECTION_REFUSED')).toBeOnTheScreen();
+    });
+
+    it('a reload after an error is a page start', async () => {
+      renderStorePage();
+      engine.fail('net::ERR_CONNECTION_RESET');
+      fireEvent.press(screen.getByText('Muat Ulang'));
+      await act(async () => {});
+      expect(Commands.reload).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+      engine.loadStart({ loading: true });
+      engine.progress(0.5);
+      expect(barValue()).toBe(50);
+    });
+
+    it('a back step through single-page history is no page start', async () => {
+      renderStorePage();
+      engine.loadStart();
+      engine.progress(1);
+      engine.finish();
+      engine.loadStart({ url: 'https://dev.orvelia.id/#2', canGoBack: true, loading: false });
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {});
+      engine.loadStart({ url: 'https://dev.orvelia.id/', canGoBack: false, loading: false });
+      expect(bar()).toBeNull();
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {});
+      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeOnTheScreen();
+    });
+  });
+
+  describe('load-error view', () => {
+    it('covers the web view, which stays mounted, and keeps the bar over it', () => {
+      renderStorePage();
+      engine.loadStart();
+      engine.progress(0.4);
+      act(() => {
+        webViewHost().props.onLoadingError({
+          nativeEvent: {
+            url: 'https://dev.orvelia.id/',
+            code: -6,
+            description: '',
+            canGoBack: false,
+          },
+          persist() {},
+          preventDefault() {},
+          isDefaultPrevented: () => true,
+        });
+      });
+      expect(screen.getByText('Gagal Memuat Halaman')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Periksa koneksi internet Anda, lalu coba muat ulang halaman.'),
+      ).toBeOnTheScreen();
+      expect(barValue()).toBe(40);
+      expect(webViewHost()).toBeTruthy();
+      engine.finish();
+      expect(bar()).toBeNull();
+      expect(screen.getByText('Gagal Memuat Halaman')).toBeOnTheScreen();
+    });
+
+    it('never lets the library draw its own error page or spinner', () => {
+      renderStorePage();
+      engine.fail('net::ERR_NAME_NOT_RESOLVED');
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      fireEvent.press(screen.getByText('Muat Ulang'));
+      expect(
+        screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'ActivityIndicator'),
+      ).toEqual([]);
+    });
+
+    it('ignores sub-resource errors', () => {
+      renderStorePage();
+      engine.subResourceError('net::ERR_BLOCKED_BY_CLIENT');
+      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+    });
+
+    it('a page start while it shows removes it without a reload', () => {
+      renderStorePage();
+      engine.fail('net::ERR_TIMED_OUT');
+      engine.loadStart({ url: 'https://dev.orvelia.id/lain' });
+      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+      expect(Commands.reload).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('navigation requests from the engine', () => {
+    it('lets store pages load and keeps external links out', () => {
+      renderStorePage();
+      expect(engine.shouldStart('https://dev.orvelia.id/produk/1')).toBe(true);
+      expect(engine.shouldStart('whatsapp://send?phone=1')).toBe(false);
+      expect(engine.shouldStart('gojek://pay')).toBe(false);
+    });
+
+    it('puts windows opened by scripts to the same handler', async () => {
+      renderStorePage();
+      const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+      act(() =>
+        webViewHost().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://wa.me/62812' } }),
+      );
+      await act(async () => {});
+      expect(Linking.openURL).toHaveBeenCalledWith('https://wa.me/62812');
+      act(() =>
+        webViewHost().props.onOpenWindow({
+          nativeEvent: { targetUrl: 'https://dev.orvelia.id/promo' },
+        }),
+      );
+      expect(webViewHost().props.source).toEqual(
+        expect.objectContaining({ uri: 'https://dev.orvelia.id/promo' }),
+      );
+    });
+
+    it('replaces a web view whose renderer died and reloads the page it showed', () => {
+      renderStorePage();
+      engine.loadStart({ url: 'https://dev.orvelia.id/keranjang' });
+      const before = webViewHost();
+      act(() => webViewHost().props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+      expect(webViewHost()).not.toBe(before);
+      expect(webViewHost().props.source).toEqual(
+        expect.objectContaining({ uri: 'https://dev.orvelia.id/keranjang' }),
+      );
+    });
+  });
+
+  describe('back button', () => {
+    it('never pops the route: hint first, then the close request', async () => {
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      renderStorePage();
+      setNowMicros(5_000_000_000);
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {});
+      expect(screen.getByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeOnTheScreen();
+      expect(exit).not.toHaveBeenCalled();
+      setNowMicros(5_001_999_999);
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {});
+      expect(exit).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('keyboard', () => {
+    const layout = (height: number) =>
+      act(() =>
+        fireEvent(screen.getByTestId('store-page'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+        }),
+      );
+    const keyboard = (event: string, screenY: number, height: number) =>
+      act(() => void DeviceEventEmitter.emit(event, { endCoordinates: { screenY, height } }));
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('store-content').props.style).marginBottom;
+
+    it('ends the content at the keyboard and reaches the bottom again when it hides', () => {
+      renderStorePage();
+      layout(800);
+      keyboard('keyboardDidShow', 500, 300);
+      expect(bottom()).toBe(300);
+      keyboard('keyboardDidChangeFrame', 450, 350);
+      expect(bottom()).toBe(350);
+      keyboard('keyboardDidHide', 800, 0);
+      expect(bottom()).toBe(0);
+    });
+
+    it('adds nothing where the window already shrank for the keyboard', () => {
+      renderStorePage();
+      layout(500);
+      keyboard('keyboardDidShow', 500, 300);
+      expect(bottom()).toBe(0);
+    });
+  });
+});

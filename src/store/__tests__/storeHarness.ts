@@ -1,0 +1,88 @@
+import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { NavigationDelegate, WebViewController } from '../../platform/webView';
+import { _OrveliaWebViewPageState } from '../OrveliaWebViewPageState';
+
+/** A promise with its resolve and reject in hand, for answers that tests deliver late. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every settled promise run its continuations. */
+export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** A controller that records what it is asked and answers as the test says. */
+export class RecordingController implements WebViewController {
+  readonly calls: string[] = [];
+  delegate!: NavigationDelegate;
+  history = false;
+  canGoBackAnswer: (() => Promise<boolean>) | null = null;
+
+  async setJavaScriptMode(mode: string) {
+    this.calls.push(`javascript:${mode}`);
+  }
+  async setBackgroundColor(argb: number) {
+    this.calls.push(`background:${argb.toString(16)}`);
+  }
+  async setUserAgent(userAgent: string) {
+    this.calls.push(`userAgent:${userAgent}`);
+  }
+  async setNavigationDelegate(delegate: NavigationDelegate) {
+    this.delegate = delegate;
+    this.calls.push('delegate');
+  }
+  async loadRequest(url: string) {
+    this.calls.push(`load:${url}`);
+  }
+  async reload() {
+    this.calls.push('reload');
+  }
+  canGoBack() {
+    this.calls.push('canGoBack');
+    return this.canGoBackAnswer ? this.canGoBackAnswer() : Promise.resolve(this.history);
+  }
+  async goBack() {
+    this.calls.push('goBack');
+  }
+}
+
+export function createStore(
+  overrides: { launcher?: Partial<UrlLauncher>; nowUs?: () => number } = {},
+) {
+  const controller = new RecordingController();
+  const log: string[] = [];
+  const launcher: UrlLauncher = {
+    canLaunch: jest.fn(async () => true),
+    launch: jest.fn(async () => true),
+    ...overrides.launcher,
+  };
+  let now = 1_700_000_000_000_000;
+  const state = new _OrveliaWebViewPageState({
+    startUrl: 'https://dev.orvelia.id',
+    userAgent: 'OrveliaApp/1.0 TestWebView Mobile',
+    createController: () => controller,
+    launcher,
+    nowMicros: overrides.nowUs ?? (() => now),
+    showSnackbar: (message, ms) => log.push(`snackbar:${message}:${ms}`),
+    closeApp: async () => void log.push('close'),
+    setBlackSystemBars: () => log.push('bars'),
+    reportError: (error) => log.push(`error:${String(error)}`),
+  });
+  const rebuilds = { count: 0 };
+  state.bind(() => rebuilds.count++);
+  state.initState();
+  return {
+    state,
+    controller,
+    launcher,
+    log,
+    rebuilds,
+    setNow: (us: number) => void (now = us),
+    events: controller.delegate,
+  };
+}

@@ -1,0 +1,103 @@
+// Drives react-native-webview's host element the way the Android engine does.
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { PaperProvider } from 'react-native-paper';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { SnackbarHost } from '../src/app/SnackbarHost';
+import { appTheme } from '../src/app/theme';
+import { OrveliaWebViewPage } from '../src/store/OrveliaWebViewPage';
+
+export function webViewHost(): ReactTestInstance {
+  const hosts = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView');
+  if (hosts.length !== 1) throw new Error(`expected one web view, found ${hosts.length}`);
+  return hosts[0];
+}
+
+type Page = { url?: string; canGoBack?: boolean; loading?: boolean };
+
+function navEvent({ url = 'https://dev.orvelia.id/', canGoBack = false, loading = true }: Page) {
+  return { url, canGoBack, canGoForward: false, loading, title: '', lockIdentifier: 0 };
+}
+
+function errorEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** One engine event after another, each in its own act like the UI thread's messages. */
+export const engine = {
+  loadStart(page: Page = {}) {
+    act(() => webViewHost().props.onLoadingStart({ nativeEvent: navEvent(page) }));
+  },
+  progress(fraction: number, page: Page = {}) {
+    act(() =>
+      webViewHost().props.onLoadingProgress({
+        nativeEvent: { ...navEvent(page), progress: fraction },
+      }),
+    );
+  },
+  finish(page: Page = {}) {
+    act(() =>
+      webViewHost().props.onLoadingFinish({ nativeEvent: navEvent({ loading: false, ...page }) }),
+    );
+  },
+  /** A failed main-frame load as Android reports it: load end, error, load end. */
+  fail(description: string, page: Page = {}) {
+    const failure = {
+      ...navEvent({ loading: false, ...page }),
+      code: -2,
+      description,
+      domain: 'x',
+    };
+    act(() => {
+      webViewHost().props.onLoadingFinish({ nativeEvent: navEvent({ loading: false, ...page }) });
+      webViewHost().props.onLoadingError(errorEvent(failure));
+      webViewHost().props.onLoadingFinish({ nativeEvent: failure });
+    });
+  },
+  subResourceError(description: string) {
+    act(() =>
+      webViewHost().props.onLoadingSubResourceError(
+        errorEvent({ ...navEvent({}), code: -2, description, domain: 'x' }),
+      ),
+    );
+  },
+  /** Answers as the native side would read it: true lets the load go on. */
+  shouldStart(url: string): boolean {
+    let answer = false;
+    const spy = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {
+      answer = true;
+    });
+    const { shouldStartLoadWithLockIdentifier } = jest.requireMock(
+      'react-native-webview/lib/NativeRNCWebViewModule',
+    ).default;
+    shouldStartLoadWithLockIdentifier.mockImplementation((start: boolean) => {
+      answer = start;
+    });
+    act(() =>
+      webViewHost().props.onShouldStartLoadWithRequest({
+        nativeEvent: { ...navEvent({ url }), lockIdentifier: 1, isTopFrame: true },
+      }),
+    );
+    spy.mockRestore();
+    return answer;
+  },
+};
+
+export function renderStorePage() {
+  return render(
+    <PaperProvider theme={appTheme}>
+      <SnackbarHost>
+        <OrveliaWebViewPage />
+      </SnackbarHost>
+    </PaperProvider>,
+  );
+}
