@@ -23,12 +23,40 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // Back presses must reach the app's own back handling.
     predictiveBackGestureEnabled: false,
+    // The web view's cookies and storage hold the customer's session: they stay on this phone.
+    allowBackup: false,
+    // The web view needs the network and nothing else of the phone.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+    ],
   },
   web: {
     favicon: './assets/images/favicon.png',
     output: 'single',
   },
-  plugins: [['expo-navigation-bar', { style: 'light', enforceContrast: false }], 'expo-video'],
+  plugins: [
+    // Light icons over the black page from the first moment; no scrim over the buttons.
+    ['expo-status-bar', { style: 'light' }],
+    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    [
+      'expo-splash-screen',
+      {
+        // Black, with the logo, from the tap to the splash's first frame.
+        backgroundColor: '#000000',
+        image: './assets/images/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+      },
+    ],
+    './plugins/withStoreLinkQueries',
+    './plugins/withHardenedManifest',
+  ],
   extra: {
     buildSettings,
   },

@@ -10,6 +10,10 @@ import { systemBarCalls } from './fakes/systemBars';
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
 jest.mock('expo-status-bar', () => require('./fakes/systemBars').statusBar);
 jest.mock('expo-navigation-bar', () => require('./fakes/systemBars').navigationBar);
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
 jest.mock('expo-system-ui', () => require('./fakes/systemBars').systemUi);
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -1,6 +1,5 @@
 // Drives react-native-webview's host element the way the Android engine does.
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
@@ -8,8 +7,12 @@ import { SnackbarHost } from '../src/app/SnackbarHost';
 import { appTheme } from '../src/app/theme';
 import { OrveliaWebViewPage } from '../src/store/OrveliaWebViewPage';
 
-export function webViewHost(): ReactTestInstance {
-  const hosts = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView');
+type HostNode = ReturnType<typeof screen.getByText>;
+
+export function webViewHost(): HostNode {
+  const hosts = screen.UNSAFE_root.findAll(
+    (node: HostNode) => (node.type as unknown) === 'RNCWebView',
+  );
   if (hosts.length !== 1) throw new Error(`expected one web view, found ${hosts.length}`);
   return hosts[0];
 }

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { holdLaunchScreen } from '../platform/launchScreen';
 import { systemUi } from '../platform/systemBars';
 import { OrveliaApp } from './OrveliaApp';
 import { _setBlackSystemBars } from './systemBars';
@@ -10,6 +11,8 @@ import { _setBlackSystemBars } from './systemBars';
  * first frame.
  */
 export function main(): void {
+  // Until the splash can draw, the black launch screen with the logo stays.
+  holdLaunchScreen();
   // registerRootComponent binds the app to the platform and starts it on a later turn.
   systemUi.setEdgeToEdgeMode();
   _setBlackSystemBars();

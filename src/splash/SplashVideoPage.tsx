@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/systemBars';
+import { releaseLaunchScreen } from '../platform/launchScreen';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { createAssetVideoController } from '../platform/video';
 import { useScreenState } from '../app/screenState';
@@ -36,7 +37,8 @@ export function SplashVideoPage({ onFinished }: SplashVideoPageProps) {
 
   return (
     <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
-      <View style={styles.page}>
+      {/* Laid out means drawable: the launch screen can make way without a flash. */}
+      <View style={styles.page} onLayout={releaseLaunchScreen} testID="splash-page">
         {buildSplashContent(state)}
         <SkipButton onPress={state._finishSplash} />
       </View>

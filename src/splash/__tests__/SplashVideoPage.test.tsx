@@ -195,3 +195,15 @@ describe('splash', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('launch screen', () => {
+  it('goes away once the splash is laid out, and only then', () => {
+    const SplashScreen = jest.requireMock('expo-splash-screen');
+    renderSplash();
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('splash-page'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+  });
+});

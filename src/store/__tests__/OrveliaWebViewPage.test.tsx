@@ -165,7 +165,7 @@ describe('store screen', () => {
       expect(screen.queryByText('Error loading page')).toBeNull();
       fireEvent.press(screen.getByText('Muat Ulang'));
       expect(
-        screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'ActivityIndicator'),
+        screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'ActivityIndicator'),
       ).toEqual([]);
     });
 

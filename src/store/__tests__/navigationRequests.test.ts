@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { LINK_POLICY } from '../externalLinks';
 import { STORE_TEXTS } from '../texts';

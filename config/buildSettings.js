@@ -1,40 +1,49 @@
+// @ts-check
 /**
  * The app's build-time settings: read once by the app config, checked there, and
  * handed to the app through the config's `extra` field. Nothing is read at run time.
+ * Plain CommonJS so that the app config can load it before anything is compiled.
  */
 
 /** The store's registered domain; the start page must live on a development host of it. */
-export const STORE_DOMAIN = 'orvelia.id';
+const STORE_DOMAIN = 'orvelia.id';
 
 /** Committed defaults, so that a fresh clone builds without any environment. */
-export const DEFAULT_BUILD_SETTINGS = {
+const DEFAULT_BUILD_SETTINGS = Object.freeze({
   startUrl: 'https://dev.orvelia.id',
   userAgentToken: 'ReactNativeWebView',
-} as const;
+});
 
-export type BuildSettings = {
-  /** The store's start page: `https`, a development host of the store's domain, nothing else. */
-  startUrl: string;
-  /** The middle token of the web view's user-agent string, naming the app's web view. */
-  userAgentToken: string;
-};
+/**
+ * @typedef {object} BuildSettings
+ * @property {string} startUrl The store's start page: `https`, a development host of the store's domain, nothing else.
+ * @property {string} userAgentToken The middle token of the web view's user-agent string, naming the app's web view.
+ */
 
 /** Environment variables that override the defaults at build time. */
-export const SETTING_NAMES = {
+const SETTING_NAMES = Object.freeze({
   startUrl: 'ORVELIA_START_URL',
   userAgentToken: 'ORVELIA_USER_AGENT_TOKEN',
-} as const;
+});
 
-export class BuildSettingError extends Error {
-  constructor(setting: string, rule: string, value: string) {
+class BuildSettingError extends Error {
+  /**
+   * @param {string} setting
+   * @param {string} rule
+   * @param {string} value
+   */
+  constructor(setting, rule, value) {
     super(`${setting} ${rule} (got ${JSON.stringify(value)})`);
     this.name = 'BuildSettingError';
   }
 }
 
-// A development host is the store's domain with a first label that starts with "dev",
-// e.g. dev.orvelia.id or dev-2.orvelia.id.
-function isDevelopmentHost(host: string): boolean {
+/**
+ * A development host is the store's domain under a first label that starts with "dev",
+ * e.g. dev.orvelia.id or dev-2.orvelia.id.
+ * @param {string} host
+ */
+function isDevelopmentHost(host) {
   const suffix = `.${STORE_DOMAIN}`;
   if (!host.endsWith(suffix)) return false;
   const label = host.slice(0, -suffix.length);
@@ -42,16 +51,18 @@ function isDevelopmentHost(host: string): boolean {
 }
 
 /**
- * Checks the start URL and gives it back in the exact form the app requests.
- * The raw text is checked as written, so that a path, query, fragment, port or
- * user part can never hide behind URL normalisation.
+ * Checks the start URL and gives it back in the exact form the app requests. The raw
+ * text is checked as written, so that a path, query, fragment, port or user part can
+ * never hide behind URL normalisation.
+ * @param {string} value
+ * @returns {string}
  */
-export function checkStartUrl(value: string): string {
+function checkStartUrl(value) {
   const name = SETTING_NAMES.startUrl;
-  const match = /^https:\/\/([a-z0-9.-]+)\/?$/.exec(value);
   if (!value.startsWith('https://')) {
     throw new BuildSettingError(name, 'must be an https URL', value);
   }
+  const match = /^https:\/\/([a-z0-9.-]+)\/?$/.exec(value);
   if (match === null) {
     throw new BuildSettingError(
       name,
@@ -70,12 +81,15 @@ export function checkStartUrl(value: string): string {
   return `https://${host}`;
 }
 
-/** Checks the user-agent token: one HTTP token with an optional `/version`, nothing else. */
-export function checkUserAgentToken(value: string): string {
-  const name = SETTING_NAMES.userAgentToken;
+/**
+ * Checks the user-agent token: one HTTP product token with an optional `/version`.
+ * @param {string} value
+ * @returns {string}
+ */
+function checkUserAgentToken(value) {
   if (!/^[A-Za-z0-9!#$%&'*+.^_`|~-]+(\/[A-Za-z0-9!#$%&'*+.^_`|~-]+)?$/.test(value)) {
     throw new BuildSettingError(
-      name,
+      SETTING_NAMES.userAgentToken,
       "must be one user-agent product token (letters, digits and !#$%&'*+.^_`|~- with an optional /version): no space or control character",
       value,
     );
@@ -83,8 +97,12 @@ export function checkUserAgentToken(value: string): string {
   return value;
 }
 
-/** Reads the settings from the environment (or the defaults) and checks every one. */
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+/**
+ * Reads the settings from the environment (or the defaults) and checks every one.
+ * @param {Record<string, string | undefined>} env
+ * @returns {BuildSettings}
+ */
+function readBuildSettings(env) {
   return {
     startUrl: checkStartUrl(env[SETTING_NAMES.startUrl] ?? DEFAULT_BUILD_SETTINGS.startUrl),
     userAgentToken: checkUserAgentToken(
@@ -92,3 +110,13 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     ),
   };
 }
+
+module.exports = {
+  STORE_DOMAIN,
+  DEFAULT_BUILD_SETTINGS,
+  SETTING_NAMES,
+  BuildSettingError,
+  checkStartUrl,
+  checkUserAgentToken,
+  readBuildSettings,
+};

@@ -1,0 +1,124 @@
+/**
+ * The browser preview: the app's web build and the demo store, from one origin, so the
+ * app's frame can watch the store's navigations. Listens on 127.0.0.1 only.
+ *
+ *   node preview/server.mjs [--port N] [--reuse-build]
+ */
+import { existsSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { expoExport, REPO_ROOT } from '../scripts/expoExport.mjs';
+import { fileUnder, isFile, sendFile } from './staticFiles.mjs';
+import { handleStoreRoute } from './storeRoutes.mjs';
+
+export const DIST_DIR = path.join(REPO_ROOT, 'dist', 'web');
+const STORE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'store');
+const HOST = '127.0.0.1';
+
+async function serveFrom(root, req, res, urlPath) {
+  const direct = fileUnder(root, urlPath);
+  if (direct === null) return false;
+  const file = urlPath.endsWith('/') ? path.join(direct, 'index.html') : direct;
+  if (!(await isFile(file))) return false;
+  await sendFile(req, res, file);
+  return true;
+}
+
+function notFound(res) {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Tidak ditemukan');
+}
+
+function createHandler(distDir, state) {
+  return async (req, res) => {
+    try {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+        return;
+      }
+      const { pathname } = new URL(req.url ?? '/', `http://${HOST}`);
+      if (pathname === '/store') {
+        res.writeHead(301, { Location: '/store/' }).end();
+        return;
+      }
+      if (pathname.startsWith('/store/')) {
+        if (handleStoreRoute(req, res, pathname, state)) return;
+        if (!(await serveFrom(STORE_DIR, req, res, pathname.slice('/store'.length)))) notFound(res);
+        return;
+      }
+      if (pathname !== '/' && (await serveFrom(distDir, req, res, pathname))) return;
+      // The app has a single page; any other path is the app as well.
+      await sendFile(req, res, path.join(distDir, 'index.html'));
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end(String(error));
+    }
+  };
+}
+
+/**
+ * Starts the preview on 127.0.0.1. `port: 0` takes a free port. The web build is made
+ * first, unless `reuseBuild` is set and a build is already there.
+ * Resolves to `{ url, store, close }`; `store` holds the demo store's switches.
+ */
+export async function startPreviewServer({
+  port = 0,
+  reuseBuild = false,
+  distDir = DIST_DIR,
+  slowPageMs = 3000,
+  quiet = false,
+} = {}) {
+  if (!reuseBuild || !existsSync(path.join(distDir, 'index.html'))) {
+    await expoExport('web', distDir, { quiet });
+  }
+  const store = { outage: true, slowPageMs };
+  const server = http.createServer(createHandler(distDir, store));
+  const sockets = new Set();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, resolve);
+  });
+  const url = `http://${HOST}:${server.address().port}/`;
+  const close = () =>
+    new Promise((resolve) => {
+      server.close(() => resolve());
+      for (const socket of sockets) socket.destroy();
+    });
+  return { url, store, close };
+}
+
+function parseArgs(argv) {
+  const options = { port: 0, reuseBuild: false };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--reuse-build') options.reuseBuild = true;
+    else if (argv[i] === '--port') options.port = Number(argv[++i]);
+    else throw new Error(`Unknown argument: ${argv[i]}`);
+  }
+  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
+    throw new Error('--port needs a number from 0 to 65535');
+  }
+  return options;
+}
+
+async function main() {
+  const preview = await startPreviewServer(parseArgs(process.argv.slice(2)));
+  console.log(`\nOrvelia preview: ${preview.url}`);
+  console.log(`  video fails:     ${preview.url}?video=fail`);
+  console.log(`  no outside apps: ${preview.url}?apps=none`);
+  console.log('Press Ctrl-C to stop.');
+  const stop = () => void preview.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

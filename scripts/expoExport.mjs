@@ -1,0 +1,29 @@
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const REQUIRE_TS = path.join(REPO_ROOT, 'scripts', 'require-ts.cjs');
+
+/**
+ * Runs `expo export` for one platform into `outputDir`, offline, and resolves once it
+ * has finished; a failed export rejects with the CLI's exit code.
+ */
+export function expoExport(platform, outputDir, { quiet = false } = {}) {
+  const args = ['-r', REQUIRE_TS, EXPO_CLI, 'export', '--platform', platform];
+  args.push('--output-dir', outputDir);
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: REPO_ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export --platform ${platform} failed (${signal ?? code})`));
+    });
+  });
+}

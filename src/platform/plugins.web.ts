@@ -1,0 +1,31 @@
+import type { PlatformPlugin } from './plugins';
+
+export type { PlatformPlugin } from './plugins';
+
+function requireBrowserFeature(present: boolean, feature: string): void {
+  if (!present) throw new Error(`orvelia-preview needs a browser with ${feature}`);
+}
+
+/**
+ * The browser stand-ins of the native components, in the same order; each checks the
+ * browser features that its stand-in is built on.
+ */
+export const PLATFORM_PLUGINS: readonly PlatformPlugin[] = [
+  {
+    packageName: 'react-native (Linking)',
+    register: () => requireBrowserFeature(typeof document !== 'undefined', 'a document'),
+  },
+  {
+    packageName: 'expo-video',
+    register: () =>
+      requireBrowserFeature(typeof HTMLVideoElement !== 'undefined', 'the video element'),
+  },
+  {
+    packageName: 'react-native-webview',
+    register: () =>
+      requireBrowserFeature(
+        typeof window !== 'undefined' && 'navigation' in window,
+        'the Navigation API',
+      ),
+  },
+];
