@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { readBuildConfig } from '../platform/buildConfig';
+import { WebViewWarmUp } from '../platform/WebViewWarmUp';
 import { SplashVideoPage } from '../splash/SplashVideoPage';
 import type { RootRoutes } from './routes';
 import { ScreenState, useScreenState } from './screenState';
@@ -23,5 +25,11 @@ export class _AppEntryPointState extends ScreenState {
 /** The home screen in the navigator's first route. */
 export function AppEntryPoint({ navigation }: NativeStackScreenProps<RootRoutes, 'entry'>) {
   const state = useScreenState(() => new _AppEntryPointState(() => navigation.replace('store')));
-  return <SplashVideoPage onFinished={state._openMainPage} />;
+  return (
+    <>
+      {/* Beneath the splash, and gone with it at the hand-over. */}
+      <WebViewWarmUp origin={readBuildConfig().startUrl} />
+      <SplashVideoPage onFinished={state._openMainPage} />
+    </>
+  );
 }

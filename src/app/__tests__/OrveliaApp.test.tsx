@@ -8,6 +8,21 @@ import * as systemBars from '../systemBars';
 import { OrveliaApp } from '../OrveliaApp';
 import { _AppEntryPointState } from '../AppEntryPoint';
 
+/** What the native side would do with a navigation request of this host element. */
+function engineAnswer(host: { props: Record<string, any> }, url: string): boolean {
+  const { shouldStartLoadWithLockIdentifier } = jest.requireMock(
+    'react-native-webview/lib/NativeRNCWebViewModule',
+  ).default;
+  let answer: boolean | undefined;
+  shouldStartLoadWithLockIdentifier.mockImplementation((start: boolean) => (answer = start));
+  act(() =>
+    host.props.onShouldStartLoadWithRequest({
+      nativeEvent: { url, lockIdentifier: 7, loading: true, canGoBack: false, title: '' },
+    }),
+  );
+  return answer!;
+}
+
 describe('the app', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -27,6 +42,28 @@ describe('the app', () => {
     expect(screen.queryByText('Lewati')).toBeNull();
     expect(player.calls.filter((c) => c === 'release')).toHaveLength(1);
     expect(createdPlayers).toHaveLength(1);
+  });
+
+  it('warms the web engine behind the splash on a local page, and drops it at the hand-over', async () => {
+    render(<OrveliaApp />);
+    const hosts = () =>
+      screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
+    expect(hosts()).toHaveLength(1);
+    const warmUp = hosts()[0].props;
+    expect(warmUp.source.uri).toBeUndefined();
+    expect(warmUp.source.html).toContain('<link rel="preconnect" href="https://dev.orvelia.id">');
+    // Nothing else on the page could load: no other URL, no script.
+    expect(warmUp.source.html.match(/https?:\/\/[^"]+/g)).toEqual(['https://dev.orvelia.id']);
+    expect(warmUp.source.html).not.toMatch(/<script|src=/);
+    expect(warmUp.javaScriptEnabled).toBe(false);
+    expect(engineAnswer(hosts()[0], 'https://dev.orvelia.id/')).toBe(false);
+
+    fireEvent.press(screen.getByText('Lewati'));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(hosts()).toHaveLength(1);
+    expect(hosts()[0].props.source.uri).toBe('https://dev.orvelia.id');
   });
 
   it('sends no bar requests for a thousand page events after the first', async () => {
