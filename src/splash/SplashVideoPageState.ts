@@ -51,7 +51,9 @@ export class _SplashVideoPageState extends ScreenState {
       this.setState(() => {
         this._hasVideoError = true;
       });
-      this.deps.setTimer(this._finishSplash, FAILURE_HANDOVER_MS);
+      this.deps.setTimer(() => {
+        if (this.mounted) this._finishSplash();
+      }, FAILURE_HANDOVER_MS);
     }
   }
 

@@ -104,6 +104,8 @@ export class _OrveliaWebViewPageState extends ScreenState {
    * alone: an external URL is prevented at once and handed out right after.
    */
   _onNavigationRequest(url: string): NavigationDecision {
+    // A screen that has gone hands nothing out.
+    if (!this.mounted) return 'prevent';
     const uri = parseUri(url);
     if (uri === null) return 'prevent';
     if (!this._shouldOpenExternally(uri)) return 'navigate';

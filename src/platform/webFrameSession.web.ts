@@ -1,0 +1,213 @@
+import type { BaseWebViewController } from './webViewController';
+
+const LOG_PREFIX = '[orvelia-preview]';
+
+type NavigationKind = 'push' | 'replace' | 'reload' | 'traverse';
+
+/** The frame's window while its document can be read: same origin, not an error page. */
+function readableWindow(frame: HTMLIFrameElement): Window | null {
+  try {
+    const win = frame.contentWindow;
+    // Reading a cross-origin location throws; a failed load leaves such a page.
+    return win !== null && typeof win.location.href === 'string' ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Follows one iframe for a web view controller. The frame tells its navigations through
+ * each document's Navigation API and its loads through its `load` event; a failed load
+ * it does not tell at all, so each document load is also fetched once, and a fetch that
+ * fails counts as the load's error.
+ */
+export class FrameSession {
+  private frame: HTMLIFrameElement | null = null;
+  /** A load the app started itself, until its own navigate event has gone by. */
+  private ownLoad: string | null = null;
+  /** The coming document's page start was reported already. */
+  private startReported = false;
+  /** Numbers the loads, so that a late fetch answer about an earlier one is dropped. */
+  private loadNumber = 0;
+  private failed = false;
+  private lastUrl: string | null = null;
+  private hadDocument = false;
+  private canGoBack = false;
+  private unwatchDocument: () => void = () => {};
+
+  constructor(private readonly base: BaseWebViewController) {}
+
+  bind(frame: HTMLIFrameElement): () => void {
+    this.frame = frame;
+    const onLoad = () => this.onFrameLoad();
+    frame.addEventListener('load', onLoad);
+    const detach = this.base.attach({ reload: () => this.reload(), goBack: () => this.goBack() });
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      detach();
+      this.unwatchDocument();
+      this.frame = null;
+    };
+  }
+
+  /** A load that the app asked for, as a new history entry. */
+  load(url: string): void {
+    if (this.frame === null) return;
+    this.ownLoad = url;
+    this.beginLoad(url, 'push');
+    this.frame.src = url;
+  }
+
+  private reload(): void {
+    const frame = this.frame;
+    if (frame === null) return;
+    const win = readableWindow(frame);
+    if (win !== null) {
+      win.location.reload();
+    } else if (this.lastUrl !== null) {
+      // An error page belongs to the browser: only its location can still be replaced.
+      this.beginLoad(this.lastUrl, 'reload');
+      frame.contentWindow?.location.replace(this.lastUrl);
+    }
+  }
+
+  private goBack(): void {
+    const frame = this.frame;
+    if (frame === null) return;
+    const win = readableWindow(frame);
+    if (win !== null) {
+      const { committed, finished } = win.navigation.back();
+      // At the first entry there is nothing to go back to, which is no error.
+      committed?.catch(() => {});
+      finished?.catch(() => {});
+    } else {
+      // The page's own history steps through the frame's entries too.
+      window.history.back();
+    }
+  }
+
+  private onFrameLoad(): void {
+    const frame = this.frame;
+    if (frame === null) return;
+    this.unwatchDocument();
+    this.unwatchDocument = () => {};
+    const win = readableWindow(frame);
+    const url = win !== null ? win.location.href : this.lastUrl;
+    // The empty document that a new frame holds before its first page.
+    if (url === 'about:blank' && this.ownLoad !== null) return;
+    this.ownLoad = null;
+    this.hadDocument = true;
+    if (win !== null) {
+      this.unwatchDocument = this.watch(win);
+      this.canGoBack = win.navigation.canGoBack;
+    }
+    if (url === null) return;
+    if (!this.startReported) {
+      // A load no navigate event announced, e.g. a step back from an error page.
+      this.loadNumber += 1;
+      this.failed = false;
+      this.lastUrl = url;
+      this.base.reportLoadStart(url, true);
+    }
+    this.startReported = false;
+    this.base.reportHistory(this.canGoBack);
+    this.base.reportProgress(1);
+    if (!this.failed) this.base.reportLoadFinish(url);
+  }
+
+  /** Listens to one document; each document has its own `navigation`. */
+  private watch(win: Window): () => void {
+    const navigation = win.navigation;
+    const onNavigate = (event: NavigateEvent) => this.onNavigate(event);
+    const onEntryChange = () => {
+      this.canGoBack = navigation.canGoBack;
+      this.base.reportHistory(navigation.canGoBack);
+    };
+    const onClick = (event: MouseEvent) => this.onClick(event, win);
+    // Keys typed into the page never reach the app's window by themselves.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.repeat) {
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      }
+    };
+    const ownOpen = win.open;
+    win.open = (target?: string | URL) => {
+      if (target !== undefined && String(target) !== '') {
+        this.openWindow(new URL(String(target), win.location.href).href);
+      }
+      return null;
+    };
+    navigation.addEventListener('navigate', onNavigate);
+    navigation.addEventListener('currententrychange', onEntryChange);
+    win.addEventListener('click', onClick);
+    win.addEventListener('keydown', onKeyDown);
+    return () => {
+      navigation.removeEventListener('navigate', onNavigate);
+      navigation.removeEventListener('currententrychange', onEntryChange);
+      win.removeEventListener('click', onClick);
+      win.removeEventListener('keydown', onKeyDown);
+      win.open = ownOpen;
+    };
+  }
+
+  private onNavigate(event: NavigateEvent): void {
+    const url = event.destination.url;
+    if (url === this.ownLoad) {
+      this.ownLoad = null;
+      return;
+    }
+    const kind = event.navigationType as NavigationKind;
+    const sameDocument = event.destination.sameDocument;
+    // As on the phone: links, scripts and hash links are asked about; pushState, reloads
+    // and history steps are not.
+    const asked = (kind === 'push' || kind === 'replace') && (!sameDocument || event.hashChange);
+    if (asked && this.base.delegate.onNavigationRequest(url) === 'prevent' && event.cancelable) {
+      event.preventDefault();
+      return;
+    }
+    if (event.downloadRequest !== null) return;
+    if (sameDocument) this.base.reportLoadStart(url, false);
+    else this.beginLoad(url, kind);
+  }
+
+  // Links into another window: the phone keeps one web view, so they open in this one.
+  private onClick(event: MouseEvent, win: Window): void {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const start = event.target as Element | null;
+    const anchor = start?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    const target = anchor?.target.toLowerCase() ?? '';
+    if (anchor == null || target === '' || target === '_self') return;
+    event.preventDefault();
+    if (target === '_top' || target === '_parent') win.location.assign(anchor.href);
+    else this.openWindow(anchor.href);
+  }
+
+  private openWindow(url: string): void {
+    if (this.base.delegate.onNavigationRequest(url) === 'navigate') void this.base.loadRequest(url);
+  }
+
+  private beginLoad(url: string, kind: NavigationKind): void {
+    const number = ++this.loadNumber;
+    if (kind === 'push') this.canGoBack ||= this.hadDocument;
+    this.lastUrl = url;
+    this.startReported = true;
+    this.failed = false;
+    this.base.reportLoadStart(url, true);
+    this.base.reportProgress(0);
+    if (/^https?:/i.test(url)) void this.probe(url, number);
+  }
+
+  private async probe(url: string, number: number): Promise<void> {
+    try {
+      // no-cors: a page of another origin that answers at all has loaded.
+      const response = await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store' });
+      void response.body?.cancel();
+    } catch (error) {
+      if (number !== this.loadNumber) return;
+      const description = error instanceof Error ? error.message : String(error);
+      console.warn(`${LOG_PREFIX} ${url} did not load: ${description}`);
+      this.failed = true;
+      this.base.reportError(url, { description, isForMainFrame: true });
+    }
+  }
+}
