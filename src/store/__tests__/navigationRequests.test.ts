@@ -4,6 +4,7 @@ import { LINK_POLICY } from '../externalLinks';
 import { STORE_TEXTS } from '../texts';
 import { parseUri } from '../uri';
 import { createStore, deferred, settle } from './storeHarness';
+import { urlTexts } from './urlTexts';
 
 const NOTICE = `snackbar:${STORE_TEXTS.cannotOpenLink}:4000`;
 
@@ -164,20 +165,8 @@ describe('navigation requests', () => {
 
   it('never throws and never lets an external URL load, for any text', () => {
     const { events, state } = createStore();
-    const urlText = fc.oneof(
-      fc.webUrl({ withQueryParameters: true, withFragments: true }),
-      fc
-        .tuple(
-          fc.constantFrom(...LINK_POLICY.schemes, 'HTTP', 'https', 'gojek', 'about', 'x'),
-          fc.constantFrom(':', '://'),
-          fc.string(),
-          fc.constantFrom('', ...LINK_POLICY.suffixes, '.PDF', '?v=1', '#a.zip', '/'),
-        )
-        .map((parts) => parts.join('')),
-      fc.string(),
-    );
     fc.assert(
-      fc.property(urlText, (url) => {
+      fc.property(urlTexts, (url) => {
         const decision = events.onNavigationRequest(url);
         const uri = parseUri(url);
         if (uri === null || state._shouldOpenExternally(uri)) return decision === 'prevent';

@@ -1,20 +1,7 @@
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../../platform/webView';
 import { _OrveliaWebViewPageState } from '../OrveliaWebViewPageState';
-
-/** A promise with its resolve and reject in hand, for answers that tests deliver late. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every settled promise run its continuations. */
-export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+export { deferred, settle } from '../../../test/async';
 
 /** A controller that records what it is asked and answers as the test says. */
 export class RecordingController implements WebViewController {

@@ -1,0 +1,132 @@
+// Everything the splash can receive, as fast-check commands that check the splash's
+// invariants after every step. Used by the model test and by the soak run.
+import * as fc from 'fast-check';
+import { AppState } from 'react-native';
+
+import { settle } from '../../../test/async';
+import { createdPlayers, type FakeVideoPlayer } from '../../../test/fakes/expoVideo';
+import { createAssetVideoController } from '../../platform/video';
+import { _SplashVideoPageState } from '../SplashVideoPageState';
+
+type Real = {
+  state: _SplashVideoPageState;
+  player: FakeVideoPlayer;
+  handOvers: number;
+  rebuilds: number;
+  bars: number;
+  disposed: boolean;
+  /** What the player and the screen had done when the splash was disposed. */
+  atDisposal: { calls: number; rebuilds: number; bars: number } | null;
+  advance(ms: number): void;
+  appState(state: string): void;
+};
+
+export function setUpSplash(): Real {
+  const timers: { at: number; run: () => void }[] = [];
+  let now = 0;
+  const real = {} as Real;
+  Object.assign(real, { handOvers: 0, rebuilds: 0, bars: 0, disposed: false, atDisposal: null });
+  real.state = new _SplashVideoPageState({
+    createVideo: () => createAssetVideoController(1),
+    setBlackSystemBars: () => void real.bars++,
+    setTimer: (run, ms) => void timers.push({ at: now + ms, run }),
+    onFinished: () => void real.handOvers++,
+  });
+  real.state.bind(() => void real.rebuilds++);
+  real.state.initState();
+  real.player = createdPlayers.at(-1)!;
+  real.advance = (ms) => {
+    now += ms;
+    for (const timer of timers.filter((t) => t.at <= now)) {
+      timers.splice(timers.indexOf(timer), 1);
+      timer.run();
+    }
+  };
+  const listeners = jest.mocked(AppState.addEventListener).mock.calls;
+  const onChange = listeners.at(-1)![1] as (state: string) => void;
+  real.appState = (state) => onChange(state);
+  return real;
+}
+
+type Command = fc.AsyncCommand<object, Real>;
+
+const step = (
+  name: string,
+  run: (real: Real) => void,
+  when: (real: Real) => boolean = () => true,
+) =>
+  ({
+    check: () => true,
+    async run(_model: object, real: Real) {
+      if (!when(real)) return;
+      run(real);
+      await settle();
+      checkInvariants(real);
+    },
+    toString: () => name,
+  }) satisfies Command;
+
+function checkInvariants(real: Real) {
+  const releases = real.player.calls.filter((c) => c === 'release').length;
+  expect(real.handOvers).toBeLessThanOrEqual(1);
+  expect(releases).toBe(real.disposed ? 1 : 0);
+  if (real.atDisposal) {
+    expect(real.player.calls.length).toBe(real.atDisposal.calls);
+    expect(real.rebuilds).toBe(real.atDisposal.rebuilds);
+    expect(real.bars).toBe(real.atDisposal.bars);
+  }
+  // The three flags only go from false to true, and at most one outcome is reached.
+  expect(real.state._isVideoReady && real.state._hasVideoError).toBe(false);
+}
+
+export const splashCommands = [
+  fc.constantFrom(0, 0.2, 2.5, 10).map((s) =>
+    step(
+      `ready(${s})`,
+      (r) => r.player.becomeReady(s),
+      (r) => r.player.status === 'loading',
+    ),
+  ),
+  fc.constant(
+    step(
+      'fail',
+      (r) => r.player.fail(),
+      (r) => !r.player.released,
+    ),
+  ),
+  fc.double({ min: 0, max: 11, noNaN: true }).map((t) =>
+    step(
+      `time(${t.toFixed(3)})`,
+      (r) => r.player.emitTime(t),
+      (r) => !r.player.released,
+    ),
+  ),
+  fc.constant(
+    step(
+      'end',
+      (r) => r.player.reachEnd(),
+      (r) => !r.player.released,
+    ),
+  ),
+  // The button exists only while the splash is on screen.
+  fc.constant(
+    step(
+      'skip',
+      (r) => r.state._finishSplash(),
+      (r) => !r.disposed,
+    ),
+  ),
+  fc.integer({ min: 1, max: 1500 }).map((ms) => step(`wait(${ms})`, (r) => r.advance(ms))),
+  fc.constantFrom('background', 'active').map((s) => step(s, (r) => r.appState(s))),
+  fc.constant(
+    step(
+      'dispose',
+      (r) => {
+        r.state.dispose();
+        r.disposed = true;
+        r.atDisposal = { calls: r.player.calls.length, rebuilds: r.rebuilds, bars: r.bars };
+      },
+      (r) => !r.disposed,
+    ),
+  ),
+];

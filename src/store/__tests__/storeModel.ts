@@ -1,0 +1,143 @@
+// Everything the store screen can receive, as fast-check commands that check the
+// screen's invariants after every step. Used by the model test and by the soak run.
+import * as fc from 'fast-check';
+
+import { createStore, deferred, settle } from './storeHarness';
+
+type Pending = ReturnType<typeof deferred<boolean>>;
+
+type Real = ReturnType<typeof createStore> & {
+  pending: Pending[];
+  disposed: boolean;
+  snapshot: { calls: number; log: number; rebuilds: number; canLaunch: number } | null;
+};
+
+const URLS = [
+  'https://dev.orvelia.id/produk/1',
+  'tel:0812',
+  'https://wa.me/62812',
+  'https://dev.orvelia.id/katalog.pdf',
+  'gojek://pay',
+  'not a url',
+  'about:blank',
+];
+
+export function setUpStore(): Real {
+  const pending: Pending[] = [];
+  const store = createStore({
+    launcher: {
+      canLaunch: jest.fn(() => {
+        const answer = deferred<boolean>();
+        pending.push(answer);
+        return answer.promise;
+      }),
+    },
+  });
+  return { ...store, pending, disposed: false, snapshot: null };
+}
+
+function take(real: Real) {
+  return {
+    calls: real.controller.calls.length,
+    log: real.log.length,
+    rebuilds: real.rebuilds.count,
+    canLaunch: jest.mocked(real.launcher.canLaunch).mock.calls.length,
+  };
+}
+
+type Command = fc.AsyncCommand<object, Real>;
+
+/** Whether a step may clear an error that is shown. */
+type Clears = boolean;
+
+const step = (
+  name: string,
+  run: (real: Real) => void,
+  options: { when?: (real: Real) => boolean; clears?: Clears } = {},
+) =>
+  ({
+    check: () => true,
+    async run(_model: object, real: Real) {
+      if (options.when && !options.when(real)) return;
+      const errorBefore = real.state._hasError;
+      run(real);
+      await settle();
+      const { state } = real;
+      if (!state._hasError) expect(state._errorMessage).toBe('');
+      if (errorBefore && !state._hasError) expect(options.clears).toBe(true);
+      if (real.snapshot) {
+        // A screen that has gone changes nothing and asks the platform for nothing new.
+        const now = take(real);
+        expect(now).toEqual({ ...real.snapshot, log: now.log });
+        expect(real.log.slice(real.snapshot.log).filter((l) => !l.startsWith('error'))).toEqual([]);
+      }
+    },
+    toString: () => name,
+  }) satisfies Command;
+
+const mounted = (real: Real) => !real.disposed;
+
+export const storeCommands = [
+  fc.constant(step('pageStarted', (r) => r.events.onPageStarted('u'), { clears: true })),
+  fc
+    .integer({ min: 0, max: 100 })
+    .map((p) => step(`progress(${p})`, (r) => r.events.onProgress(p))),
+  fc.constant(step('pageFinished', (r) => r.events.onPageFinished('u'))),
+  fc
+    .constantFrom('', '   ', 'net::ERR_INTERNET_DISCONNECTED')
+    .map((d) =>
+      step(`mainError(${JSON.stringify(d)})`, (r) =>
+        r.events.onWebResourceError({ description: d, isForMainFrame: true }),
+      ),
+    ),
+  fc.constant(
+    step('subError', (r) =>
+      r.events.onWebResourceError({ description: 'x', isForMainFrame: false }),
+    ),
+  ),
+  // The reload button exists only on the error view of a screen that is still there.
+  fc.constant(
+    step('reload', (r) => void r.state._reloadPage(), {
+      when: (r) => mounted(r) && r.state._hasError,
+      clears: true,
+    }),
+  ),
+  fc.boolean().map((history) =>
+    step(
+      `back(history=${history})`,
+      (r) => {
+        r.controller.history = history;
+        void r.state._handleBackButton();
+      },
+      { when: mounted },
+    ),
+  ),
+  fc
+    .integer({ min: 0, max: 3_000_000 })
+    .map((us) => step(`clock(+${us})`, (r) => r.setNow(1_700_000_000_000_000 + us))),
+  fc.constantFrom(...URLS).map((url) =>
+    step(`navigate(${url})`, (r) => {
+      const decision = r.events.onNavigationRequest(url);
+      if (r.disposed) expect(decision).toBe('prevent');
+    }),
+  ),
+  fc.constantFrom('yes', 'no', 'fails').map((answer) =>
+    step(`launcher(${answer})`, (r) => {
+      const next = r.pending.shift();
+      if (!next) return;
+      if (answer === 'fails') next.reject(new Error('launcher failed'));
+      else next.resolve(answer === 'yes');
+    }),
+  ),
+  fc.constant(
+    step(
+      'dispose',
+      (r) => {
+        r.state.dispose();
+        r.disposed = true;
+        r.snapshot = take(r);
+      },
+      { when: mounted },
+    ),
+  ),
+];
