@@ -17,8 +17,13 @@ export const PLATFORM_PLUGINS: readonly PlatformPlugin[] = [
   },
   {
     packageName: 'expo-video',
+    // The packaged splash is H.264 in MP4.
     register: () =>
-      requireBrowserFeature(typeof HTMLVideoElement !== 'undefined', 'the video element'),
+      requireBrowserFeature(
+        typeof document !== 'undefined' &&
+          document.createElement('video').canPlayType('video/mp4; codecs="avc1.42E01E"') !== '',
+        'H.264 video',
+      ),
   },
   {
     packageName: 'react-native-webview',
