@@ -6,17 +6,10 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 
-/** The brand blue: the theme's seed and the logo's colour. */
-export const BRAND_BLUE = 0xff2563eb;
+import { BRAND_BLUE, cssColor } from '../src/app/theme';
 
-function cssColor(argb: number, opacity = 1): string {
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  const alpha = (((argb >>> 24) & 0xff) / 255) * opacity;
-  if (alpha === 1) return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1)}`;
-  return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
-}
+export { BRAND_BLUE } from '../src/app/theme';
+
 
 function mix(base: number, overlay: number, amount: number): string {
   const channel = (shift: number) =>

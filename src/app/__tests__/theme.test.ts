@@ -1,12 +1,11 @@
 import { BRAND_BLUE, paperColors } from '../../../config/paperColors';
-import { appTheme, BRAND_BLUE as LOGO_BLUE } from '../theme';
+import { appTheme } from '../theme';
 import { THEME_COLORS } from '../themeColors';
 
 describe('theme', () => {
   it('carries the colours that Material generates from the brand blue', () => {
     // Fails when the generator or the mapping changed: run `npm run make:theme`.
     expect(THEME_COLORS).toEqual(paperColors(BRAND_BLUE));
-    expect(LOGO_BLUE).toBe(BRAND_BLUE);
   });
 
   it('is Material 3, light, in Roboto', () => {
