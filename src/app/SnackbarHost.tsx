@@ -2,6 +2,8 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactNod
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useKeyboardInset } from '../platform/keyboard';
+
 /** Shows a floating message for `durationMs`; a message asked for while another shows follows it. */
 export type ShowSnackbar = (message: string, durationMs: number) => void;
 
@@ -16,12 +18,15 @@ export function useSnackbar(): ShowSnackbar {
 type Entry = { id: number; message: string; durationMs: number };
 
 /**
- * The app's one snackbar host, floating above the content and the bottom system inset.
- * Paper's Snackbar shows one message at a time, so the host keeps the rest in a queue.
+ * The app's one snackbar host, floating above the content, the bottom system inset and
+ * the keyboard. Paper's Snackbar shows one message at a time, so the host keeps the rest
+ * in a queue.
  */
 export function SnackbarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Entry[]>([]);
   const nextId = useRef(0);
+  // The area fills the window, so it measures itself; its bottom then moves up.
+  const keyboard = useKeyboardInset();
 
   const show = useCallback<ShowSnackbar>((message, durationMs) => {
     const entry = { id: nextId.current++, message, durationMs };
@@ -35,7 +40,12 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={show}>
       {children}
-      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <View
+        pointerEvents="box-none"
+        style={[StyleSheet.absoluteFill, { bottom: keyboard.inset }]}
+        onLayout={keyboard.inset === 0 ? keyboard.onLayout : undefined}
+        testID="snackbar-area"
+      >
         {current !== undefined && (
           <Snackbar
             key={current.id}

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, type KeyboardEvent } from 'react-native';
+import { Keyboard, type KeyboardEvent, type LayoutChangeEvent } from 'react-native';
 
 /**
  * The top edge of the on-screen keyboard in window coordinates, or null while it is
- * hidden. Drawing edge to edge, the window is not resized for the keyboard, so a screen
- * that must stay clear of it ends its content at this line.
+ * hidden.
  */
-export function useKeyboardTop(): number | null {
+function useKeyboardTop(): number | null {
   const [top, setTop] = useState<number | null>(null);
   useEffect(() => {
     const shown = (event: KeyboardEvent) =>
@@ -20,4 +19,22 @@ export function useKeyboardTop(): number | null {
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, []);
   return top;
+}
+
+/**
+ * How far the keyboard covers a view that starts at the top of the window. Drawing edge
+ * to edge, the window is no longer resized for the keyboard, so such a view ends its
+ * content this far above its bottom; where the window still shrinks, the view's own
+ * height already ends above the keyboard and the inset is 0.
+ *
+ * Give `onLayout` to the view.
+ */
+export function useKeyboardInset(): {
+  inset: number;
+  onLayout: (event: LayoutChangeEvent) => void;
+} {
+  const top = useKeyboardTop();
+  const [height, setHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  return { inset: top === null ? 0 : Math.max(0, height - top), onLayout };
 }

@@ -1,6 +1,8 @@
 import type { BaseWebViewController } from './webViewController';
 
 const LOG_PREFIX = '[orvelia-preview]';
+const REQUEST_SENT = 0.1;
+const ANSWERED = 0.5;
 
 type NavigationKind = 'push' | 'replace' | 'reload' | 'traverse';
 
@@ -18,8 +20,8 @@ function readableWindow(frame: HTMLIFrameElement): Window | null {
 /**
  * Follows one iframe for a web view controller. The frame tells its navigations through
  * each document's Navigation API and its loads through its `load` event; a failed load
- * it does not tell at all, so each document load is also fetched once, and a fetch that
- * fails counts as the load's error.
+ * it does not tell at all (not even by a load event), so each document load is also
+ * fetched once, and a fetch that fails counts as the load's error.
  */
 export class FrameSession {
   private frame: HTMLIFrameElement | null = null;
@@ -194,6 +196,8 @@ export class FrameSession {
     this.failed = false;
     this.base.reportLoadStart(url, true);
     this.base.reportProgress(0);
+    // The frame tells nothing until its page is there; a browser shows the request as sent.
+    this.base.reportProgress(REQUEST_SENT);
     if (/^https?:/i.test(url)) void this.probe(url, number);
   }
 
@@ -202,12 +206,21 @@ export class FrameSession {
       // no-cors: a page of another origin that answers at all has loaded.
       const response = await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store' });
       void response.body?.cancel();
+      // The server has answered; the frame's copy of the page is on its way too.
+      if (number === this.loadNumber && this.startReported) this.base.reportProgress(ANSWERED);
     } catch (error) {
       if (number !== this.loadNumber) return;
       const description = error instanceof Error ? error.message : String(error);
       console.warn(`${LOG_PREFIX} ${url} did not load: ${description}`);
       this.failed = true;
+      // This load is over: whatever loads next is a page of its own.
+      this.startReported = false;
+      // The browser's error page gets no load event, yet it is a history entry of its own.
+      this.base.reportHistory(this.canGoBack);
+      this.base.reportProgress(1);
       this.base.reportError(url, { description, isForMainFrame: true });
+      // Keys typed into the error page would never reach the app.
+      if (this.frame?.ownerDocument.activeElement === this.frame) this.frame.blur();
     }
   }
 }

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +8,7 @@ import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/systemBars';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildConfig } from '../platform/buildConfig';
 import { wallClock } from '../platform/clock';
-import { useKeyboardTop } from '../platform/keyboard';
+import { useKeyboardInset } from '../platform/keyboard';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
 import { createWebViewController, WebViewWidget } from '../platform/webView';
@@ -37,18 +36,15 @@ export function OrveliaWebViewPage() {
   useBackInterception(() => void state._handleBackButton());
 
   const insets = useSafeAreaInsets();
-  const keyboardTop = useKeyboardTop();
-  const [pageHeight, setPageHeight] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
-  // Where the window still shrinks for the keyboard, the page already ends above it.
-  const keyboardInset = keyboardTop === null ? 0 : Math.max(0, pageHeight - keyboardTop);
+  // The content ends at the keyboard's top; the black page shows beneath.
+  const keyboard = useKeyboardInset();
 
   const progress = state.progressFraction;
   return (
     <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
-      <View style={styles.page} onLayout={onLayout} testID="store-page">
+      <View style={styles.page} onLayout={keyboard.onLayout} testID="store-page">
         <View
-          style={[styles.content, { marginTop: insets.top, marginBottom: keyboardInset }]}
+          style={[styles.content, { marginTop: insets.top, marginBottom: keyboard.inset }]}
           testID="store-content"
         >
           {/* The web view stays mounted beneath the error view, keeping its page and history. */}

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
+import { appTheme } from '../theme';
+
+function renderHost() {
+  let show!: ShowSnackbar;
+  function Grab() {
+    show = useSnackbar();
+    return <Text>page</Text>;
+  }
+  render(
+    <PaperProvider theme={appTheme}>
+      <SnackbarHost>
+        <Grab />
+      </SnackbarHost>
+    </PaperProvider>,
+  );
+  return (message: string, ms: number) => act(() => show(message, ms));
+}
+
+describe('snackbar host', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('shows a message asked for during another after it, each for its own time', () => {
+    const show = renderHost();
+    show('Tekan sekali lagi untuk keluar aplikasi.', 2000);
+    wait(500);
+    show('Aplikasi tidak dapat membuka link ini.', 4000);
+    expect(screen.getByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeOnTheScreen();
+    expect(screen.queryByText('Aplikasi tidak dapat membuka link ini.')).toBeNull();
+
+    wait(1600); // the first one's 2 s are up
+    expect(screen.queryByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeNull();
+    expect(screen.getByText('Aplikasi tidak dapat membuka link ini.')).toBeOnTheScreen();
+    wait(3500);
+    expect(screen.getByText('Aplikasi tidak dapat membuka link ini.')).toBeOnTheScreen();
+    wait(700);
+    expect(screen.queryByText('Aplikasi tidak dapat membuka link ini.')).toBeNull();
+  });
+
+  it('shows the same message twice when asked twice', () => {
+    const show = renderHost();
+    show('Halo', 1000);
+    show('Halo', 1000);
+    wait(1200);
+    expect(screen.getByText('Halo')).toBeOnTheScreen();
+    wait(1200);
+    expect(screen.queryByText('Halo')).toBeNull();
+  });
+
+  it('floats above the keyboard while it is shown', () => {
+    renderHost();
+    const area = () => screen.getByTestId('snackbar-area');
+    const bottom = () => StyleSheet.flatten(area().props.style).bottom;
+    act(() =>
+      fireEvent(area(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
+      }),
+    );
+    act(
+      () =>
+        void DeviceEventEmitter.emit('keyboardDidShow', {
+          endCoordinates: { screenY: 520, height: 280 },
+        }),
+    );
+    expect(bottom()).toBe(280);
+    act(
+      () =>
+        void DeviceEventEmitter.emit('keyboardDidHide', {
+          endCoordinates: { screenY: 800, height: 0 },
+        }),
+    );
+    expect(bottom()).toBe(0);
+  });
+});
