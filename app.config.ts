@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Light icons over the black page from the first moment; no scrim over the buttons.
     ['expo-status-bar', { style: 'light' }],
     ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+    // The icon glyphs the app draws, built in so they never wait for a load.
+    ['expo-font', { fonts: ['./assets/fonts/MaterialSymbolsSubset.ttf'] }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     [
       'expo-splash-screen',

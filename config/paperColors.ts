@@ -10,7 +10,6 @@ import { BRAND_BLUE, cssColor } from '../src/app/theme';
 
 export { BRAND_BLUE } from '../src/app/theme';
 
-
 function mix(base: number, overlay: number, amount: number): string {
   const channel = (shift: number) =>
     Math.round(((base >>> shift) & 0xff) * (1 - amount) + ((overlay >>> shift) & 0xff) * amount);

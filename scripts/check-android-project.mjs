@@ -1,6 +1,6 @@
 // Generates the Android project in a temporary copy (`expo prebuild`) and checks what
 // the app config and its plug-ins must have put there. Run: node scripts/check-android-project.mjs
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -58,9 +58,18 @@ try {
     check(manifest.includes(`<package android:name="${name}"/>`), `queries declare ${name}`);
   }
 
+  // The icon glyphs are built in, so they never wait for a load.
+  check(
+    existsSync(join(main, 'assets/fonts/MaterialSymbolsSubset.ttf')),
+    'the icon font is built into the app',
+  );
+
   // Black from the tap on: launch screen, window and bars.
   check(color('splashscreen_background') === '#000000', 'the launch screen is black');
-  check(item('windowSplashScreenAnimatedIcon') === '@drawable/splashscreen_logo', 'it shows the logo');
+  check(
+    item('windowSplashScreenAnimatedIcon') === '@drawable/splashscreen_logo',
+    'it shows the logo',
+  );
   check(
     item('android:windowBackground') === '@color/activityBackground' &&
       color('activityBackground') === '#000000',

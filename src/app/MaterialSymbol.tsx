@@ -1,23 +1,37 @@
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, Text } from 'react-native';
 
-import { MATERIAL_SYMBOLS_ROUNDED, type MaterialSymbolName } from './materialSymbols';
+import { ICON_FONT_FAMILY, MATERIAL_SYMBOLS } from '../../config/materialSymbols';
+
+export type MaterialSymbolName = keyof typeof MATERIAL_SYMBOLS;
 
 type Props = {
   name: MaterialSymbolName;
-  /** Width and height in logical pixels. */
+  /** Width and height in logical pixels; icons keep their size whatever the font scale. */
   size: number;
   color: string;
 };
 
-/** A Material Symbols Rounded glyph, drawn from its path. */
+/** A Material Symbols Rounded glyph from the app's subset font. */
 export function MaterialSymbol({ name, size, color }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 -960 960 960" accessible={false}>
-      <Path d={MATERIAL_SYMBOLS_ROUNDED[name]} fill={color} />
-    </Svg>
+    <Text
+      accessible={false}
+      allowFontScaling={false}
+      style={[styles.glyph, { fontSize: size, lineHeight: size, width: size, height: size, color }]}
+    >
+      {String.fromCodePoint(MATERIAL_SYMBOLS[name].codepoint)}
+    </Text>
   );
 }
 
 export function isMaterialSymbol(name: string): name is MaterialSymbolName {
-  return Object.hasOwn(MATERIAL_SYMBOLS_ROUNDED, name);
+  return Object.hasOwn(MATERIAL_SYMBOLS, name);
 }
+
+const styles = StyleSheet.create({
+  glyph: {
+    fontFamily: ICON_FONT_FAMILY,
+    textAlign: 'center',
+    includeFontPadding: false,
+  },
+});

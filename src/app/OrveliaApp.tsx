@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useIconFont } from '../platform/iconFont';
 import { OrveliaWebViewPage } from '../store/OrveliaWebViewPage';
 import { AppEntryPoint } from './AppEntryPoint';
 import { isMaterialSymbol, MaterialSymbol } from './MaterialSymbol';
@@ -30,6 +31,7 @@ const screenOptions = {
 
 /** The root of the app: theme, safe areas, snackbars and the two-route navigator. */
 export function OrveliaApp() {
+  useIconFont();
   return (
     <SafeAreaProvider style={{ backgroundColor: PAGE_BACKGROUND }}>
       <PaperProvider theme={appTheme} settings={paperSettings}>

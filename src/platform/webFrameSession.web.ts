@@ -220,7 +220,8 @@ export class FrameSession {
       this.base.reportProgress(1);
       this.base.reportError(url, { description, isForMainFrame: true });
       // Keys typed into the error page would never reach the app.
-      if (this.frame?.ownerDocument.activeElement === this.frame) this.frame.blur();
+      const frame = this.frame;
+      if (frame !== null && frame.ownerDocument.activeElement === frame) frame.blur();
     }
   }
 }

@@ -1,0 +1,210 @@
+// `npm run bench`: what the app costs, side by side in one run. Prints figures and
+// writes them to docs/performance.md; nothing here passes or fails on a time.
+import { execFileSync } from 'node:child_process';
+import {
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startApp } from '../e2e/harness.mjs';
+import { expoExport } from './expoExport.mjs';
+import { projectRoot } from './tempCopy.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1) };
+};
+
+function hermesBundleBytes(dir) {
+  const folder = path.join(dir, '_expo/static/js/android');
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + statSync(path.join(folder, file)).size, 0);
+}
+
+/** A blank Expo SDK 56 TypeScript app, as the template makes it, on the same packages. */
+function makeBlankApp(dir) {
+  mkdirSync(dir, { recursive: true });
+  const files = {
+    'package.json': JSON.stringify({ name: 'blank', main: 'index.ts', private: true }),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+    'tsconfig.json': JSON.stringify({
+      extends: 'expo/tsconfig.base',
+      compilerOptions: { strict: true },
+    }),
+    'index.ts':
+      "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+    'App.tsx': [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      'export default function App() {',
+      '  return (<View style={styles.container}><Text>Open up App.tsx to start working on your app!</Text><StatusBar style="auto" /></View>);',
+      '}',
+      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
+}
+
+async function bundles() {
+  const work = path.join(os.tmpdir(), `orvelia-bench-${process.pid}`);
+  try {
+    const appOut = path.join(work, 'app');
+    await expoExport('android', appOut, { quiet: true, extraArgs: ['--clear'] });
+    const blank = path.join(work, 'blank');
+    makeBlankApp(blank);
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', 'out', '--clear'],
+      {
+        cwd: blank,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
+    return { app: hermesBundleBytes(appOut), blank: hermesBundleBytes(path.join(blank, 'out')) };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function assets() {
+  const dirs = ['assets/videos', 'assets/images', 'assets/fonts'];
+  return dirs.flatMap((dir) => {
+    try {
+      return readdirSync(path.join(projectRoot, dir)).map((file) => ({
+        file: `${dir}/${file}`,
+        bytes: statSync(path.join(projectRoot, dir, file)).size,
+      }));
+    } catch {
+      return [];
+    }
+  });
+}
+
+function inApp() {
+  const out = path.join(os.tmpdir(), `orvelia-bench-${process.pid}.json`);
+  execFileSync(
+    'npx',
+    [
+      'jest',
+      '--testMatch',
+      '<rootDir>/bench/*.bench.ts',
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+      '--silent',
+    ],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, BENCH_OUT: out },
+    },
+  );
+  const figures = JSON.parse(readFileSync(out, 'utf8'));
+  rmSync(out);
+  return figures;
+}
+
+// Runs in the page before the app: notes when the splash video crosses its end threshold,
+// when the store's frame appears, and when the frame's first document is requested.
+const WATCH_HANDOVER = () => {
+  const marks = (window.__handover = {});
+  const tick = () => {
+    const video = document.querySelector('video');
+    if (
+      marks.threshold === undefined &&
+      video &&
+      video.duration > 0 &&
+      video.duration - video.currentTime <= 0.3
+    ) {
+      marks.threshold = performance.now();
+    }
+    if (marks.shown === undefined && document.querySelector('iframe'))
+      marks.shown = performance.now();
+    const request = performance
+      .getEntriesByType('resource')
+      .find((e) => e.initiatorType === 'iframe');
+    if (marks.requested === undefined && request) marks.requested = request.startTime;
+    if (marks.requested === undefined || marks.shown === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+
+async function handover() {
+  const app = await startApp();
+  const shown = [];
+  const requested = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const page = await app.open('', { beforeLoad: WATCH_HANDOVER });
+      await page.waitForFunction(() => window.__handover?.requested !== undefined, null, {
+        timeout: 30_000,
+      });
+      const marks = await page.evaluate(() => window.__handover);
+      shown.push(marks.shown - marks.threshold);
+      requested.push(marks.requested - marks.threshold);
+      await app.closePage(page);
+    }
+  } finally {
+    await app.close();
+  }
+  return { shown: stats(shown), requested: stats(requested) };
+}
+
+const started = new Date();
+console.log('Measuring: in-app figures, Android bundles, browser hand-over …');
+const figures = inApp();
+const sizes = await bundles();
+const assetList = assets();
+const timing = await handover();
+
+const d = figures.decision;
+const rows = [
+  ['Android Hermes bundle, Orvelia', kib(sizes.app)],
+  ['Android Hermes bundle, blank Expo SDK 56 TypeScript app', kib(sizes.blank)],
+  ['Ratio', `${(sizes.app / sizes.blank).toFixed(2)} ×`],
+  ...assetList.map((a) => [`Asset ${a.file}`, kib(a.bytes)]),
+  [`Navigation decision, median over ${d.urls} URLs`, `${d.medianUs.toFixed(2)} µs`],
+  ['Navigation decision, p99', `${d.p99Us.toFixed(2)} µs (the web view waits ~250 000 µs)`],
+  [
+    `Splash end threshold → store route shown (${RUNS} runs)`,
+    `median ${ms(timing.shown.median)}, min ${ms(timing.shown.min)}, max ${ms(timing.shown.max)}`,
+  ],
+  [
+    `Splash end threshold → start page requested (${RUNS} runs)`,
+    `median ${ms(timing.requested.median)}, min ${ms(timing.requested.min)}, max ${ms(timing.requested.max)}`,
+  ],
+  [
+    `System-bar requests reaching the platform in ${figures.systemBars.pageEvents} page events`,
+    String(figures.systemBars.platformCalls),
+  ],
+];
+const width = Math.max(...rows.map((r) => r[0].length));
+console.log(`\n${rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n')}\n`);
+
+const machine = `${os.cpus().length} cores, ${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}`;
+writeFileSync(
+  path.join(projectRoot, 'docs/performance.md'),
+  `# Performance
+
+Figures from \`npm run bench\` on ${started.toISOString().slice(0, 10)} (${machine}).
+The hand-over times are measured in the browser preview (Chromium, headless); on a phone
+the store screen's web view then starts the real engine, which the splash has warmed up.
+
+| What | Figure |
+| --- | --- |
+${rows.map(([k, v]) => `| ${k} | ${v} |`).join('\n')}
+`,
+);
+console.log('Written to docs/performance.md');

@@ -1,0 +1,31 @@
+/* eslint-disable import/no-duplicates -- the linter resolves the plain names to the .web files as well */
+// Screens import each platform module by its plain name and get the native module or its
+// browser stand-in, so both must export the same names with the same types. Types only:
+// nothing imports this file, and tsc fails here when a stand-in drifts.
+import type * as BackButton from './backButton';
+import type * as BackButtonWeb from './backButton.web';
+import type * as BuildConfig from './buildConfig';
+import type * as BuildConfigWeb from './buildConfig.web';
+import type * as Plugins from './plugins';
+import type * as PluginsWeb from './plugins.web';
+import type * as SystemBars from './systemBars';
+import type * as SystemBarsWeb from './systemBars.web';
+import type * as UrlLauncher from './urlLauncher';
+import type * as UrlLauncherWeb from './urlLauncher.web';
+import type * as Video from './video';
+import type * as VideoWeb from './video.web';
+import type * as WebView from './webView';
+import type * as WebViewWeb from './webView.web';
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+
+export type WebStandInsMatch = [
+  Holds<Same<typeof BackButton, typeof BackButtonWeb>>,
+  Holds<Same<typeof BuildConfig, typeof BuildConfigWeb>>,
+  Holds<Same<typeof Plugins, typeof PluginsWeb>>,
+  Holds<Same<typeof SystemBars, typeof SystemBarsWeb>>,
+  Holds<Same<typeof UrlLauncher, typeof UrlLauncherWeb>>,
+  Holds<Same<typeof Video, typeof VideoWeb>>,
+  Holds<Same<typeof WebView, typeof WebViewWeb>>,
+];
