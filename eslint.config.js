@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,6 +14,11 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    // Build scripts, the preview server and the browser tests run on Node.
+    files: ['scripts/**', 'preview/*.mjs', 'e2e/**', 'plugins/**', 'config/**'],
+    languageOptions: { globals: globals.node },
   },
   {
     // jest.mock factories must require their modules lazily.
