@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { _AppLogo } from './AppLogo';
-import { SplashSpinner } from './SplashLoadingPage';
+import { splashPageStyles, SplashSpinner } from './SplashLoadingPage';
 
 /** Shown when the video cannot be played: logo, name and tagline. */
 export function SplashFallbackPage() {
   return (
-    <View style={styles.page} testID="splash-fallback">
+    <View style={splashPageStyles.page} testID="splash-fallback">
       <View style={styles.column}>
         <_AppLogo />
         <Text style={styles.name}>Orvelia</Text>
@@ -18,12 +18,6 @@ export function SplashFallbackPage() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   column: { alignItems: 'center' },
   name: {
     marginTop: 18,

@@ -1,21 +1,13 @@
-import { ActivityIndicator } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 /** A white indeterminate spinner, 28 × 28 (Paper strokes it at a tenth of its size). */
 export function SplashSpinner() {
   return <ActivityIndicator size={28} color="#ffffff" accessibilityLabel="Memuat" />;
 }
 
-/** Shown while the video is being prepared. */
-export function SplashLoadingPage() {
-  return (
-    <View style={styles.page} testID="splash-loading">
-      <SplashSpinner />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
+/** The splash's pages: black, filling the screen, their content in the centre. */
+export const splashPageStyles = StyleSheet.create({
   page: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#000000',
@@ -23,3 +15,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** Shown while the video is being prepared. */
+export function SplashLoadingPage() {
+  return (
+    <View style={splashPageStyles.page} testID="splash-loading">
+      <SplashSpinner />
+    </View>
+  );
+}
