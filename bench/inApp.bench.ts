@@ -19,7 +19,9 @@ const realLookingUrl = fc.oneof(
         fc.constantFrom('produk', 'kategori', 'cari', 'keranjang', 'akun', 'promo'),
         fc.stringMatching(/^[a-z0-9-]{3,40}$/),
         fc.option(
-          fc.stringMatching(/^[a-z]{1,8}=[a-z0-9]{0,12}(%20[a-z0-9]{1,8})?(&[a-z]{1,8}=[a-z0-9]{0,20}){0,4}$/),
+          fc.stringMatching(
+            /^[a-z]{1,8}=[a-z0-9]{0,12}(%20[a-z0-9]{1,8})?(&[a-z]{1,8}=[a-z0-9]{0,20}){0,4}$/,
+          ),
         ),
         fc.option(fc.stringMatching(/^[a-z0-9-]{1,16}$/)),
       )

@@ -3,6 +3,7 @@
  * app's frame can watch the store's navigations. Listens on 127.0.0.1 only.
  *
  *   node preview/server.mjs [--port N] [--reuse-build]
+ *   node preview/server.mjs --build-only    (makes the web build and stops)
  */
 import { existsSync } from 'node:fs';
 import http from 'node:http';
@@ -93,9 +94,10 @@ export async function startPreviewServer({
 }
 
 function parseArgs(argv) {
-  const options = { port: 0, reuseBuild: false };
+  const options = { port: 0, reuseBuild: false, buildOnly: false };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--reuse-build') options.reuseBuild = true;
+    else if (argv[i] === '--build-only') options.buildOnly = true;
     else if (argv[i] === '--port') options.port = Number(argv[++i]);
     else throw new Error(`Unknown argument: ${argv[i]}`);
   }
@@ -106,7 +108,12 @@ function parseArgs(argv) {
 }
 
 async function main() {
-  const preview = await startPreviewServer(parseArgs(process.argv.slice(2)));
+  const options = parseArgs(process.argv.slice(2));
+  if (options.buildOnly) {
+    await expoExport('web', DIST_DIR);
+    return;
+  }
+  const preview = await startPreviewServer(options);
   console.log(`\nOrvelia preview: ${preview.url}`);
   console.log(`  video fails:     ${preview.url}?video=fail`);
   console.log(`  no outside apps: ${preview.url}?apps=none`);

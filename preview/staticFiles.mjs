@@ -13,6 +13,9 @@ const CONTENT_TYPES = {
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
   '.pdf': 'application/pdf',
 };
 

@@ -3,6 +3,8 @@
  * server is down until told otherwise, and the catalogue that a query keeps in the app.
  */
 
+import { Buffer } from 'node:buffer';
+
 const page = (title, body) => `<!doctype html>
 <html lang="id">
 <head>

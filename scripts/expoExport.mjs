@@ -5,15 +5,14 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-const REQUIRE_TS = path.join(REPO_ROOT, 'scripts', 'require-ts.cjs');
 
 /**
  * Runs `expo export` for one platform into `outputDir`, offline, and resolves once it
  * has finished; a failed export rejects with the CLI's exit code.
  */
-export function expoExport(platform, outputDir, { quiet = false } = {}) {
-  const args = ['-r', REQUIRE_TS, EXPO_CLI, 'export', '--platform', platform];
-  args.push('--output-dir', outputDir);
+export function expoExport(platform, outputDir, { quiet = false, extraArgs = [] } = {}) {
+  const args = [EXPO_CLI, 'export', '--platform', platform];
+  args.push('--output-dir', outputDir, ...extraArgs);
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,

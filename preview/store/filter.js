@@ -1,8 +1,8 @@
 // orvelia-preview: the filter chips change the list in place and keep the choice in the
 // address with pushState, as the real shop's single-page catalogue does.
 (function () {
-  var all = document.getElementById('filter-all');
-  var sale = document.getElementById('filter-sale');
+  const all = document.getElementById('filter-all');
+  const sale = document.getElementById('filter-sale');
 
   function show(onlySale) {
     all.classList.toggle('on', !onlySale);

@@ -7,9 +7,9 @@ const ANSWERED = 0.5;
 type NavigationKind = 'push' | 'replace' | 'reload' | 'traverse';
 
 /** The frame's window while its document can be read: same origin, not an error page. */
-function readableWindow(frame: HTMLIFrameElement): Window | null {
+function readableWindow(frame: HTMLIFrameElement | null): Window | null {
   try {
-    const win = frame.contentWindow;
+    const win = frame?.contentWindow ?? null;
     // Reading a cross-origin location throws; a failed load leaves such a page.
     return win !== null && typeof win.location.href === 'string' ? win : null;
   } catch {
@@ -19,9 +19,9 @@ function readableWindow(frame: HTMLIFrameElement): Window | null {
 
 /**
  * Follows one iframe for a web view controller. The frame tells its navigations through
- * each document's Navigation API and its loads through its `load` event; a failed load
- * it does not tell at all (not even by a load event), so each document load is also
- * fetched once, and a fetch that fails counts as the load's error.
+ * each document's Navigation API and its loads through its `load` event. A failed load
+ * it does not tell (its error page may not even fire `load`), so each document load is
+ * also fetched once, and a fetch that fails counts as the load's error.
  */
 export class FrameSession {
   private frame: HTMLIFrameElement | null = null;
@@ -94,6 +94,8 @@ export class FrameSession {
     this.unwatchDocument();
     this.unwatchDocument = () => {};
     const win = readableWindow(frame);
+    // The browser's error page for the load that just failed: the error is reported already.
+    if (win === null && this.failed) return;
     const url = win !== null ? win.location.href : this.lastUrl;
     // The empty document that a new frame holds before its first page.
     if (url === 'about:blank' && this.ownLoad !== null) return;
@@ -139,6 +141,7 @@ export class FrameSession {
       }
       return null;
     };
+    const watched = win.document;
     navigation.addEventListener('navigate', onNavigate);
     navigation.addEventListener('currententrychange', onEntryChange);
     win.addEventListener('click', onClick);
@@ -146,6 +149,8 @@ export class FrameSession {
     return () => {
       navigation.removeEventListener('navigate', onNavigate);
       navigation.removeEventListener('currententrychange', onEntryChange);
+      // `win` stands for whatever the frame shows now; a new document has none of these.
+      if (readableWindow(this.frame) !== win || win.document !== watched) return;
       win.removeEventListener('click', onClick);
       win.removeEventListener('keydown', onKeyDown);
       win.open = ownOpen;

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+
+import {
+  documentTag,
+  openStore,
+  pressBack,
+  snapshot,
+  startApp,
+  tagDocument,
+  waitUntilOpaque,
+} from './harness.mjs';
+
+const app = await startApp();
+after(() => app.close());
+
+const EXIT_HINT = 'Tekan sekali lagi untuk keluar aplikasi.';
+const PROGRESS_BAR = '[data-testid="page-progress"]';
+const progressBar = (page) => page.locator(PROGRESS_BAR);
+const errorView = (page) => page.locator('[data-testid="load-error-view"]');
+
+async function openedStore() {
+  const page = await app.open();
+  return { page, frame: await openStore(page) };
+}
+
+describe('page loads', () => {
+  test('the progress bar shows while a slow page loads, over the page before it', async () => {
+    const { page, frame } = await openedStore();
+    await snapshot(page, 'store');
+    const tag = await tagDocument(frame);
+    await frame.click('#link-slow');
+    await progressBar(page).waitFor();
+    await waitUntilOpaque(page, { selector: PROGRESS_BAR });
+    assert.equal(await documentTag(frame), tag, 'the bar came only once the page was there');
+    await snapshot(page, 'store-loading');
+
+    await frame.waitForSelector('#slow-page-title');
+    await progressBar(page).waitFor({ state: 'detached' });
+    await app.closePage(page);
+  });
+
+  test('pushState and hash links change the address without a page load', async () => {
+    const { page, frame } = await openedStore();
+    const tag = await tagDocument(frame);
+    await frame.click('#filter-sale');
+    await frame.waitForURL(/\?kategori=diskon$/);
+    await frame.click('#link-hash');
+    await frame.waitForURL(/\?kategori=diskon#layanan$/);
+    assert.equal(await progressBar(page).count(), 0);
+
+    // Back undoes them one by one, in the same document, before any exit hint.
+    await pressBack(page);
+    await frame.waitForURL(/\?kategori=diskon$/);
+    await pressBack(page);
+    await frame.waitForURL(/\/store\/$/);
+    assert.equal(await documentTag(frame), tag);
+    await pressBack(page);
+    await page.getByText(EXIT_HINT).waitFor();
+    await app.closePage(page);
+  });
+});
+
+describe('back', () => {
+  test('steps back through the pages, then hints, then a second press closes', async () => {
+    const { page, frame } = await openedStore();
+    await frame.click('#link-product');
+    await frame.waitForSelector('#link-other-product');
+    await frame.click('#link-other-product');
+    await frame.waitForURL(/tas-ransel\.html$/);
+
+    await pressBack(page, 'key');
+    await frame.waitForURL(/sepatu-lari\.html$/);
+    await pressBack(page, 'button');
+    await frame.waitForURL(/\/store\/$/);
+    await frame.waitForSelector('#home-title');
+
+    await pressBack(page);
+    await waitUntilOpaque(page, { text: EXIT_HINT });
+    assert.match(frame.url(), /\/store\/$/);
+    await snapshot(page, 'exit-hint');
+
+    await pressBack(page, 'button');
+    await page.getByText('Aplikasi ditutup').waitFor();
+    await app.closePage(page);
+  });
+
+  test('a press after the hint has gone shows the hint again instead of closing', async () => {
+    const { page } = await openedStore();
+    await pressBack(page);
+    const hint = page.getByText(EXIT_HINT);
+    await hint.waitFor();
+    // The hint stays exactly as long as the window for the second press.
+    await hint.waitFor({ state: 'detached' });
+
+    await pressBack(page);
+    await hint.waitFor();
+    assert.equal(await page.getByText('Aplikasi ditutup').count(), 0);
+    await app.closePage(page);
+  });
+});
+
+describe('load error', () => {
+  beforeEach(() => {
+    app.preview.store.outage = true;
+  });
+
+  async function failedPage() {
+    const { page, frame } = await openedStore();
+    await frame.click('#link-outage');
+    await errorView(page).waitFor();
+    return { page, frame };
+  }
+
+  // Counts the error view's appearances and removals from now on.
+  const watchErrorView = (page) =>
+    page.evaluate(() => {
+      const seen = { added: 0, removed: 0 };
+      window.orveliaErrorViewSeen = seen;
+      const isView = (node) => node.dataset?.testid === 'load-error-view';
+      new MutationObserver((records) => {
+        for (const record of records) {
+          seen.added += [...record.addedNodes].filter(isView).length;
+          seen.removed += [...record.removedNodes].filter(isView).length;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+  test('shows its title, the browser reason and the reload button', async () => {
+    const { page } = await failedPage();
+    const text = await errorView(page).innerText();
+    assert.match(text, /Gagal Memuat Halaman/);
+    assert.match(text, /Failed to fetch/);
+    assert.match(text, /Muat Ulang/);
+    await snapshot(page, 'load-error');
+    await app.closePage(page);
+  });
+
+  test('reload retries: the view comes back while the server is down, then goes', async () => {
+    const { page, frame } = await failedPage();
+    await watchErrorView(page);
+    await page.getByText('Muat Ulang', { exact: true }).click();
+    await page.waitForFunction(() => {
+      const seen = window.orveliaErrorViewSeen;
+      return seen.removed >= 1 && seen.added >= 1;
+    });
+    await errorView(page).waitFor();
+
+    app.preview.store.outage = false;
+    await page.getByText('Muat Ulang', { exact: true }).click();
+    await frame.waitForSelector('#recovered-title');
+    await errorView(page).waitFor({ state: 'detached' });
+    assert.match(frame.url(), /\/store\/gangguan\/$/);
+    await app.closePage(page);
+  });
+
+  test('back leaves the failed page for the page before it', async () => {
+    const { page, frame } = await failedPage();
+    await pressBack(page);
+    await errorView(page).waitFor({ state: 'detached' });
+    await frame.waitForSelector('#home-title');
+    assert.match(frame.url(), /\/store\/$/);
+    await app.closePage(page);
+  });
+});
