@@ -121,17 +121,19 @@ function inApp() {
 const WATCH_HANDOVER = () => {
   const marks = (window.__handover = {});
   const tick = () => {
+    const now = performance.now();
     const video = document.querySelector('video');
-    if (
-      marks.threshold === undefined &&
-      video &&
-      video.duration > 0 &&
-      video.duration - video.currentTime <= 0.3
-    ) {
-      marks.threshold = performance.now();
+    if (marks.threshold === undefined && video && video.duration > 0) {
+      // The moment the playing video reaches its last 300 ms, from the latest frame's
+      // position: the hand-over may take the video away before the next frame.
+      const left = video.duration - 0.3 - video.currentTime;
+      if (!video.paused) marks.expected = now + Math.max(0, left) * 1000;
+      if (left <= 0) marks.threshold = marks.expected;
     }
-    if (marks.shown === undefined && document.querySelector('iframe'))
-      marks.shown = performance.now();
+    if (marks.shown === undefined && document.querySelector('iframe')) {
+      marks.shown = now;
+      marks.threshold ??= marks.expected;
+    }
     const request = performance
       .getEntriesByType('resource')
       .find((e) => e.initiatorType === 'iframe');
