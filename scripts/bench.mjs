@@ -195,7 +195,7 @@ const rows = [
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`\n${rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n')}\n`);
 
-const machine = `${os.cpus().length} cores, ${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}`;
+const machine = `${os.availableParallelism()} cores, ${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}`;
 writeFileSync(
   path.join(projectRoot, 'docs/performance.md'),
   `# Performance
