@@ -61,12 +61,22 @@ async function bundles() {
   const work = path.join(os.tmpdir(), `orvelia-bench-${process.pid}`);
   try {
     const appOut = path.join(work, 'app');
-    await expoExport('android', appOut, { quiet: true, extraArgs: ['--clear'] });
+    // With source maps, as a release build compiles it: the debug info leaves the bytecode.
+    await expoExport('android', appOut, { quiet: true, extraArgs: ['--clear', '--source-maps'] });
     const blank = path.join(work, 'blank');
     makeBlankApp(blank);
     execFileSync(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', 'out', '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        'out',
+        '--clear',
+        '--source-maps',
+      ],
       {
         cwd: blank,
         stdio: ['ignore', 'ignore', 'inherit'],

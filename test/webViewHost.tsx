@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { SnackbarHost } from '../src/app/SnackbarHost';
+import { paperSettings } from '../src/app/paperSettings';
 import { appTheme } from '../src/app/theme';
 import { OrveliaWebViewPage } from '../src/store/OrveliaWebViewPage';
 
@@ -97,7 +98,7 @@ export const engine = {
 
 export function renderStorePage() {
   return render(
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <SnackbarHost>
         <OrveliaWebViewPage />
       </SnackbarHost>

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useIconFont } from '../platform/iconFont';
 import { OrveliaWebViewPage } from '../store/OrveliaWebViewPage';
 import { AppEntryPoint } from './AppEntryPoint';
-import { isMaterialSymbol, MaterialSymbol } from './MaterialSymbol';
+import { paperSettings } from './paperSettings';
 import type { RootRoutes } from './routes';
 import { SnackbarHost } from './SnackbarHost';
 import { appTheme, navigationTheme, PAGE_BACKGROUND } from './theme';
@@ -15,14 +15,6 @@ import { appTheme, navigationTheme, PAGE_BACKGROUND } from './theme';
 export const APP_TITLE = 'Orvelia';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
-
-const paperSettings = {
-  // Paper's string icons are drawn from the app's own glyphs.
-  icon: ({ name, size, color }: { name: string; size: number; color?: string }) =>
-    isMaterialSymbol(name) ? (
-      <MaterialSymbol name={name} size={size} color={color ?? '#ffffff'} />
-    ) : null,
-};
 
 const screenOptions = {
   headerShown: false,

@@ -3,6 +3,7 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
+import { paperSettings } from '../paperSettings';
 import { appTheme } from '../theme';
 
 function renderHost() {
@@ -12,7 +13,7 @@ function renderHost() {
     return <Text>page</Text>;
   }
   render(
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <SnackbarHost>
         <Grab />
       </SnackbarHost>

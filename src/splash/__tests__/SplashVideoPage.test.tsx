@@ -8,13 +8,14 @@ import {
   type FakeVideoPlayer,
 } from '../../../test/fakes/expoVideo';
 import * as systemBars from '../../app/systemBars';
+import { paperSettings } from '../../app/paperSettings';
 import { appTheme } from '../../app/theme';
 import { SplashVideoPage } from '../SplashVideoPage';
 
 function renderSplash() {
   const onFinished = jest.fn();
   const view = render(
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <SplashVideoPage onFinished={onFinished} />
     </PaperProvider>,
   );

@@ -169,6 +169,13 @@ describe('store screen', () => {
       ).toEqual([]);
     });
 
+    it('draws its icons from the app’s own glyphs', () => {
+      renderStorePage();
+      engine.fail('net::ERR_NAME_NOT_RESOLVED');
+      expect(screen.getByText(String.fromCodePoint(0xe648))).toBeOnTheScreen(); // wifi_off
+      expect(screen.getByText(String.fromCodePoint(0xe5d5))).toBeOnTheScreen(); // refresh
+    });
+
     it('ignores sub-resource errors', () => {
       renderStorePage();
       engine.subResourceError('net::ERR_BLOCKED_BY_CLIENT');
