@@ -47,10 +47,11 @@ export async function startApp({ slowPageMs = 2500 } = {}) {
     preview,
     /**
      * A fresh app in a fresh browser profile, at the preview address plus `query`;
-     * `beforeLoad` runs in the page before any of its scripts.
+     * `beforeLoad` runs in the page before any of its scripts; `viewport` defaults to a
+     * common phone.
      */
-    async open(query = '', { beforeLoad } = {}) {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+    async open(query = '', { beforeLoad, viewport = PHONE } = {}) {
+      const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
       context.setDefaultTimeout(WAIT_MS);
       contexts.add(context);
       const page = await context.newPage();

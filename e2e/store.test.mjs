@@ -105,8 +105,9 @@ describe('load error', () => {
     app.preview.store.outage = true;
   });
 
-  async function failedPage() {
-    const { page, frame } = await openedStore();
+  async function failedPage(options) {
+    const page = await app.open('', options);
+    const frame = await openStore(page);
     await frame.click('#link-outage');
     await errorView(page).waitFor();
     return { page, frame };
@@ -151,6 +152,41 @@ describe('load error', () => {
     await frame.waitForSelector('#recovered-title');
     await errorView(page).waitFor({ state: 'detached' });
     assert.match(frame.url(), /\/store\/gangguan\/$/);
+    await app.closePage(page);
+  });
+
+  test('a long reason wraps and stays on a small phone with large text', async () => {
+    const { page } = await failedPage({ viewport: { width: 360, height: 640 } });
+    // A reason as long as engines give, and the text at 1.3 times its size (the icons
+    // keep theirs, as they do on the phone).
+    await errorView(page).evaluate((view) => {
+      const isGlyph = (text) => /^[\ue000-\uf8ff]$/u.test(text);
+      const texts = [...view.querySelectorAll('*')].filter(
+        (node) => node.childElementCount === 0 && node.textContent.trim() !== '',
+      );
+      for (const node of texts) {
+        if (node.textContent === 'Failed to fetch') {
+          node.textContent = `net::ERR_SSL_VERSION_OR_CIPHER_MISMATCH ${'sambungan ke server terputus '.repeat(12)}`;
+        }
+        if (!isGlyph(node.textContent)) {
+          node.style.fontSize = `${parseFloat(getComputedStyle(node).fontSize) * 1.3}px`;
+        }
+      }
+    });
+    const outside = await errorView(page).evaluate((view) =>
+      [...view.querySelectorAll('*')]
+        .filter((node) => {
+          const box = node.getBoundingClientRect();
+          return box.width > 0 && (box.left < -0.5 || box.right > 360.5);
+        })
+        .map((node) => `${node.tagName} "${node.textContent.slice(0, 40)}"`),
+    );
+    assert.deepEqual(outside, [], 'nothing of the error view reaches past the screen’s edges');
+    const button = page.getByText('Muat Ulang', { exact: true });
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    assert.ok(box !== null && box.y >= 0 && box.y + box.height <= 640, 'the button can be reached');
+    await snapshot(page, 'load-error-small-phone');
     await app.closePage(page);
   });
 
