@@ -77,3 +77,34 @@ describe('splash', () => {
     await app.closePage(page);
   });
 });
+
+describe('the way in', () => {
+  // Notes, from the first parse of the page on, when the launch screen goes and when the
+  // splash first stands in the page, and what colour the page is beneath.
+  function watchLaunch() {
+    const seen = (window.orveliaLaunch = {});
+    document.addEventListener('DOMContentLoaded', () => {
+      seen.launchAtStart = document.getElementById('launch-screen') !== null;
+      seen.background = getComputedStyle(document.body).backgroundColor;
+      new MutationObserver(() => {
+        if (seen.splashAt === undefined && document.querySelector('[data-testid="splash-page"]')) {
+          seen.splashAt = performance.now();
+        }
+        if (seen.launchGoneAt === undefined && !document.getElementById('launch-screen')) {
+          seen.launchGoneAt = performance.now();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  }
+
+  test('black with the logo until the splash stands, then the splash', async () => {
+    const page = await app.open('', { beforeLoad: watchLaunch });
+    await page.getByText('Lewati', { exact: true }).waitFor();
+    await page.waitForFunction(() => window.orveliaLaunch.launchGoneAt !== undefined);
+    const seen = await page.evaluate(() => window.orveliaLaunch);
+    assert.equal(seen.launchAtStart, true);
+    assert.equal(seen.background, 'rgb(0, 0, 0)');
+    assert.ok(seen.launchGoneAt >= seen.splashAt, 'the launch screen waits for the splash');
+    await app.closePage(page);
+  });
+});
