@@ -10,8 +10,9 @@ import type {
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { BaseWebViewController } from './webViewController';
+import type { BaseWebViewController } from './webViewController';
 import { argbToCss, type WebViewController } from './webViewTypes';
+export { createWebViewController } from './webViewController';
 
 export type {
   NavigationDecision,
@@ -19,11 +20,6 @@ export type {
   WebResourceError,
   WebViewController,
 } from './webViewTypes';
-
-/** A controller with default settings; give it to one `WebViewWidget`. */
-export function createWebViewController(): WebViewController {
-  return new BaseWebViewController();
-}
 
 // react-native-webview draws a white spinner after reload() and its own error page
 // after a failure; the screen draws its own, so the library's must draw nothing.

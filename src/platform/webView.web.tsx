@@ -2,8 +2,9 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FrameSession } from './webFrameSession.web';
-import { BaseWebViewController } from './webViewController';
+import type { BaseWebViewController } from './webViewController';
 import { argbToCss, type WebViewController } from './webViewTypes';
+export { createWebViewController } from './webViewController';
 
 export type {
   NavigationDecision,
@@ -11,11 +12,6 @@ export type {
   WebResourceError,
   WebViewController,
 } from './webViewTypes';
-
-/** A controller with default settings; give it to one `WebViewWidget`. */
-export function createWebViewController(): WebViewController {
-  return new BaseWebViewController();
-}
 
 // A frame without scripts still loads pages and follows links.
 const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';

@@ -149,3 +149,8 @@ export class BaseWebViewController implements WebViewController {
     for (const listener of [...this.configListeners]) listener();
   }
 }
+
+/** A controller with default settings; give it to one `WebViewWidget`. */
+export function createWebViewController(): WebViewController {
+  return new BaseWebViewController();
+}
