@@ -47,3 +47,33 @@ describe('build settings', () => {
     },
   );
 });
+
+describe('the app config', () => {
+  const load = (env: Record<string, string>) => {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let config: unknown;
+      jest.isolateModules(() => {
+        config = require('../../app.config').default({ config: {} });
+      });
+      return config as { extra: { buildSettings: unknown } };
+    } finally {
+      process.env = saved;
+    }
+  };
+
+  it('hands the checked settings to the app', () => {
+    expect(load({ ORVELIA_START_URL: 'https://dev2.orvelia.id/' }).extra.buildSettings).toEqual({
+      startUrl: 'https://dev2.orvelia.id',
+      userAgentToken: 'ReactNativeWebView',
+    });
+  });
+
+  it.each([
+    [{ ORVELIA_START_URL: 'http://dev.orvelia.id' }, /ORVELIA_START_URL must be an https URL/],
+    [{ ORVELIA_USER_AGENT_TOKEN: 'Web View' }, /ORVELIA_USER_AGENT_TOKEN must be one/],
+  ])('stops the build on %j', (env, message) => {
+    expect(() => load(env)).toThrow(message);
+  });
+});
