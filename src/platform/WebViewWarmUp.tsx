@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -14,7 +15,7 @@ const stayPut = () => false;
  * browser engine (slow, on the UI thread), and the hint opens the connection to the
  * store, so the store screen finds both ready. It navigates nowhere and runs no script.
  */
-export function WebViewWarmUp({ origin }: { origin: string }) {
+export function WebViewWarmUp({ origin }: { origin: string }): ReactElement | null {
   return (
     <WebView
       source={{ html: warmUpPage(origin) }}

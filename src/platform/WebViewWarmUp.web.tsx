@@ -1,8 +1,11 @@
-// The browser preview has its engine running already and its store on the same origin.
-export function warmUpPage(): string {
+import type { ReactElement } from 'react';
+
+// The browser preview has its engine running already and its store on the same origin,
+// so there is nothing to warm up.
+export function warmUpPage(_origin: string): string {
   return '';
 }
 
-export function WebViewWarmUp(_props: { origin: string }) {
+export function WebViewWarmUp(_props: { origin: string }): ReactElement | null {
   return null;
 }

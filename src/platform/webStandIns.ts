@@ -6,6 +6,12 @@ import type * as BackButton from './backButton';
 import type * as BackButtonWeb from './backButton.web';
 import type * as BuildConfig from './buildConfig';
 import type * as BuildConfigWeb from './buildConfig.web';
+import type * as Gradient from './gradient';
+import type * as GradientWeb from './gradient.web';
+import type * as IconFont from './iconFont';
+import type * as IconFontWeb from './iconFont.web';
+import type * as LaunchScreen from './launchScreen';
+import type * as LaunchScreenWeb from './launchScreen.web';
 import type * as Plugins from './plugins';
 import type * as PluginsWeb from './plugins.web';
 import type * as SystemBars from './systemBars';
@@ -16,6 +22,8 @@ import type * as Video from './video';
 import type * as VideoWeb from './video.web';
 import type * as WebView from './webView';
 import type * as WebViewWeb from './webView.web';
+import type * as WarmUp from './WebViewWarmUp';
+import type * as WarmUpWeb from './WebViewWarmUp.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Holds<T extends true> = T;
@@ -23,9 +31,13 @@ type Holds<T extends true> = T;
 export type WebStandInsMatch = [
   Holds<Same<typeof BackButton, typeof BackButtonWeb>>,
   Holds<Same<typeof BuildConfig, typeof BuildConfigWeb>>,
+  Holds<Same<typeof Gradient, typeof GradientWeb>>,
+  Holds<Same<typeof IconFont, typeof IconFontWeb>>,
+  Holds<Same<typeof LaunchScreen, typeof LaunchScreenWeb>>,
   Holds<Same<typeof Plugins, typeof PluginsWeb>>,
   Holds<Same<typeof SystemBars, typeof SystemBarsWeb>>,
   Holds<Same<typeof UrlLauncher, typeof UrlLauncherWeb>>,
   Holds<Same<typeof Video, typeof VideoWeb>>,
   Holds<Same<typeof WebView, typeof WebViewWeb>>,
+  Holds<Same<typeof WarmUp, typeof WarmUpWeb>>,
 ];
