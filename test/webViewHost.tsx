@@ -53,7 +53,11 @@ export const engine = {
       webViewHost().props.onLoadingFinish({ nativeEvent: navEvent({ loading: false, ...page }) }),
     );
   },
-  /** A failed main-frame load as Android reports it: load end, error, load end. */
+  /**
+   * A failed main-frame load as the engine reports it: a load finish (the library's
+   * client sends one before the error, as iOS would), then the error; both say that the
+   * page is not loading.
+   */
   fail(description: string, page: Page = {}) {
     const failure = {
       ...navEvent({ loading: false, ...page }),
@@ -64,7 +68,6 @@ export const engine = {
     act(() => {
       webViewHost().props.onLoadingFinish({ nativeEvent: navEvent({ loading: false, ...page }) });
       webViewHost().props.onLoadingError(errorEvent(failure));
-      webViewHost().props.onLoadingFinish({ nativeEvent: failure });
     });
   },
   subResourceError(description: string) {
