@@ -2,7 +2,6 @@
 import { Linking } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { readBuildSettings } from '../config/buildSettings';
 import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
 import { systemBarCalls } from './fakes/systemBars';
@@ -41,8 +40,6 @@ jest.mock('react-native-safe-area-context', () => {
     SafeAreaProvider: ({ children }: { children: unknown }) => children,
   };
 });
-
-export const DEFAULT_SETTINGS = readBuildSettings({});
 
 beforeEach(() => {
   // The web view's commands go to native code that does not exist here.

@@ -1,7 +1,6 @@
 // Drives react-native-webview's host element the way the Android engine does.
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { SnackbarHost } from '../src/app/SnackbarHost';
 import { paperSettings } from '../src/app/paperSettings';
@@ -34,6 +33,24 @@ function errorEvent(nativeEvent: object) {
     },
     isDefaultPrevented: () => prevented,
   };
+}
+
+/** What a web view host element answers the engine for a navigation to `url`. */
+export function navigationAnswer(host: HostNode, url: string): boolean {
+  const { shouldStartLoadWithLockIdentifier } = jest.requireMock(
+    'react-native-webview/lib/NativeRNCWebViewModule',
+  ).default;
+  let answer: boolean | undefined;
+  shouldStartLoadWithLockIdentifier.mockImplementation((start: boolean) => {
+    answer = start;
+  });
+  act(() =>
+    host.props.onShouldStartLoadWithRequest({
+      nativeEvent: { ...navEvent({ url }), lockIdentifier: 1 },
+    }),
+  );
+  if (answer === undefined) throw new Error('the web view gave no answer');
+  return answer;
 }
 
 /** One engine event after another, each in its own act like the UI thread's messages. */
@@ -79,23 +96,7 @@ export const engine = {
   },
   /** Answers as the native side would read it: true lets the load go on. */
   shouldStart(url: string): boolean {
-    let answer = false;
-    const spy = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {
-      answer = true;
-    });
-    const { shouldStartLoadWithLockIdentifier } = jest.requireMock(
-      'react-native-webview/lib/NativeRNCWebViewModule',
-    ).default;
-    shouldStartLoadWithLockIdentifier.mockImplementation((start: boolean) => {
-      answer = start;
-    });
-    act(() =>
-      webViewHost().props.onShouldStartLoadWithRequest({
-        nativeEvent: { ...navEvent({ url }), lockIdentifier: 1, isTopFrame: true },
-      }),
-    );
-    spy.mockRestore();
-    return answer;
+    return navigationAnswer(webViewHost(), url);
   },
 };
 

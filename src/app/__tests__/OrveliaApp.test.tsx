@@ -3,25 +3,10 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { createdPlayers } from '../../../test/fakes/expoVideo';
 import { systemBarCalls } from '../../../test/fakes/systemBars';
-import { engine, webViewHost } from '../../../test/webViewHost';
+import { engine, navigationAnswer, webViewHost } from '../../../test/webViewHost';
 import * as systemBars from '../systemBars';
 import { OrveliaApp } from '../OrveliaApp';
 import { _AppEntryPointState } from '../AppEntryPoint';
-
-/** What the native side would do with a navigation request of this host element. */
-function engineAnswer(host: { props: Record<string, any> }, url: string): boolean {
-  const { shouldStartLoadWithLockIdentifier } = jest.requireMock(
-    'react-native-webview/lib/NativeRNCWebViewModule',
-  ).default;
-  let answer: boolean | undefined;
-  shouldStartLoadWithLockIdentifier.mockImplementation((start: boolean) => (answer = start));
-  act(() =>
-    host.props.onShouldStartLoadWithRequest({
-      nativeEvent: { url, lockIdentifier: 7, loading: true, canGoBack: false, title: '' },
-    }),
-  );
-  return answer!;
-}
 
 describe('the app', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -56,7 +41,7 @@ describe('the app', () => {
     expect(warmUp.source.html.match(/https?:\/\/[^"]+/g)).toEqual(['https://dev.orvelia.id']);
     expect(warmUp.source.html).not.toMatch(/<script|src=/);
     expect(warmUp.javaScriptEnabled).toBe(false);
-    expect(engineAnswer(hosts()[0], 'https://dev.orvelia.id/')).toBe(false);
+    expect(navigationAnswer(hosts()[0], 'https://dev.orvelia.id/')).toBe(false);
 
     fireEvent.press(screen.getByText('Lewati'));
     await act(async () => {
