@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -10,8 +10,8 @@ import type {
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { BaseWebViewController } from './webViewController';
-import { argbToCss, type WebViewController } from './webViewTypes';
+import { useWebViewController, type WebViewWidgetProps } from './useWebViewController';
+import { argbToCss } from './webViewTypes';
 export { createWebViewController } from './webViewController';
 
 export type {
@@ -29,21 +29,14 @@ const renderNothing = () => <></>;
 // opens non-web links itself.
 const ALL_ORIGINS = ['*'];
 
-type Props = {
-  controller: WebViewController;
-  style?: StyleProp<ViewStyle>;
-};
-
 /**
  * Shows the controller's web view. Keep it mounted for the screen's whole life:
  * unmounting destroys the page and its history.
  */
-export function WebViewWidget({ controller, style }: Props) {
-  const base = controller as BaseWebViewController;
+export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
+  const base = useWebViewController(controller);
   const ref = useRef<WebView>(null);
-  const [, configChanged] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => base.subscribe(configChanged), [base]);
   useEffect(
     () =>
       base.attach({

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { FrameSession } from './webFrameSession.web';
-import type { BaseWebViewController } from './webViewController';
-import { argbToCss, type WebViewController } from './webViewTypes';
+import { useWebViewController, type WebViewWidgetProps } from './useWebViewController';
+import { argbToCss } from './webViewTypes';
 export { createWebViewController } from './webViewController';
 
 export type {
@@ -16,22 +16,15 @@ export type {
 // A frame without scripts still loads pages and follows links.
 const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';
 
-type Props = {
-  controller: WebViewController;
-  style?: StyleProp<ViewStyle>;
-};
-
 /**
  * Shows the controller's pages in an iframe. Keep it mounted for the screen's whole
  * life: unmounting drops the page and its history.
  */
-export function WebViewWidget({ controller, style }: Props) {
-  const base = controller as BaseWebViewController;
+export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
+  const base = useWebViewController(controller);
   const frame = useRef<HTMLIFrameElement>(null);
-  const [, configChanged] = useReducer((n: number) => n + 1, 0);
   const session = useMemo(() => new FrameSession(base), [base]);
 
-  useEffect(() => base.subscribe(configChanged), [base]);
   useEffect(() => (frame.current === null ? undefined : session.bind(frame.current)), [session]);
   const { source } = base.config;
   useEffect(() => {
