@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { PAGE_BACKGROUND } from '../app/theme';
+
 /** A white indeterminate spinner, 28 × 28 (Paper strokes it at a tenth of its size). */
 export function SplashSpinner() {
   return <ActivityIndicator size={28} color="#ffffff" accessibilityLabel="Memuat" />;
@@ -10,7 +12,7 @@ export function SplashSpinner() {
 export const splashPageStyles = StyleSheet.create({
   page: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
+    backgroundColor: PAGE_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },

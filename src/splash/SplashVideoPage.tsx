@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenState } from '../app/screenState';
 import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/systemBars';
+import { PAGE_BACKGROUND } from '../app/theme';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { createAssetVideoController } from '../platform/video';
-import { useScreenState } from '../app/screenState';
 import { SkipButton } from './SkipButton';
 import { SplashFallbackPage } from './SplashFallbackPage';
 import { SplashLoadingPage } from './SplashLoadingPage';
@@ -58,5 +59,5 @@ function buildSplashContent(state: _SplashVideoPageState) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
 });

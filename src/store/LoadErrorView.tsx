@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MaterialSymbol } from '../app/MaterialSymbol';
+import { PAGE_BACKGROUND } from '../app/theme';
 import { STORE_TEXTS } from './texts';
 
 type Props = {
@@ -34,7 +35,7 @@ export function LoadErrorView({ message, onReload }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  area: { ...StyleSheet.absoluteFill, backgroundColor: PAGE_BACKGROUND },
   centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { alignItems: 'center', maxWidth: 420, width: '100%' },
   tile: {

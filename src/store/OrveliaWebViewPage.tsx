@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenState } from '../app/screenState';
 import { useSnackbar } from '../app/SnackbarHost';
 import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/systemBars';
+import { PAGE_BACKGROUND } from '../app/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildConfig } from '../platform/buildConfig';
 import { wallClock } from '../platform/clock';
@@ -66,8 +67,8 @@ function _buildErrorView(state: _OrveliaWebViewPageState) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  content: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  content: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   barSlot: { position: 'absolute', left: 0, top: 0, right: 0 },
   bar: { height: 3 },
 });
