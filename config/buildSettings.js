@@ -39,8 +39,9 @@ class BuildSettingError extends Error {
 }
 
 /**
- * A development host is the store's domain under a first label that starts with "dev",
- * e.g. dev.orvelia.id or dev-2.orvelia.id.
+ * A development host is the store's domain under one more label, which starts with
+ * "dev" and does not end in a hyphen: dev.orvelia.id or dev-2.orvelia.id, but not
+ * dev.shop.orvelia.id or dev-.orvelia.id.
  * @param {string} host
  */
 function isDevelopmentHost(host) {
@@ -74,7 +75,7 @@ function checkStartUrl(value) {
   if (!isDevelopmentHost(match[1])) {
     throw new BuildSettingError(
       name,
-      `must be on a development host of ${STORE_DOMAIN} (a first label starting with "dev", e.g. dev.${STORE_DOMAIN})`,
+      `must be on a development host of ${STORE_DOMAIN} (one label starting with "dev" right before it, e.g. dev.${STORE_DOMAIN})`,
       value,
     );
   }
