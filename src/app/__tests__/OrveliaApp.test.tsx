@@ -75,6 +75,8 @@ describe('the app', () => {
       const statusStyle = jest.spyOn(require('expo-status-bar').StatusBar, 'setStyle');
       const navigationStyle = jest.spyOn(require('expo-navigation-bar').NavigationBar, 'setStyle');
       const styleRequests = () => [...statusStyle.mock.calls, ...navigationStyle.mock.calls];
+      // The service sends at the end of the turn, a microtask, which fake timers hold back.
+      const endOfTurn = () => rtl.act(() => jest.runAllTicks());
 
       const app = rtl.render(<App />);
       rtl.fireEvent.press(rtl.screen.getByText('Lewati'));
@@ -82,7 +84,7 @@ describe('the app', () => {
         jest.runOnlyPendingTimers();
       });
       host.engine.loadStart({ url: 'https://dev.orvelia.id/' });
-      await rtl.act(async () => {});
+      endOfTurn();
       expect(styleRequests()).toEqual([['light'], ['light']]);
       for (let i = 0; i < 250; i++) {
         host.engine.loadStart({ url: `https://dev.orvelia.id/p/${i}` });
@@ -90,7 +92,7 @@ describe('the app', () => {
         host.engine.progress(1);
         host.engine.finish({ url: `https://dev.orvelia.id/p/${i}` });
       }
-      await rtl.act(async () => {});
+      endOfTurn();
       expect(styleRequests()).toEqual([['light'], ['light']]);
       app.unmount();
     });
