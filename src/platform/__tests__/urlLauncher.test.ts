@@ -44,11 +44,15 @@ describe('URL launcher', () => {
   describe('an intent: link', () => {
     // Steps in Chrome's order; the app's own scheme is undeclared, so it is tried.
     it.each([
-      ['the app is installed', ['zxing:'], 'zxing://scan/'],
-      ['only the store is', ['market:'], 'market://details?id=com.google.zxing.client.android'],
-      ['only a browser is', ['https:'], 'https://zxing.example/scan'],
-      ['nothing is', [], null],
-    ])('%s: opens %s', async (_case, schemes, expected) => {
+      ['with the app installed, the app opens', ['zxing:'], 'zxing://scan/'],
+      [
+        'with only the store, its store page',
+        ['market:'],
+        'market://details?id=com.google.zxing.client.android',
+      ],
+      ['with only a browser, the web page', ['https:'], 'https://zxing.example/scan'],
+      ['with nothing, nothing', [], null],
+    ])('%s', async (_case, schemes, expected) => {
       const opened = installPhone((url) => schemes.some((scheme) => url.startsWith(scheme)));
       await expect(urlLauncher.canLaunch(ZXING)).resolves.toBeNull();
       await expect(urlLauncher.launch(ZXING)).resolves.toBe(expected !== null);
