@@ -41,3 +41,22 @@ export const engineHrefs = fc
 export const appSchemeHrefs = engineHrefs.filter(
   (href) => !ENGINE_SCHEMES.includes(engineScheme(href)),
 );
+
+const word = fc.stringMatching(/^[a-z0-9_~-]{1,12}$/);
+
+/**
+ * Store pages whose address holds no dot after its host: no host name can stand in them
+ * and no file suffix can end them.
+ */
+export const storePageHrefs = fc
+  .tuple(
+    fc.constantFrom('https://orvelia.id', 'https://dev.orvelia.id', 'http://toko.example'),
+    fc.array(word, { maxLength: 5 }),
+    fc.option(fc.array(fc.tuple(word, word), { maxLength: 3 })),
+    fc.option(word),
+  )
+  .map(([origin, path, query, fragment]) => {
+    const search = query === null ? '' : `?${query.map((kv) => kv.join('=')).join('&')}`;
+    return `${origin}/${path.join('/')}${search}${fragment === null ? '' : `#${fragment}`}`;
+  })
+  .map((text) => engineHref(text)!);

@@ -6,6 +6,7 @@ import {
   engineHref,
   engineHrefs,
   engineScheme,
+  storePageHrefs,
 } from '../../../test/engineUrls';
 import { LINK_POLICY, shouldOpenExternally } from '../externalLinks';
 import { parseUri } from '../uri';
@@ -107,21 +108,8 @@ describe('shouldOpenExternally', () => {
   });
 
   it('keeps in the app every store page whose address holds no dot after its host', () => {
-    const word = fc.stringMatching(/^[a-z0-9_~-]{1,12}$/);
-    const storePage = fc
-      .tuple(
-        fc.constantFrom('https://orvelia.id', 'https://dev.orvelia.id', 'http://toko.example'),
-        fc.array(word, { maxLength: 5 }),
-        fc.option(fc.array(fc.tuple(word, word), { maxLength: 3 })),
-        fc.option(word),
-      )
-      .map(([origin, path, query, fragment]) => {
-        const search = query === null ? '' : `?${query.map((kv) => kv.join('=')).join('&')}`;
-        return `${origin}/${path.join('/')}${search}${fragment === null ? '' : `#${fragment}`}`;
-      })
-      .map((text) => engineHref(text)!);
     fc.assert(
-      fc.property(storePage, (href) => !external(href)),
+      fc.property(storePageHrefs, (href) => !external(href)),
       { numRuns: 2000 },
     );
   });

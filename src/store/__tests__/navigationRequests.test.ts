@@ -1,6 +1,11 @@
 import * as fc from 'fast-check';
 
-import { ENGINE_SCHEMES, appSchemeHrefs, engineHref } from '../../../test/engineUrls';
+import {
+  ENGINE_SCHEMES,
+  appSchemeHrefs,
+  engineHref,
+  storePageHrefs,
+} from '../../../test/engineUrls';
 import { STORE_TEXTS } from '../texts';
 import { createStore, deferred, settle } from './storeHarness';
 import { urlTexts } from './urlTexts';
@@ -139,5 +144,14 @@ describe('navigation requests', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('loads every store page whose address holds no dot after its host, and hands out none', () => {
+    const { events, launcher } = createStore();
+    fc.assert(
+      fc.property(storePageHrefs, (href) => events.onNavigationRequest(href) === 'navigate'),
+      { numRuns: 1000 },
+    );
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
 });
