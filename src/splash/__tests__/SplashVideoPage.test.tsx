@@ -88,6 +88,17 @@ describe('splash', () => {
     expect(player.calls).toEqual(['play', 'pause']);
   });
 
+  it('ends on the end of the video alone, when the last position came long before it', async () => {
+    const { player, onFinished } = renderSplash();
+    act(() => player.becomeReady(2.5));
+    await flush();
+    act(() => player.emitTime(2.1));
+    expect(onFinished).not.toHaveBeenCalled();
+    act(() => player.reachEnd());
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(player.calls).toEqual(['play', 'pause']);
+  });
+
   describe('skip button', () => {
     it.each(['loading', 'video', 'fallback'] as const)(
       'hands over once from the %s page, however often pressed',
@@ -138,6 +149,15 @@ describe('splash', () => {
       expect(screen.getByTestId('splash-fallback')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1000));
       expect(onFinished).toHaveBeenCalledTimes(1);
+    });
+
+    it('hands over nothing when the splash is gone before the second is over', async () => {
+      const { player, onFinished, view } = renderSplash();
+      act(() => player.fail());
+      await flush();
+      view.unmount();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onFinished).not.toHaveBeenCalled();
     });
 
     it('after playback began, only the skip button ends the splash', async () => {
