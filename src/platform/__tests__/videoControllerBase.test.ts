@@ -8,7 +8,8 @@ import { VideoControllerBase } from '../videoControllerBase';
 class RecordingController extends VideoControllerBase {
   readonly media: string[] = [];
 
-  constructor() {
+  // Opens the base's protected constructor to the tests.
+  public constructor() {
     super();
   }
 
