@@ -43,7 +43,11 @@ export class FrameSession {
     this.frame = frame;
     const onLoad = () => this.onFrameLoad();
     frame.addEventListener('load', onLoad);
-    const detach = this.base.attach({ reload: () => this.reload(), goBack: () => this.goBack() });
+    const detach = this.base.attach({
+      reload: () => this.reload(),
+      goBack: () => this.goBack(),
+      loadUrl: (url) => this.load(url),
+    });
     return () => {
       frame.removeEventListener('load', onLoad);
       detach();
