@@ -60,7 +60,8 @@ export class FrameSession {
   load(url: string): void {
     if (this.frame === null) return;
     this.ownLoad = url;
-    this.beginLoad(url, 'push');
+    if (this.failed) this.beginRetry(url);
+    else this.beginLoad(url, 'push');
     this.frame.src = url;
   }
 
@@ -206,6 +207,19 @@ export class FrameSession {
     this.base.reportLoadStart(url, true);
     this.base.reportProgress(0);
     // The frame tells nothing until its page is there; a browser shows the request as sent.
+    this.base.reportProgress(REQUEST_SENT);
+    if (/^https?:/i.test(url)) void this.probe(url, number);
+  }
+
+  /**
+   * A load from the browser's error page: as on the phone, the page starts when the new
+   * document is there (the frame's load), not when it is asked for.
+   */
+  private beginRetry(url: string): void {
+    const number = ++this.loadNumber;
+    this.lastUrl = url;
+    this.startReported = false;
+    this.failed = false;
     this.base.reportProgress(REQUEST_SENT);
     if (/^https?:/i.test(url)) void this.probe(url, number);
   }
