@@ -219,7 +219,7 @@ export class BaseWebViewController implements WebViewController {
    * the page again. A page that keeps killing it ends as a failed load.
    */
   replaceView() {
-    const url = this.pendingNavigation ?? this.currentUrl ?? this.config.source?.url;
+    const url = this.currentUrl ?? this.pendingNavigation ?? this.config.source?.url;
     this.history = { canGoBack: false };
     this.stepReported();
     // Commands must not reach the dead view while the new one mounts.
@@ -232,7 +232,9 @@ export class BaseWebViewController implements WebViewController {
       return;
     }
     this.deathsWithoutFinish = 0;
-    // An empty description: the screen shows its own default message.
+    // As the library reports a failed load: a finish, then the error. An empty
+    // description: the screen shows its own default message.
+    this.delegate.onPageFinished(url);
     this.reportError(url, { description: '', isForMainFrame: true });
   }
 

@@ -101,6 +101,7 @@ describe('store screen and the engine', () => {
       engine.loadStart({ url: HOME });
       engine.play(rendererGone);
       expect(screen.getByText(DEFAULT_MESSAGE)).toBeOnTheScreen();
+      expect(bar()).toBeNull(); // nothing loads any more
 
       await pressReload();
       expect(webViewHost().props.source).toEqual(expect.objectContaining({ uri: HOME }));
