@@ -187,20 +187,26 @@ describe('video controller', () => {
   });
 
   describe('dispose', () => {
-    it('releases the media once, however often called, and stops listening', () => {
+    it('releases the media once, however often called', () => {
       const controller = onScreen();
-      const listener = jest.fn();
-      controller.addListener(listener);
       controller.ready();
       controller.play();
       controller.dispose();
       controller.dispose();
       expect(controller.media).toEqual(['start', 'release']);
+    });
+
+    it('leaves a released player alone: no playback, no listeners, no app state', () => {
+      const controller = onScreen();
+      const listener = jest.fn();
+      controller.addListener(listener);
+      controller.ready();
+      controller.dispose();
       expect(appStateListenerCount()).toBe(0);
-      backgroundTrip();
       controller.play();
+      backgroundTrip();
       controller.position(100_000);
-      expect(controller.media).toEqual(['start', 'release']);
+      expect(controller.media).toEqual(['release']);
       expect(listener).toHaveBeenCalledTimes(1);
     });
   });
