@@ -5,7 +5,7 @@ import { WebViewWarmUp } from '../platform/WebViewWarmUp';
 import { SplashVideoPage } from '../splash/SplashVideoPage';
 import type { RootRoutes } from './routes';
 import { ScreenState, useScreenState } from './screenState';
-import { _setBlackSystemBars } from './systemBars';
+import { _setBlackSystemBars } from './blackSystemBars';
 
 /** The entry route's state: shows the splash and, when it ends, hands over to the store. */
 export class _AppEntryPointState extends ScreenState {

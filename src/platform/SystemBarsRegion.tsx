@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { systemUi, type SystemBarStyle } from './systemBars';
+import { systemUi, type SystemBarStyle } from './systemUi';
 
 type Props = {
   /** The style that the bars over this region should have. */

@@ -20,6 +20,7 @@ export type {
   WebResourceError,
   WebViewController,
 } from './webViewTypes';
+export type { WebViewHandle } from './webViewController';
 
 // react-native-webview draws a white spinner after reload() and its own error page
 // after a failure; the screen draws its own, so the library's must draw nothing.

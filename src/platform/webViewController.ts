@@ -150,7 +150,13 @@ export class BaseWebViewController implements WebViewController {
   }
 }
 
+/**
+ * A controller made by `createWebViewController`. Only `WebViewWidget` takes it, and it
+ * takes nothing else: a controller of another kind does not compile there.
+ */
+export type WebViewHandle = BaseWebViewController;
+
 /** A controller with default settings; give it to one `WebViewWidget`. */
-export function createWebViewController(): WebViewController {
+export function createWebViewController(): WebViewHandle {
   return new BaseWebViewController();
 }

@@ -1,10 +1,15 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import { VideoSurface, type VideoController } from '../platform/video';
+import { VideoSurface, type VideoHandle } from '../platform/video';
 import { splashPageStyles } from './SplashLoadingPage';
 
 /** The video at the screen's full width and its own aspect ratio, centred on black. */
-export function SplashVideo({ controller }: { controller: VideoController }) {
+export function SplashVideo({
+  controller,
+}: {
+  /** The splash's player, ready to play. */
+  controller: VideoHandle;
+}) {
   const { width, height } = useWindowDimensions();
   const boxHeight = Math.min(width / controller.value.aspectRatio, height);
   return (

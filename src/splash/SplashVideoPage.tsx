@@ -1,12 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenState } from '../app/screenState';
-import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/systemBars';
+import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/blackSystemBars';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
-import { createAssetVideoController } from '../platform/video';
+import { useLatestCallback } from '../platform/useLatestCallback';
+import { createAssetVideoController, type VideoHandle } from '../platform/video';
 import { SkipButton } from './SkipButton';
 import { SplashFallbackPage } from './SplashFallbackPage';
 import { SplashLoadingPage } from './SplashLoadingPage';
@@ -22,17 +22,14 @@ export type SplashVideoPageProps = {
 
 /** The launch splash: the silent splash video, once, with a skip button. */
 export function SplashVideoPage({ onFinished }: SplashVideoPageProps) {
-  const onFinishedRef = useRef(onFinished);
-  useEffect(() => {
-    onFinishedRef.current = onFinished;
-  });
+  const latestOnFinished = useLatestCallback(onFinished);
   const state = useScreenState(
     () =>
       new _SplashVideoPageState({
         createVideo: () => createAssetVideoController(SPLASH_VIDEO),
         setBlackSystemBars: _setBlackSystemBars,
         setTimer: (run, ms) => void setTimeout(run, ms),
-        onFinished: () => onFinishedRef.current(),
+        onFinished: latestOnFinished,
       }),
   );
 
@@ -47,14 +44,15 @@ export function SplashVideoPage({ onFinished }: SplashVideoPageProps) {
   );
 }
 
-function buildSplashContent(state: _SplashVideoPageState) {
+function buildSplashContent(state: _SplashVideoPageState<VideoHandle>) {
+  const video = state._videoController;
   switch (state.content) {
     case 'fallback':
       return <SplashFallbackPage />;
     case 'loading':
       return <SplashLoadingPage />;
     case 'video':
-      return <SplashVideo controller={state._videoController!} />;
+      return video === null ? <SplashLoadingPage /> : <SplashVideo controller={video} />;
   }
 }
 

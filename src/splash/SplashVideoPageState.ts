@@ -6,8 +6,8 @@ export const END_THRESHOLD_US = 300_000;
 /** How long the fallback page stays before the hand-over. */
 export const FAILURE_HANDOVER_MS = 1000;
 
-export type SplashDeps = {
-  createVideo: () => VideoController;
+export type SplashDeps<Video extends VideoController> = {
+  createVideo: () => Video;
   setBlackSystemBars: () => void;
   setTimer: (run: () => void, ms: number) => void;
   /** The screen's current `onFinished`. */
@@ -18,13 +18,15 @@ export type SplashDeps = {
  * The splash: plays the packaged video once, silent, and ends exactly once, on the
  * video's last 300 ms, on the skip button or one second after the video failed.
  */
-export class _SplashVideoPageState extends ScreenState {
-  _videoController: VideoController | null = null;
+export class _SplashVideoPageState<
+  Video extends VideoController = VideoController,
+> extends ScreenState {
+  _videoController: Video | null = null;
   _isVideoReady = false;
   _isFinished = false;
   _hasVideoError = false;
 
-  constructor(private readonly deps: SplashDeps) {
+  constructor(private readonly deps: SplashDeps<Video>) {
     super();
   }
 

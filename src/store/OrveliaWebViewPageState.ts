@@ -13,10 +13,10 @@ import { parseUri, type ParsedUri } from './uri';
 
 const OPAQUE_BLACK = 0xff000000;
 
-export type StoreDeps = {
+export type StoreDeps<Controller extends WebViewController> = {
   startUrl: string;
   userAgent: string;
-  createController: () => WebViewController;
+  createController: () => Controller;
   launcher: UrlLauncher;
   nowMicros: () => number;
   showSnackbar: (message: string, durationMs: number) => void;
@@ -30,8 +30,10 @@ export type StoreDeps = {
  * The store screen's state: the one web view controller, the page-load state that the
  * view draws, the decision for each navigation, back handling and the reload.
  */
-export class _OrveliaWebViewPageState extends ScreenState {
-  private controller: WebViewController | undefined;
+export class _OrveliaWebViewPageState<
+  Controller extends WebViewController = WebViewController,
+> extends ScreenState {
+  private controller: Controller | undefined;
   _progress = 0;
   _hasError = false;
   _errorMessage = '';
@@ -39,12 +41,12 @@ export class _OrveliaWebViewPageState extends ScreenState {
   _lastBackPressedAt: number | null = null;
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
 
-  constructor(private readonly deps: StoreDeps) {
+  constructor(private readonly deps: StoreDeps<Controller>) {
     super();
   }
 
   /** Assigned once, by the creation hook. */
-  get _controller(): WebViewController {
+  get _controller(): Controller {
     if (this.controller === undefined) throw new Error('The web view controller is not set yet');
     return this.controller;
   }

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { createdPlayers } from '../../../test/fakes/expoVideo';
-import { systemBarCalls } from '../../../test/fakes/systemBars';
+import { systemBarCalls } from '../../../test/fakes/systemBarModules';
 import { engine, navigationAnswer, webViewHost } from '../../../test/webViewHost';
-import * as systemBars from '../systemBars';
+import * as systemBars from '../blackSystemBars';
 import { OrveliaApp } from '../OrveliaApp';
 import { _AppEntryPointState } from '../AppEntryPoint';
 

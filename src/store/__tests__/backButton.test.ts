@@ -1,5 +1,5 @@
 import { STORE_TEXTS } from '../texts';
-import { createStore, deferred, settle } from './storeHarness';
+import { createStore, deferred, settle } from '../../../test/storeHarness';
 
 const HINT = `snackbar:${STORE_TEXTS.pressAgainToExit}:2000`;
 const T = 1_800_000_000_000_000;

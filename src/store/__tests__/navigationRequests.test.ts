@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { LINK_POLICY } from '../externalLinks';
 import { STORE_TEXTS } from '../texts';
 import { parseUri } from '../uri';
-import { createStore, deferred, settle } from './storeHarness';
-import { urlTexts } from './urlTexts';
+import { createStore, deferred, settle } from '../../../test/storeHarness';
+import { urlTexts } from '../../../test/urlTexts';
 
 const NOTICE = `snackbar:${STORE_TEXTS.cannotOpenLink}:4000`;
 

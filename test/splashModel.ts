@@ -3,10 +3,10 @@
 import * as fc from 'fast-check';
 import { AppState } from 'react-native';
 
-import { settle } from '../../../test/async';
-import { createdPlayers, type FakeVideoPlayer } from '../../../test/fakes/expoVideo';
-import { createAssetVideoController } from '../../platform/video';
-import { _SplashVideoPageState } from '../SplashVideoPageState';
+import { settle } from './async';
+import { createdPlayers, type FakeVideoPlayer } from './fakes/expoVideo';
+import { createAssetVideoController } from '../src/platform/video';
+import { _SplashVideoPageState } from '../src/splash/SplashVideoPageState';
 
 type Real = {
   state: _SplashVideoPageState;

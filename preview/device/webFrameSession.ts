@@ -1,4 +1,5 @@
-import type { BaseWebViewController } from './webViewController';
+import type { BrowserWebViewSession } from '../../src/platform/browserDevice.web';
+import type { BaseWebViewController } from '../../src/platform/webViewController';
 
 const LOG_PREFIX = '[orvelia-preview]';
 const REQUEST_SENT = 0.1;
@@ -23,7 +24,7 @@ function readableWindow(frame: HTMLIFrameElement | null): Window | null {
  * it does not tell (its error page may not even fire `load`), so each document load is
  * also fetched once, and a fetch that fails counts as the load's error.
  */
-export class FrameSession {
+export class FrameSession implements BrowserWebViewSession {
   private frame: HTMLIFrameElement | null = null;
   /** A load the app started itself, until its own navigate event has gone by. */
   private ownLoad: string | null = null;

@@ -1,0 +1,29 @@
+import { addChromeElement } from './chrome';
+
+/**
+ * A browser has no other apps: the strip along the bottom notes what would have been
+ * opened instead, with the last URL and a count for tests.
+ */
+export function createOpenedOutsideStrip(): (url: string) => void {
+  let strip: HTMLElement | null = null;
+  let handedOut = 0;
+  return (url) => {
+    strip ??= addChromeElement('div', 'opened', {
+      left: '0',
+      right: '0',
+      bottom: '0',
+      padding: '4px 8px',
+      background: 'rgba(15, 23, 42, 0.88)',
+      color: '#fde68a',
+      fontSize: '11px',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      pointerEvents: 'none',
+    });
+    handedOut += 1;
+    strip.textContent = `Dibuka di aplikasi lain: ${url}`;
+    strip.dataset.url = url;
+    strip.dataset.count = String(handedOut);
+  };
+}
