@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { AppState } from 'react-native';
 
 import { settle } from './async';
+import { defined } from './defined';
 import { createdPlayers, type FakeVideoPlayer } from './fakes/expoVideo';
 import { createAssetVideoController } from '../src/platform/video';
 import { _SplashVideoPageState } from '../src/splash/SplashVideoPageState';
@@ -34,7 +35,7 @@ export function setUpSplash(): Real {
   });
   real.state.bind(() => void real.rebuilds++);
   real.state.initState();
-  real.player = createdPlayers.at(-1)!;
+  real.player = defined(createdPlayers.at(-1), 'the splash player');
   real.advance = (ms) => {
     now += ms;
     for (const timer of timers.filter((t) => t.at <= now)) {
@@ -43,7 +44,7 @@ export function setUpSplash(): Real {
     }
   };
   const listeners = jest.mocked(AppState.addEventListener).mock.calls;
-  const onChange = listeners.at(-1)![1] as (state: string) => void;
+  const onChange = defined(listeners.at(-1), 'an app state listener')[1] as (state: string) => void;
   real.appState = (state) => onChange(state);
   return real;
 }

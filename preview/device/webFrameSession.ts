@@ -191,7 +191,7 @@ export class FrameSession implements BrowserWebViewSession {
   }
 
   private openWindow(url: string): void {
-    if (this.base.delegate.onNavigationRequest(url) === 'navigate') void this.base.loadRequest(url);
+    if (this.base.delegate.onNavigationRequest(url) === 'navigate') this.base.requestLoad(url);
   }
 
   private beginLoad(url: string, kind: NavigationKind): void {
@@ -204,14 +204,17 @@ export class FrameSession implements BrowserWebViewSession {
     this.base.reportProgress(0);
     // The frame tells nothing until its page is there; a browser shows the request as sent.
     this.base.reportProgress(REQUEST_SENT);
-    if (/^https?:/i.test(url)) void this.probe(url, number);
+    if (/^https?:/i.test(url)) {
+      this.probe(url, number).catch((error: unknown) => console.error(LOG_PREFIX, error));
+    }
   }
 
   private async probe(url: string, number: number): Promise<void> {
     try {
       // no-cors: a page of another origin that answers at all has loaded.
       const response = await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store' });
-      void response.body?.cancel();
+      // Only the answer counts; a body that cannot be dropped changes nothing.
+      response.body?.cancel().catch(() => {});
       // The server has answered; the frame's copy of the page is on its way too.
       if (number === this.loadNumber && this.startReported) this.base.reportProgress(ANSWERED);
     } catch (error) {

@@ -2,6 +2,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
+import { reportFailure } from './reportFailure';
 import { createSystemUiService, type SystemBarsPlatform } from './systemUiService';
 
 export type { SystemBarStyle } from './systemUiService';
@@ -15,7 +16,7 @@ const androidBars: SystemBarsPlatform = {
     // Both bars stay visible; the window behind them is black before any page paints.
     StatusBar.setHidden(false);
     NavigationBar.setHidden(false);
-    void SystemUI.setBackgroundColorAsync('#000000');
+    SystemUI.setBackgroundColorAsync('#000000').catch(reportFailure);
   },
   applyStyle(style) {
     StatusBar.setStyle(style.statusBarIconBrightness === 'light' ? 'light' : 'dark');

@@ -102,7 +102,7 @@ export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
   const onOpenWindow = useCallback(
     ({ nativeEvent }: WebViewOpenWindowEvent) => {
       if (base.delegate.onNavigationRequest(nativeEvent.targetUrl) === 'navigate') {
-        void base.loadRequest(nativeEvent.targetUrl);
+        base.requestLoad(nativeEvent.targetUrl);
       }
     },
     [base],

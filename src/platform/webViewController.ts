@@ -72,6 +72,11 @@ export class BaseWebViewController implements WebViewController {
   }
 
   async loadRequest(url: string) {
+    this.requestLoad(url);
+  }
+
+  /** `loadRequest` for the view, which has nothing to wait for. */
+  requestLoad(url: string): void {
     this.loadStarts.loadRequested();
     this.currentUrl = url;
     this.updateConfig({ source: { url, request: (this.config.source?.request ?? 0) + 1 } });
@@ -81,7 +86,7 @@ export class BaseWebViewController implements WebViewController {
   replaceView() {
     const url = this.currentUrl ?? this.config.source?.url;
     this.updateConfig({ generation: this.config.generation + 1 });
-    if (url !== undefined) void this.loadRequest(url);
+    if (url !== undefined) this.requestLoad(url);
   }
 
   async reload() {

@@ -1,4 +1,5 @@
 import { ScreenState } from '../app/screenState';
+import { reportFailure } from '../platform/reportFailure';
 import type { VideoController } from '../platform/video';
 
 /** The last stretch of the video that counts as its end. */
@@ -32,7 +33,8 @@ export class _SplashVideoPageState<
 
   override initState(): void {
     this.deps.setBlackSystemBars();
-    void this._initializeVideo();
+    // A failed initialisation is handled inside; anything else is a fault to report.
+    this._initializeVideo().catch(reportFailure);
   }
 
   async _initializeVideo(): Promise<void> {

@@ -8,6 +8,7 @@ import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/blackSystemBa
 import { PAGE_BACKGROUND } from '../app/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildConfig } from '../platform/buildConfig';
+import { reportFailure } from '../platform/reportFailure';
 import { wallClock } from '../platform/clock';
 import { useKeyboardInset } from '../platform/keyboard';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
@@ -34,7 +35,7 @@ export function OrveliaWebViewPage() {
       reportError: (error) => console.warn('Could not hand the link to another app:', error),
     });
   });
-  useBackInterception(() => void state._handleBackButton());
+  useBackInterception(() => state._handleBackButton().catch(reportFailure));
 
   const insets = useSafeAreaInsets();
   // The content ends at the keyboard's top; the black page shows beneath.
@@ -63,7 +64,12 @@ export function OrveliaWebViewPage() {
 }
 
 function _buildErrorView(state: _OrveliaWebViewPageState) {
-  return <LoadErrorView message={state.errorText} onReload={() => void state._reloadPage()} />;
+  return (
+    <LoadErrorView
+      message={state.errorText}
+      onReload={() => state._reloadPage().catch(reportFailure)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { ScreenState } from '../app/screenState';
+import { reportFailure } from '../platform/reportFailure';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
   NavigationDecision,
@@ -54,11 +55,14 @@ export class _OrveliaWebViewPageState<
   override initState(): void {
     this.deps.setBlackSystemBars();
     const controller = this.deps.createController();
-    void controller.setJavaScriptMode('unrestricted');
-    void controller.setBackgroundColor(OPAQUE_BLACK);
-    void controller.setUserAgent(this.deps.userAgent);
-    void controller.setNavigationDelegate(this.delegate);
-    void controller.loadRequest(this.deps.startUrl);
+    // Issued in this order without waiting; nothing here waits for an answer.
+    Promise.all([
+      controller.setJavaScriptMode('unrestricted'),
+      controller.setBackgroundColor(OPAQUE_BLACK),
+      controller.setUserAgent(this.deps.userAgent),
+      controller.setNavigationDelegate(this.delegate),
+      controller.loadRequest(this.deps.startUrl),
+    ]).catch(reportFailure);
     if (this.controller !== undefined) throw new Error('The web view controller is set twice');
     this.controller = controller;
   }

@@ -11,6 +11,7 @@ import * as systemBars from '../../app/blackSystemBars';
 import { paperSettings } from '../../app/paperSettings';
 import { appTheme } from '../../app/theme';
 import { SplashVideoPage } from '../SplashVideoPage';
+import { defined } from '../../../test/defined';
 
 function renderSplash() {
   const onFinished = jest.fn();
@@ -173,10 +174,13 @@ describe('splash', () => {
     const { player, onFinished } = renderSplash();
     act(() => player.becomeReady(3));
     await flush();
-    const onChange = jest
-      .mocked(AppState.addEventListener)
-      .mock.calls.map(([, listener]) => listener)
-      .at(-1)!;
+    const onChange = defined(
+      jest
+        .mocked(AppState.addEventListener)
+        .mock.calls.map(([, listener]) => listener)
+        .at(-1),
+      'an app state listener',
+    );
     act(() => onChange('background'));
     expect(player.playing).toBe(false);
     act(() => onChange('active'));

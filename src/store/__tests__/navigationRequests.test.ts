@@ -5,6 +5,7 @@ import { STORE_TEXTS } from '../texts';
 import { parseUri } from '../uri';
 import { createStore, deferred, settle } from '../../../test/storeHarness';
 import { urlTexts } from '../../../test/urlTexts';
+import { defined } from '../../../test/defined';
 
 const NOTICE = `snackbar:${STORE_TEXTS.cannotOpenLink}:4000`;
 
@@ -47,7 +48,7 @@ describe('navigation requests', () => {
       expect(launcher.canLaunch).not.toHaveBeenCalled();
     } else {
       expect(decision).toBe('prevent');
-      expect(launcher.launch).toHaveBeenCalledWith(parseUri(url)!.text);
+      expect(launcher.launch).toHaveBeenCalledWith(defined(parseUri(url), 'a parsed URL').text);
     }
   });
 
@@ -151,7 +152,7 @@ describe('navigation requests', () => {
     const first = deferred<boolean>();
     const answers = [first.promise, Promise.resolve(false)];
     const { events, launcher, log } = createStore({
-      launcher: { canLaunch: jest.fn(() => answers.shift()!) },
+      launcher: { canLaunch: jest.fn(() => defined(answers.shift(), 'a queued answer')) },
     });
     expect(events.onNavigationRequest('tel:1')).toBe('prevent');
     expect(events.onNavigationRequest('https://example.com/produk')).toBe('navigate');
