@@ -13,6 +13,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import prettier from 'prettier';
+
 import { startApp } from '../e2e/harness.mjs';
 import { expoExport } from './expoExport.mjs';
 import { projectRoot } from './tempCopy.mjs';
@@ -206,9 +208,8 @@ const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`\n${rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n')}\n`);
 
 const machine = `${os.availableParallelism()} cores, ${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}`;
-writeFileSync(
-  path.join(projectRoot, 'docs/performance.md'),
-  `# Performance
+const report = path.join(projectRoot, 'docs/performance.md');
+const markdown = `# Performance
 
 Figures from \`npm run bench\` on ${started.toISOString().slice(0, 10)} (${machine}).
 The hand-over times are measured in the browser preview (Chromium, headless); on a phone
@@ -217,6 +218,8 @@ the store screen's web view then starts the real engine, which the splash has wa
 | What | Figure |
 | --- | --- |
 ${rows.map(([k, v]) => `| ${k} | ${v} |`).join('\n')}
-`,
-);
+`;
+// Written as the format check wants it, so the tree stays green after a run.
+const options = (await prettier.resolveConfig(report)) ?? {};
+writeFileSync(report, await prettier.format(markdown, { ...options, filepath: report }));
 console.log('Written to docs/performance.md');

@@ -5,6 +5,7 @@ import { systemUi, type SystemBarStyle } from './systemUi';
 type Props = {
   /** The style that the bars over this region should have. */
   barStyle: SystemBarStyle;
+  /** What covers the region. */
   children: ReactNode;
 };
 

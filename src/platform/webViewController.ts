@@ -8,14 +8,18 @@ import type {
 
 /** What the view on screen must do for its controller. */
 export type WebViewDriver = {
+  /** Reloads the page shown. */
   reload(): void;
+  /** Steps back in the view's history. */
   goBack(): void;
 };
 
 export type WebViewConfig = {
+  /** Whether pages may run scripts. */
   readonly javaScriptEnabled: boolean;
   /** ARGB. */
   readonly backgroundColor: number;
+  /** The whole user-agent string, or the engine's own when undefined. */
   readonly userAgent: string | undefined;
   /** The URL of the last load request, and a count that changes with each request. */
   readonly source: { readonly url: string; readonly request: number } | undefined;

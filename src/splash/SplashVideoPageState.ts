@@ -8,8 +8,11 @@ export const END_THRESHOLD_US = 300_000;
 export const FAILURE_HANDOVER_MS = 1000;
 
 export type SplashDeps<Video extends VideoController> = {
+  /** Makes the player of the packaged splash video. */
   createVideo: () => Video;
+  /** Requests the all-black bar style, without waiting. */
   setBlackSystemBars: () => void;
+  /** A one-shot timer: `run` once, `ms` from now. */
   setTimer: (run: () => void, ms: number) => void;
   /** The screen's current `onFinished`. */
   onFinished: () => void;

@@ -15,13 +15,21 @@ import { parseUri, type ParsedUri } from './uri';
 const OPAQUE_BLACK = 0xff000000;
 
 export type StoreDeps<Controller extends WebViewController> = {
+  /** The store's start page, loaded once at creation. */
   startUrl: string;
+  /** The web view's whole user-agent string. */
   userAgent: string;
+  /** Makes the screen's one web view controller. */
   createController: () => Controller;
+  /** Hands external links to other apps. */
   launcher: UrlLauncher;
+  /** The wall clock, in microseconds since the epoch. */
   nowMicros: () => number;
+  /** Shows a floating snackbar for `durationMs`. */
   showSnackbar: (message: string, durationMs: number) => void;
+  /** Leaves the app. */
   closeApp: () => Promise<void>;
+  /** Requests the all-black bar style, without waiting. */
   setBlackSystemBars: () => void;
   /** Where a launcher failure is reported; the page stays where it was. */
   reportError: (error: unknown) => void;
