@@ -75,12 +75,16 @@ export class HtmlVideoController extends VideoControllerBase implements BrowserV
   }
 
   /** Shows the element inside `container`; playing waits for this, as on the phone. */
-  attach(container: HTMLElement): () => void {
+  attach(container: HTMLElement, onFirstFrame: () => void): () => void {
     container.appendChild(this.element);
     const detach = this.surfaceAttached();
+    const video = this.element;
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onFirstFrame();
+    else video.addEventListener('loadeddata', onFirstFrame, { once: true });
     return () => {
+      video.removeEventListener('loadeddata', onFirstFrame);
       detach();
-      this.element.remove();
+      video.remove();
     };
   }
 

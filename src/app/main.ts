@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { systemUi } from '../platform/systemUi';
-import { OrveliaApp } from './OrveliaApp';
+import { AppRoot } from './AppRoot';
 import { _setBlackSystemBars } from './blackSystemBars';
 
 /**
@@ -16,5 +16,5 @@ export function main(): void {
   // registerRootComponent binds the app to the platform and starts it on a later turn.
   systemUi.setEdgeToEdgeMode();
   _setBlackSystemBars();
-  registerRootComponent(OrveliaApp);
+  registerRootComponent(AppRoot);
 }

@@ -3,8 +3,11 @@ import type { BaseWebViewController } from './webViewController';
 
 /** A player of the page that shows its picture inside an element of the page. */
 export interface BrowserVideoPlayer extends VideoController {
-  /** Shows the picture inside `container`; playing waits for this, as on the phone. */
-  attach(container: HTMLElement): () => void;
+  /**
+   * Shows the picture inside `container`; playing waits for this, as on the phone.
+   * `onFirstFrame` runs once the first picture is there. Returns the removal.
+   */
+  attach(container: HTMLElement, onFirstFrame: () => void): () => void;
 }
 
 /** The stand-in of one web view: an iframe followed for its controller. */

@@ -99,7 +99,7 @@ export function createAssetVideoController(asset: number): VideoHandle {
 }
 
 /** Shows the controller's current picture, filling the box it is given. */
-export function VideoSurface({ controller, style }: VideoSurfaceProps<VideoHandle>) {
+export function VideoSurface({ controller, style, onFirstFrame }: VideoSurfaceProps<VideoHandle>) {
   useEffect(() => controller.attach(), [controller]);
   return (
     <VideoView
@@ -108,6 +108,7 @@ export function VideoSurface({ controller, style }: VideoSurfaceProps<VideoHandl
       contentFit="fill"
       nativeControls={false}
       allowsPictureInPicture={false}
+      onFirstFrameRender={onFirstFrame}
     />
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { browserDevice, type BrowserVideoPlayer } from './browserDevice.web';
+import { useLatestCallback } from './useLatestCallback';
 import type { VideoSurfaceProps } from './videoTypes';
 
 export type { VideoController, VideoSurfaceProps, VideoValue } from './videoTypes';
@@ -16,12 +17,13 @@ export function createAssetVideoController(asset: number): VideoHandle {
 }
 
 /** Shows the controller's current picture, filling the box it is given. */
-export function VideoSurface({ controller, style }: VideoSurfaceProps<VideoHandle>) {
+export function VideoSurface({ controller, style, onFirstFrame }: VideoSurfaceProps<VideoHandle>) {
   const box = useRef<View>(null);
+  const latestOnFirstFrame = useLatestCallback(() => onFirstFrame?.());
   useEffect(() => {
     // On the web a View is its DOM element.
     const container = box.current as unknown as HTMLElement | null;
-    return container === null ? undefined : controller.attach(container);
-  }, [controller]);
+    return container === null ? undefined : controller.attach(container, latestOnFirstFrame);
+  }, [controller, latestOnFirstFrame]);
   return <View ref={box} style={style} />;
 }

@@ -48,6 +48,8 @@ export type VideoSurfaceProps<Handle extends VideoController> = {
   controller: Handle;
   /** The box the picture fills. */
   style?: StyleProp<ViewStyle>;
+  /** The first picture of the video is on screen. */
+  onFirstFrame?: () => void;
 };
 
 /**

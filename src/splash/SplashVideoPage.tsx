@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenState } from '../app/screenState';
@@ -18,10 +19,15 @@ const SPLASH_VIDEO = require('../../assets/videos/splash.mp4') as number;
 export type SplashVideoPageProps = {
   /** Runs once, when the splash ends. */
   onFinished: () => void;
+  /**
+   * Runs when the splash stands on screen: the video's first frame is drawn, or the
+   * fallback page is shown. May run more than once.
+   */
+  onShown?: () => void;
 };
 
 /** The launch splash: the silent splash video, once, with a skip button. */
-export function SplashVideoPage({ onFinished }: SplashVideoPageProps) {
+export function SplashVideoPage({ onFinished, onShown }: SplashVideoPageProps) {
   const latestOnFinished = useLatestCallback(onFinished);
   const state = useScreenState(
     () =>
@@ -32,19 +38,24 @@ export function SplashVideoPage({ onFinished }: SplashVideoPageProps) {
         onFinished: latestOnFinished,
       }),
   );
+  const content = state?.content;
+  useEffect(() => {
+    if (content === 'fallback') onShown?.();
+  }, [content, onShown]);
 
+  if (state === null) return null;
   return (
     <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
       {/* Laid out means drawable: the launch screen can make way without a flash. */}
       <View style={styles.page} onLayout={releaseLaunchScreen} testID="splash-page">
-        {buildSplashContent(state)}
+        {buildSplashContent(state, onShown)}
         <SkipButton onPress={state._finishSplash} />
       </View>
     </SystemBarsRegion>
   );
 }
 
-function buildSplashContent(state: _SplashVideoPageState<VideoHandle>) {
+function buildSplashContent(state: _SplashVideoPageState<VideoHandle>, onShown?: () => void) {
   const video = state._videoController;
   switch (state.content) {
     case 'fallback':
@@ -52,7 +63,11 @@ function buildSplashContent(state: _SplashVideoPageState<VideoHandle>) {
     case 'loading':
       return <SplashLoadingPage />;
     case 'video':
-      return video === null ? <SplashLoadingPage /> : <SplashVideo controller={video} />;
+      return video === null ? (
+        <SplashLoadingPage />
+      ) : (
+        <SplashVideo controller={video} onFirstFrame={onShown} />
+      );
   }
 }
 

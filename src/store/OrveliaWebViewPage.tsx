@@ -35,12 +35,15 @@ export function OrveliaWebViewPage() {
       reportError: (error) => console.warn('Could not hand the link to another app:', error),
     });
   });
-  useBackInterception(() => state._handleBackButton().catch(reportFailure));
+  useBackInterception(() => {
+    state?._handleBackButton().catch(reportFailure);
+  });
 
   const insets = useSafeAreaInsets();
   // The content ends at the keyboard's top; the black page shows beneath.
   const keyboard = useKeyboardInset();
 
+  if (state === null) return null;
   const progress = state.progressFraction;
   return (
     <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
