@@ -1,7 +1,8 @@
 import { installBrowserDevice, type BrowserDevice } from '../../src/platform/browserDevice.web';
 import { showClosedApp } from './closedApp';
 import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
-import { createOpenedOutsideStrip } from './openedOutsideStrip';
+import { showHandedOut } from './handedOutStrip';
+import { parseInstalledApps, simulatedLinking } from './installedApps';
 import { readSwitches } from './switches';
 import { createSystemBack, installBackControl } from './systemBack';
 import { FrameSession } from './webFrameSession';
@@ -17,7 +18,6 @@ export function createPhoneSimulator(search: string): {
   pressBack(): void;
 } {
   const switches = readSwitches(search);
-  const showOpened = createOpenedOutsideStrip();
   let closed = false;
   const closeApp = () => {
     if (closed) return;
@@ -28,8 +28,7 @@ export function createPhoneSimulator(search: string): {
   const device: BrowserDevice = {
     addBackListener: back.addListener,
     closeApp,
-    canOpenUrl: () => !switches.noOtherApps,
-    openUrl: showOpened,
+    linking: simulatedLinking(parseInstalledApps(switches.apps), showHandedOut),
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
     createWebViewSession: (controller) => new FrameSession(controller),
   };

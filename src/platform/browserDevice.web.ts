@@ -1,3 +1,4 @@
+import type { LinkingCalls } from './urlLauncherCore';
 import type { VideoController } from './videoTypes';
 import type { BaseWebViewController } from './webViewController';
 
@@ -28,10 +29,8 @@ export type BrowserDevice = {
   addBackListener(listener: () => void): () => void;
   /** Closes the app, as Android's exit does. */
   closeApp(): void;
-  /** Whether some app on the phone takes `url`, as `Linking.canOpenURL` answers. */
-  canOpenUrl(url: string): boolean;
-  /** Hands `url` to the app that takes it. */
-  openUrl(url: string): void;
+  /** The phone's `Linking`, as it answers the app about other apps. */
+  linking: LinkingCalls;
   /** A player for the media at `uri`. */
   createVideoPlayer(uri: string): BrowserVideoPlayer;
   /** The web view stand-in for one controller. */

@@ -29,11 +29,11 @@ describe("the preview phone's back button", () => {
 
 describe("the preview's switches", () => {
   it.each([
-    ['', { videoFails: false, noOtherApps: false }],
-    ['?video=fail', { videoFails: true, noOtherApps: false }],
-    ['?apps=none', { videoFails: false, noOtherApps: true }],
-    ['?video=fail&apps=none', { videoFails: true, noOtherApps: true }],
-    ['?video=ok&apps=all', { videoFails: false, noOtherApps: false }],
+    ['', { videoFails: false, apps: null }],
+    ['?video=fail', { videoFails: true, apps: null }],
+    ['?apps=none', { videoFails: false, apps: 'none' }],
+    ['?video=fail&apps=wallet,whatsapp', { videoFails: true, apps: 'wallet,whatsapp' }],
+    ['?video=ok&apps=all', { videoFails: false, apps: 'all' }],
   ])('%j', (search, switches) => {
     expect(readSwitches(search)).toEqual(switches);
   });
