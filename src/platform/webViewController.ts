@@ -21,8 +21,8 @@ export type WebViewConfig = {
   readonly backgroundColor: number;
   /** The whole user-agent string, or the engine's own when undefined. */
   readonly userAgent: string | undefined;
-  /** The URL of the last load request, and a count that changes with each request. */
-  readonly source: { readonly url: string; readonly request: number } | undefined;
+  /** The last load request: a new object for each request, even of the same URL. */
+  readonly source: { readonly url: string } | undefined;
   /** Changes when the native view must be replaced by a new one. */
   readonly generation: number;
 };
@@ -83,7 +83,7 @@ export class BaseWebViewController implements WebViewController {
   requestLoad(url: string): void {
     this.loadStarts.loadRequested();
     this.currentUrl = url;
-    this.updateConfig({ source: { url, request: (this.config.source?.request ?? 0) + 1 } });
+    this.updateConfig({ source: { url } });
   }
 
   /** A dead renderer leaves a blank view for good: a new view loads the page that was shown. */
