@@ -44,7 +44,11 @@ export class FrameSession implements BrowserWebViewSession {
     this.frame = frame;
     const onLoad = () => this.onFrameLoad();
     frame.addEventListener('load', onLoad);
-    const detach = this.base.attach({ reload: () => this.reload(), goBack: () => this.goBack() });
+    const detach = this.base.attach({
+      reload: () => this.reload(),
+      goBack: () => this.goBack(),
+      loadUrl: (url) => this.load(url),
+    });
     return () => {
       frame.removeEventListener('load', onLoad);
       detach();
@@ -57,7 +61,8 @@ export class FrameSession implements BrowserWebViewSession {
   load(url: string): void {
     if (this.frame === null) return;
     this.ownLoad = url;
-    this.beginLoad(url, 'push');
+    if (this.failed) this.beginRetry(url);
+    else this.beginLoad(url, 'push');
     this.frame.src = url;
   }
 
@@ -204,9 +209,26 @@ export class FrameSession implements BrowserWebViewSession {
     this.base.reportProgress(0);
     // The frame tells nothing until its page is there; a browser shows the request as sent.
     this.base.reportProgress(REQUEST_SENT);
-    if (/^https?:/i.test(url)) {
-      this.probe(url, number).catch((error: unknown) => console.error(LOG_PREFIX, error));
-    }
+    this.startProbe(url, number);
+  }
+
+  /**
+   * A load from the browser's error page: as on the phone, the page starts when the new
+   * document is there (the frame's load), not when it is asked for.
+   */
+  private beginRetry(url: string): void {
+    const number = ++this.loadNumber;
+    this.lastUrl = url;
+    this.startReported = false;
+    this.failed = false;
+    this.base.reportProgress(REQUEST_SENT);
+    this.startProbe(url, number);
+  }
+
+  /** The probe reports its own failures; what reaches the catch is a fault of the app. */
+  private startProbe(url: string, number: number): void {
+    if (!/^https?:/i.test(url)) return;
+    this.probe(url, number).catch((error: unknown) => console.error(LOG_PREFIX, error));
   }
 
   private async probe(url: string, number: number): Promise<void> {

@@ -8,6 +8,8 @@ export type WebViewWidgetProps = {
   controller: WebViewHandle;
   /** Added to the view's own style, which fills its parent. */
   style?: StyleProp<ViewStyle>;
+  /** The engine's own notices about downloads, in the app's language. */
+  downloadTexts?: { readonly downloading: string; readonly permissionDenied: string };
 };
 
 /** Redraws the widget whenever its controller's settings change. */
