@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * A function that stays the same for the component's whole life and always calls the
@@ -9,7 +9,8 @@ export function useLatestCallback<A extends unknown[], R>(
   callback: (...args: A) => R,
 ): (...args: A) => R {
   const latest = useRef(callback);
-  useEffect(() => {
+  // A layout effect: it runs before the caller's own effects, layout ones included.
+  useLayoutEffect(() => {
     latest.current = callback;
   });
   const [stable] = useState(
