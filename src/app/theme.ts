@@ -1,4 +1,3 @@
-import { DarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { THEME_COLORS } from './themeColors';
@@ -32,16 +31,4 @@ export const appTheme: MD3Theme = {
   colors: THEME_COLORS,
   fonts: configureFonts({ config: { fontFamily: 'Roboto' } }),
   animation: { scale: 1 },
-};
-
-/** The navigator paints every page black. */
-export const navigationTheme: NavigationTheme = {
-  ...DarkTheme,
-  dark: false,
-  colors: {
-    ...DarkTheme.colors,
-    primary: appTheme.colors.primary,
-    background: PAGE_BACKGROUND,
-    card: PAGE_BACKGROUND,
-  },
 };

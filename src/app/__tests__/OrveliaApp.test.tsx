@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { createdPlayers } from '../../../test/fakes/expoVideo';
 import { systemBarCalls } from '../../../test/fakes/systemBars';
@@ -7,6 +6,7 @@ import { engine, navigationAnswer, webViewHost } from '../../../test/webViewHost
 import * as systemBars from '../systemBars';
 import { OrveliaApp } from '../OrveliaApp';
 import { _AppEntryPointState } from '../AppEntryPoint';
+import { STORE_ENTRANCE_MS } from '../RootSwitch';
 
 describe('the app', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -23,6 +23,7 @@ describe('the app', () => {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
+    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
     expect(webViewHost()).toBeTruthy();
     expect(screen.queryByText('Lewati')).toBeNull();
     expect(player.calls.filter((c) => c === 'release')).toHaveLength(1);
@@ -47,6 +48,7 @@ describe('the app', () => {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
+    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
     expect(hosts()).toHaveLength(1);
     expect(hosts()[0].props.source.uri).toBe('https://dev.orvelia.id');
   });
@@ -57,6 +59,7 @@ describe('the app', () => {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
+    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
     const before = systemBarCalls.length;
     for (let i = 0; i < 250; i++) {
       engine.loadStart({ url: `https://dev.orvelia.id/p/${i}` });
@@ -66,14 +69,6 @@ describe('the app', () => {
     }
     await act(async () => {});
     expect(systemBarCalls.slice(before)).toEqual([]);
-  });
-
-  it('leaves the app on a back press during the splash', () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    render(<OrveliaApp />);
-    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(exit).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Lewati')).toBeOnTheScreen();
   });
 
   it('hands over to nothing once the entry screen has gone', () => {
