@@ -1,9 +1,9 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../platform/animation';
 import { OrveliaWebViewPage } from '../store/OrveliaWebViewPage';
 import { AppEntryPoint } from './AppEntryPoint';
+import { FadeIn } from './FadeIn';
 import { INITIAL_ROUTES, nextRootRoutes, showsEntry, showsStore } from './rootRoutes';
 import { PAGE_BACKGROUND } from './theme';
 
@@ -33,37 +33,16 @@ export function RootSwitch() {
         </View>
       )}
       {store && (
-        <FadeIn key="store" onFinished={() => dispatch('entranceFinished')}>
+        <FadeIn
+          key="store"
+          durationMs={STORE_ENTRANCE_MS}
+          onFinished={() => dispatch('entranceFinished')}
+          testID="store-route"
+        >
           <OrveliaWebViewPage />
         </FadeIn>
       )}
     </View>
-  );
-}
-
-/** Fades its children in once, on mount; `onFinished` runs when the fade has completed. */
-function FadeIn({ onFinished, children }: { onFinished: () => void; children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const onFinishedRef = useRef(onFinished);
-  useEffect(() => {
-    onFinishedRef.current = onFinished;
-  });
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: STORE_ENTRANCE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    // A fade stopped by a cleanup (StrictMode, Fast Refresh, unmount) does not count.
-    fade.start(({ finished }) => {
-      if (finished) onFinishedRef.current();
-    });
-    return () => fade.stop();
-  }, [opacity]);
-  return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="store-route">
-      {children}
-    </Animated.View>
   );
 }
 
