@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
 import { readBuildConfig } from '../platform/buildConfig';
 import { WebViewWarmUp } from '../platform/WebViewWarmUp';
@@ -33,11 +33,14 @@ export function AppEntryPoint({ replaceWithStore }: Props) {
     replaceRef.current = replaceWithStore;
   });
   const state = useScreenState(() => new _AppEntryPointState(() => replaceRef.current()));
+  // The engine loads on the UI thread: it waits until the splash stands on screen.
+  const [warmUpDue, startWarmUp] = useReducer(() => true, false);
+  if (state === null) return null;
   return (
     <>
       {/* Beneath the splash, and gone with it at the hand-over. */}
-      <WebViewWarmUp origin={readBuildConfig().startUrl} />
-      <SplashVideoPage onFinished={state._openMainPage} />
+      {warmUpDue && <WebViewWarmUp origin={readBuildConfig().startUrl} />}
+      <SplashVideoPage onFinished={state._openMainPage} onShown={startWarmUp} />
     </>
   );
 }

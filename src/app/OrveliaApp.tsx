@@ -1,5 +1,5 @@
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useIconFont } from '../platform/iconFont';
 import { paperSettings } from './paperSettings';
@@ -14,7 +14,11 @@ import { appTheme, PAGE_BACKGROUND } from './theme';
 export function OrveliaApp() {
   useIconFont();
   return (
-    <SafeAreaProvider style={{ backgroundColor: PAGE_BACKGROUND }}>
+    // Known metrics let the first frame draw at once, not a round trip later.
+    <SafeAreaProvider
+      initialMetrics={initialWindowMetrics}
+      style={{ backgroundColor: PAGE_BACKGROUND }}
+    >
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <SnackbarHost>
           <RootSwitch />
