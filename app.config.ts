@@ -1,15 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { readAndroidBuild } from './config/androidBuild';
 import { readBuildSettings } from './config/buildSettings';
+import packageJson from './package.json';
 
 // Checked here, once per build: a bad value stops the build with the setting's name and rule.
 const buildSettings = readBuildSettings(process.env);
+// package.json's version is the one place a release's version is set; the versionCode follows.
+const androidBuild = readAndroidBuild(packageJson.version, process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvelia',
   slug: 'orvelia',
-  version: '1.0.0',
+  version: androidBuild.version,
   orientation: 'portrait',
   // The app keeps its light theme, and its black pages, in dark mode.
   userInterfaceStyle: 'light',
@@ -17,6 +21,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   android: {
     package: 'id.orvelia.app',
+    versionCode: androidBuild.versionCode,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#2563EB',
@@ -56,8 +61,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Many customers' phones have little storage and slow networks: R8 and resource
+          // shrinking in release builds, and only the ABIs the build is asked for.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          buildArchs: androidBuild.abis,
+        },
+      },
+    ],
     './plugins/withStoreLinkQueries',
     './plugins/withHardenedManifest',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     buildSettings,

@@ -8,6 +8,9 @@ import { expo, makeTempCopy, projectRoot } from './tempCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const queries = require(join(projectRoot, 'plugins/withStoreLinkQueries.js'));
+const { ALL_ABIS, versionCodeOf } = require(join(projectRoot, 'config/androidBuild.js'));
+const { version } = require(join(projectRoot, 'package.json'));
+const easJson = require(join(projectRoot, 'eas.json'));
 
 const failures = [];
 const check = (ok, what) => {
@@ -78,8 +81,60 @@ try {
   check(item('android:windowLightStatusBar') === 'false', 'status bar icons are light');
   check(item('android:windowLightNavigationBar') === 'false', 'navigation bar icons are light');
   check(item('android:enforceNavigationBarContrast') === 'false', 'no scrim over the bar');
+
+  // Small on the phone, versioned from package.json, signed with a key from outside.
+  const gradle = readGradle(copy.dir);
+  check(gradle.property('android.enableMinifyInReleaseBuilds') === 'true', 'R8 minifies release');
+  check(
+    gradle.property('android.enableShrinkResourcesInReleaseBuilds') === 'true',
+    'release drops unused resources',
+  );
+  check(
+    /minifyEnabled enableMinifyInReleaseBuilds/.test(gradle.build) &&
+      /shrinkResources enableShrinkResources\.toBoolean\(\)/.test(gradle.build),
+    'the release build type reads both settings',
+  );
+  checkAbis(gradle, ALL_ABIS, 'a build without a profile');
+  check(
+    gradle.build.includes(`versionCode ${versionCodeOf(version, 0)}`) &&
+      gradle.build.includes(`versionName "${version}"`),
+    `version ${version} and its versionCode ${versionCodeOf(version, 0)}`,
+  );
+  check(
+    /signingConfig orveliaHasUploadKey \? signingConfigs\.upload : signingConfigs\.debug/.test(
+      gradle.build,
+    ) && !/storeFile file\('(?!debug\.keystore)/.test(gradle.build),
+    'release signs with the upload key from outside the repository',
+  );
 } finally {
   copy.remove();
+}
+
+// The preview APK, with the environment its EAS profile sets.
+const previewEnv = easJson.build.preview.env ?? {};
+const previewCopy = makeTempCopy('orvelia-prebuild-preview-');
+try {
+  expo(['prebuild', '--platform', 'android', '--no-install'], previewCopy.dir, previewEnv);
+  checkAbis(readGradle(previewCopy.dir), ['arm64-v8a', 'armeabi-v7a'], 'the preview APK');
+} finally {
+  previewCopy.remove();
+}
+
+function readGradle(dir) {
+  const properties = readFileSync(join(dir, 'android/gradle.properties'), 'utf8');
+  return {
+    build: readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'),
+    property: (name) =>
+      new RegExp(`^${name.replaceAll('.', '\\.')}=(.*)$`, 'm').exec(properties)?.[1].trim(),
+  };
+}
+
+function checkAbis(gradle, expected, build) {
+  const abis = gradle.property('reactNativeArchitectures');
+  check(
+    abis !== undefined && [...abis.split(',')].sort().join() === [...expected].sort().join(),
+    `${build} builds for ${expected.join(', ')} (found ${abis})`,
+  );
 }
 
 if (failures.length > 0) {
