@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ALL_ABIS, MAX_VERSION_CODE, readAndroidBuild, versionCodeOf } from '../androidBuild';
 import packageJson from '../../package.json';
