@@ -38,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
+      // Were any library to ask for it, the web view's file chooser would drop the camera.
+      'android.permission.CAMERA',
     ],
   },
   web: {
@@ -74,6 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/withStoreLinkQueries',
+    './plugins/withFileChooserQueries',
     './plugins/withHardenedManifest',
     './plugins/withReleaseSigning',
   ],

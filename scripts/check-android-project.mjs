@@ -8,6 +8,7 @@ import { expo, makeTempCopy, projectRoot } from './tempCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const queries = require(join(projectRoot, 'plugins/withStoreLinkQueries.js'));
+const { CHOOSER_INTENTS } = require(join(projectRoot, 'plugins/withFileChooserQueries.js'));
 const { ALL_ABIS, versionCodeOf } = require(join(projectRoot, 'config/androidBuild.js'));
 const { version } = require(join(projectRoot, 'package.json'));
 const easJson = require(join(projectRoot, 'eas.json'));
@@ -60,6 +61,48 @@ try {
   for (const name of queries.PACKAGES) {
     check(manifest.includes(`<package android:name="${name}"/>`), `queries declare ${name}`);
   }
+
+  // The web view's file chooser: the camera and file intents it resolves, and no
+  // camera or storage permission (only the download rule for Android 9 and older).
+  const queriesBlock = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const queryIntents = [...queriesBlock.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
+  for (const { action, category, mimeType } of CHOOSER_INTENTS) {
+    check(
+      queryIntents.some(
+        (intent) =>
+          intent.includes(`<action android:name="${action}"/>`) &&
+          (!category || intent.includes(`<category android:name="${category}"/>`)) &&
+          (!mimeType || intent.includes(`<data android:mimeType="${mimeType}"/>`)),
+      ),
+      `queries declare ${action}${mimeType ? ` for ${mimeType}` : ''}`,
+    );
+  }
+  const requested = [...manifest.matchAll(/<uses-permission(?:-sdk-23)? ([^>]*?)\/?>/g)]
+    .map((m) => m[1])
+    .filter((attributes) => !/tools:node="remove"/.test(attributes))
+    .map((attributes) => ({
+      name: /android:name="([^"]+)"/.exec(attributes)?.[1],
+      maxSdk: Number(/android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1] ?? Infinity),
+    }));
+  const cameraOrStorage = requested.filter(
+    ({ name, maxSdk }) =>
+      /\.(CAMERA|READ_EXTERNAL_STORAGE|MANAGE_EXTERNAL_STORAGE|READ_MEDIA_[A-Z_]+|ACCESS_MEDIA_LOCATION)$/.test(
+        name,
+      ) ||
+      (name === 'android.permission.WRITE_EXTERNAL_STORAGE' && !(maxSdk <= 28)),
+  );
+  check(
+    cameraOrStorage.length === 0,
+    `no camera or storage permission beyond downloads on Android 9 and older (found ${
+      cameraOrStorage.map(({ name }) => name).join(', ') || 'none'
+    })`,
+  );
+  check(
+    /<uses-permission android:name="android\.permission\.CAMERA" tools:node="remove"\/>/.test(
+      manifest,
+    ),
+    "no library's CAMERA permission reaches the app",
+  );
 
   // The icon glyphs are built in, so they never wait for a load.
   check(
