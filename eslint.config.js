@@ -8,7 +8,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'coverage/*', 'android/*', 'ios/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'coverage/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'reports/*'],
   },
   {
     rules: {

@@ -39,8 +39,9 @@ class BuildSettingError extends Error {
 }
 
 /**
- * A development host is the store's domain under a first label that starts with "dev",
- * e.g. dev.orvelia.id or dev-2.orvelia.id.
+ * A development host is the store's domain under one more label, which starts with
+ * "dev" and does not end in a hyphen: dev.orvelia.id or dev-2.orvelia.id, but not
+ * dev.shop.orvelia.id or dev-.orvelia.id.
  * @param {string} host
  */
 function isDevelopmentHost(host) {
@@ -53,7 +54,8 @@ function isDevelopmentHost(host) {
 /**
  * Checks the start URL and gives it back in the exact form the app requests. The raw
  * text is checked as written, so that a path, query, fragment, port or user part can
- * never hide behind URL normalisation.
+ * never hide behind URL normalisation; and what comes back is that text, less a
+ * trailing slash, never a host picked out of it.
  * @param {string} value
  * @returns {string}
  */
@@ -70,15 +72,14 @@ function checkStartUrl(value) {
       value,
     );
   }
-  const host = match[1];
-  if (!isDevelopmentHost(host)) {
+  if (!isDevelopmentHost(match[1])) {
     throw new BuildSettingError(
       name,
-      `must be on a development host of ${STORE_DOMAIN} (a first label starting with "dev", e.g. dev.${STORE_DOMAIN})`,
+      `must be on a development host of ${STORE_DOMAIN} (one label starting with "dev" right before it, e.g. dev.${STORE_DOMAIN})`,
       value,
     );
   }
-  return `https://${host}`;
+  return value.replace(/\/$/, '');
 }
 
 /**

@@ -18,8 +18,8 @@ const doc = (name) => new URL(`store/dokumen/${name}`, app.preview.url).href;
 // Each link of the store with what the app hands to another app for it: the link
 // itself, or for an intent: link the plain URL that Android would be asked to view.
 const LEAVING = [
-  ['link-tel', 'tel:+6281234567890'],
-  ['link-sms', 'sms:+6281234567890?body=Halo%20Orvelia'],
+  ['link-tel', 'tel:+62 21 5555 1234'],
+  ['link-sms', 'sms:+62 812 3456 7890?body=Halo%20Orvelia,%20saya%20mau%20bertanya'],
   ['link-mailto', 'mailto:halo@orvelia.id?subject=Pertanyaan'],
   ['link-whatsapp', 'whatsapp://send?phone=6281234567890'],
   ['link-wa-me', 'https://wa.me/6281234567890'],
@@ -67,6 +67,7 @@ describe('links that leave the app', () => {
 describe('links that stay in the app', () => {
   const STAYING = [
     { id: 'link-product', url: /\/store\/produk\/sepatu-lari\.html$/, newDocument: true },
+    { id: 'link-promo', url: /\/store\/promo\/diskon-50%-hari-ini$/, newDocument: true },
     { id: 'doc-pdf-query', url: /\/store\/dokumen\/katalog\.pdf\?v=2$/, newDocument: true },
     { id: 'link-new-window', url: /\/store\/produk\/tas-ransel\.html$/, newDocument: true },
     { id: 'link-hash', url: /\/store\/#layanan$/, newDocument: false },
@@ -89,13 +90,90 @@ describe('links that stay in the app', () => {
   }
 });
 
-test('with no app for a link, the app says so and the store page stays', async () => {
-  const page = await app.open('?apps=none');
+const NOTICE = 'Aplikasi tidak dapat membuka link ini.';
+const SCANNER_STORE_PAGE = 'market://details?id=com.google.zxing.client.android';
+
+/** Clicks `id` in a fresh app with `?apps=` set, and gives what the phone did with it. */
+async function clickWithApps(apps, id) {
+  const page = await app.open(`?apps=${apps}`);
   const frame = await openStore(page);
   const tag = await tagDocument(frame);
-  await frame.click('#link-whatsapp');
-  await page.getByText('Aplikasi tidak dapat membuka link ini.').waitFor();
-  assert.equal((await handedOut(page)).count, 0);
-  assert.equal(await documentTag(frame), tag);
+  await frame.click(`#${id}`);
+  const outcome = await page.waitForFunction((notice) => {
+    const strip = document.querySelector('[data-testid="orvelia-preview-opened"]');
+    if (strip?.dataset.url) return `opened ${strip.dataset.url}`;
+    const shown = [...document.querySelectorAll('body *')].some(
+      (element) => element.childElementCount === 0 && element.textContent === notice,
+    );
+    return shown ? 'notice' : null;
+  }, NOTICE);
+  const result = await outcome.jsonValue();
+  assert.equal(await documentTag(frame), tag, 'the store page was left or reloaded');
   await app.closePage(page);
+  return result;
+}
+
+// The links as shops really write them, on a phone that has the app and on one that
+// has not. wallet and scanner are schemes the manifest cannot declare: Android 11+
+// hides them from the query, and only an attempt to open finds them.
+describe('real-world links, with and without the app installed', () => {
+  const CASES = [
+    ['link-tel', 'phone', 'opened tel:+62 21 5555 1234', 'browser', 'notice'],
+    [
+      'link-sms',
+      'sms',
+      'opened sms:+62 812 3456 7890?body=Halo%20Orvelia,%20saya%20mau%20bertanya',
+      'browser',
+      'notice',
+    ],
+    [
+      'link-gojek',
+      'wallet',
+      'opened gojek://gopay/merchanttransfer?tref=ORV123',
+      'browser,whatsapp',
+      'notice',
+    ],
+    ['link-intent', 'scanner', 'opened zxing://scan/', 'none', 'notice'],
+    ['link-intent', 'store', `opened ${SCANNER_STORE_PAGE}`],
+    ['link-intent', 'browser', 'opened https://github.com/zxing/zxing'],
+  ];
+  for (const [id, withApps, opened, withoutApps, missing] of CASES) {
+    test(`${id} with ?apps=${withApps}: ${opened}`, async () => {
+      assert.equal(await clickWithApps(withApps, id), opened);
+    });
+    if (withoutApps === undefined) continue;
+    test(`${id} with ?apps=${withoutApps}: ${missing}`, async () => {
+      assert.equal(await clickWithApps(withoutApps, id), missing);
+    });
+  }
+
+  test('link-intent with its app and the store installed opens the app', async () => {
+    assert.equal(
+      await clickWithApps('scanner,store,browser', 'link-intent'),
+      'opened zxing://scan/',
+    );
+  });
+
+  test('link-intent without its app opens its store page before the web page', async () => {
+    assert.equal(
+      await clickWithApps('store,browser', 'link-intent'),
+      `opened ${SCANNER_STORE_PAGE}`,
+    );
+  });
+
+  for (const apps of ['all', 'none']) {
+    test(`link-promo with ?apps=${apps} opens in the store's own frame`, async () => {
+      const page = await app.open(`?apps=${apps}`);
+      const frame = await openStore(page);
+      await frame.click('#link-promo');
+      await frame.waitForURL(/\/store\/promo\/diskon-50%-hari-ini$/);
+      await frame.waitForSelector('#promo-title');
+      assert.equal((await handedOut(page)).count, 0);
+      await app.closePage(page);
+    });
+  }
+});
+
+test('with no app for a link, the app says so and the store page stays', async () => {
+  assert.equal(await clickWithApps('none', 'link-whatsapp'), 'notice');
 });

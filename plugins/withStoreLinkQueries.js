@@ -1,11 +1,9 @@
 // Android 11+ answers "no app" to canOpenURL for every intent the app has not declared
-// in <queries>. Declares the VIEW intents that the store's external-link policy sends
-// out, and the WhatsApp packages.
+// in <queries>. Declares the VIEW intents and packages that the link policy lists, so
+// that the app can ask before it opens those; the rest it finds only by opening.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SCHEMES = ['tel', 'sms', 'smsto', 'mailto', 'whatsapp', 'market'];
-const WEB_HOSTS = ['wa.me', 'api.whatsapp.com', 'play.google.com', 'maps.google.com'];
-const PACKAGES = ['com.whatsapp', 'com.whatsapp.w4b'];
+const { DECLARED_INTENTS, TEMPLATE_SCHEMES } = require('../config/linkPolicy');
 
 function viewIntent(data) {
   return {
@@ -22,15 +20,17 @@ const withStoreLinkQueries = (config) =>
     const query = queries[0];
     query.intent ??= [];
     query.package ??= [];
-    for (const scheme of SCHEMES) query.intent.push(viewIntent({ 'android:scheme': scheme }));
-    for (const host of WEB_HOSTS) {
+    for (const scheme of DECLARED_INTENTS.schemes) {
+      if (TEMPLATE_SCHEMES.includes(scheme)) continue;
+      query.intent.push(viewIntent({ 'android:scheme': scheme }));
+    }
+    for (const host of DECLARED_INTENTS.webHosts) {
       query.intent.push(viewIntent({ 'android:scheme': 'https', 'android:host': host }));
     }
-    for (const name of PACKAGES) query.package.push({ $: { 'android:name': name } });
+    for (const name of DECLARED_INTENTS.packages) {
+      query.package.push({ $: { 'android:name': name } });
+    }
     return config;
   });
 
 module.exports = withStoreLinkQueries;
-module.exports.SCHEMES = SCHEMES;
-module.exports.WEB_HOSTS = WEB_HOSTS;
-module.exports.PACKAGES = PACKAGES;

@@ -85,6 +85,16 @@ export function handleStoreRoute(req, res, pathname, state) {
         ),
       );
       return true;
+    // Written as shops write it: a `%` that starts no escape stays in the path.
+    case '/store/promo/diskon-50%-hari-ini':
+      sendHtml(
+        res,
+        page(
+          'Diskon 50%',
+          '<h1 id="promo-title">Diskon 50% hari ini</h1><p>Untuk semua tas dan sepatu.</p>',
+        ),
+      );
+      return true;
     case '/store/dokumen/katalog.pdf':
       res.writeHead(200, { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' });
       res.end(cataloguePdf());

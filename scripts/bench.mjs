@@ -217,6 +217,22 @@ the store screen's web view then starts the real engine, which the splash has wa
 | What | Figure |
 | --- | --- |
 ${rows.map(([k, v]) => `| ${k} | ${v} |`).join('\n')}
+
+## Warming the web engine
+
+The first web view of a run loads the browser engine, on the UI thread; on a slow phone
+that takes a noticeable while. A hidden web view behind the splash (\`WebViewWarmUp\`)
+takes that cost while the splash plays and opens the connection to the store, so the
+store screen finds both ready.
+
+The warm-up mounts only once the splash stands on screen: at the video's first drawn
+frame (expo-video's \`onFirstFrameRender\`), or when the fallback page shows after the
+video failed. Mounted in the same commit as the splash, the engine would load before
+the splash's first frame and keep the launch screen up for that long; after the first
+frame it runs beside a video that is already showing, whose decoding is off the UI
+thread. The price: when the video is slow to get ready, the warm-up starts later, and a
+skip before the first frame leaves the store screen to load the engine itself, as it
+would without a warm-up.
 `,
 );
 console.log('Written to docs/performance.md');

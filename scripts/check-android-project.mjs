@@ -7,11 +7,31 @@ import { join } from 'node:path';
 import { expo, makeTempCopy, projectRoot } from './tempCopy.mjs';
 
 const require = createRequire(import.meta.url);
-const queries = require(join(projectRoot, 'plugins/withStoreLinkQueries.js'));
+const { DECLARED_INTENTS } = require(join(projectRoot, 'config/linkPolicy.js'));
 const { CHOOSER_INTENTS } = require(join(projectRoot, 'plugins/withFileChooserQueries.js'));
 const { ALL_ABIS, versionCodeOf } = require(join(projectRoot, 'config/androidBuild.js'));
 const { version } = require(join(projectRoot, 'package.json'));
 const easJson = require(join(projectRoot, 'eas.json'));
+
+/** The VIEW intents and packages that the manifest's <queries> declares, each as one text. */
+function declaredQueries(manifest) {
+  const block = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const intents = [...block.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
+  const view = intents.filter((intent) => intent.includes('"android.intent.action.VIEW"'));
+  const data = view.map((intent) => {
+    const scheme = /android:scheme="([^"]+)"/.exec(intent)?.[1];
+    const host = /android:host="([^"]+)"/.exec(intent)?.[1];
+    return host === undefined ? `${scheme}:` : `${scheme}://${host}`;
+  });
+  const packages = [...block.matchAll(/<package android:name="([^"]+)"/g)].map((m) => m[1]);
+  return [...data, ...packages];
+}
+
+const policyQueries = [
+  ...DECLARED_INTENTS.schemes.map((scheme) => `${scheme}:`),
+  ...DECLARED_INTENTS.webHosts.map((host) => `https://${host}`),
+  ...DECLARED_INTENTS.packages,
+];
 
 const failures = [];
 const check = (ok, what) => {
@@ -48,19 +68,24 @@ try {
   check(/android:screenOrientation="portrait"/.test(manifest), 'portrait only');
   check(/android:enableOnBackInvokedCallback="false"/.test(manifest), 'back presses reach the app');
 
-  // The links that canOpenURL must be able to see.
-  for (const scheme of queries.SCHEMES) {
-    check(manifest.includes(`<data android:scheme="${scheme}"/>`), `queries declare ${scheme}:`);
-  }
-  for (const host of queries.WEB_HOSTS) {
-    check(
-      manifest.includes(`<data android:scheme="https" android:host="${host}"/>`),
-      `queries declare https://${host}`,
-    );
-  }
-  for (const name of queries.PACKAGES) {
-    check(manifest.includes(`<package android:name="${name}"/>`), `queries declare ${name}`);
-  }
+  // canOpenURL answers truthfully for exactly what the link policy says is declared: the
+  // app asks before it opens those, and opens the rest without asking.
+  const found = declaredQueries(manifest);
+  const missing = policyQueries.filter((entry) => !found.includes(entry));
+  const extra = found.filter((entry) => !policyQueries.includes(entry));
+  const twice = found.filter((entry, i) => found.indexOf(entry) !== i);
+  check(
+    missing.length === 0,
+    `<queries> declares all the link policy lists (missing: ${missing.join(', ') || 'none'})`,
+  );
+  check(
+    extra.length === 0,
+    `<queries> declares nothing the link policy leaves out (extra: ${extra.join(', ') || 'none'})`,
+  );
+  check(
+    twice.length === 0,
+    `<queries> declares each entry once (twice: ${twice.join(', ') || 'none'})`,
+  );
 
   // The web view's file chooser: the camera and file intents it resolves, and no
   // camera or storage permission (only the download rule for Android 9 and older).

@@ -8,6 +8,7 @@ import { createStore } from '../src/store/__tests__/storeHarness';
 import { urlTexts } from '../src/store/__tests__/urlTexts';
 import { createdPlayers } from '../test/fakes/expoVideo';
 import { parseUri } from '../src/store/uri';
+import { ENGINE_SCHEMES, engineHrefs, engineScheme } from '../test/engineUrls';
 
 const budgetMs = Number(process.env.SOAK_SECONDS ?? 60) * 1000;
 const share = budgetMs / 3;
@@ -16,30 +17,37 @@ const rows: string[][] = [];
 it('soaks', async () => {
   const started = Date.now();
 
-  // Navigation handler: every decision, none thrown, no external URL let in.
+  // Navigation handler: every decision, none thrown, nothing the engine leaves to the
+  // system let in, and every URL that the engine can deliver read.
   let urls = 0;
   let thrown = 0;
   let leaks = 0;
-  const { events, state } = createStore();
+  let delivered = 0;
+  let refused = 0;
+  const { events } = createStore();
   const until = Date.now() + share;
   while (Date.now() < until) {
     for (const url of fc.sample(urlTexts, 5000)) {
       urls++;
       try {
         const decision = events.onNavigationRequest(url);
-        const uri = parseUri(url);
-        const external = uri === null || state._shouldOpenExternally(uri);
-        if (external && decision === 'navigate') leaks++;
+        const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
+        if (decision === 'navigate' && !ENGINE_SCHEMES.includes(scheme)) leaks++;
       } catch {
         thrown++;
       }
+    }
+    for (const href of fc.sample(engineHrefs, 5000)) {
+      delivered++;
+      if (parseUri(href)?.scheme !== engineScheme(href)) refused++;
     }
   }
   rows.push([
     'navigation handler',
     `${urls} URL texts`,
-    `${thrown} threw, ${leaks} let an external URL load`,
+    `${thrown} threw, ${leaks} let an app's link load`,
   ]);
+  rows.push(['URL parser', `${delivered} delivered URLs`, `${refused} refused or misread`]);
 
   // Both screens: random event sequences, invariants checked after every step.
   for (const [name, commands, setUp, max] of [
@@ -77,9 +85,10 @@ it('soaks', async () => {
         .join('\n') +
       '\n',
   );
-  expect({ thrown, leaks, broken: rows.filter((r) => !r[2].startsWith('0 ')).length }).toEqual({
-    thrown: 0,
-    leaks: 0,
-    broken: 0,
-  });
+  expect({
+    thrown,
+    leaks,
+    refused,
+    broken: rows.filter((r) => !r[2].startsWith('0 ')).length,
+  }).toEqual({ thrown: 0, leaks: 0, refused: 0, broken: 0 });
 }, 3_600_000);

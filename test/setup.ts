@@ -2,11 +2,16 @@
 import { Linking } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { resetAppState } from './fakes/appState';
 import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
 import { systemBarCalls } from './fakes/systemBars';
 
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('./fakes/appState').fakeAppState,
+}));
 jest.mock('expo-status-bar', () => require('./fakes/systemBars').statusBar);
 jest.mock('expo-navigation-bar', () => require('./fakes/systemBars').navigationBar);
 jest.mock('expo-splash-screen', () => ({
@@ -47,6 +52,7 @@ beforeEach(() => {
     jest.spyOn(Commands, command).mockImplementation(() => {});
   }
   createdPlayers.length = 0;
+  resetAppState();
   systemBarCalls.length = 0;
   setNowMicros(1_700_000_000_000_000);
   installFakeClock();

@@ -1,5 +1,6 @@
 // Drives react-native-webview's host element the way the Android engine does.
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { SnackbarHost } from '../src/app/SnackbarHost';
@@ -100,12 +101,13 @@ export const engine = {
   },
 };
 
-export function renderStorePage() {
-  return render(
+export function renderStorePage({ strict = false } = {}) {
+  const page = (
     <PaperProvider theme={appTheme} settings={paperSettings}>
       <SnackbarHost>
         <OrveliaWebViewPage />
       </SnackbarHost>
-    </PaperProvider>,
+    </PaperProvider>
   );
+  return render(strict ? <StrictMode>{page}</StrictMode> : page);
 }

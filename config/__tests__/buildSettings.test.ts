@@ -6,12 +6,12 @@ describe('build settings', () => {
   });
 
   it.each([
-    'https://dev.orvelia.id',
-    'https://dev.orvelia.id/',
-    'https://dev2.orvelia.id',
-    'https://dev-checkout.orvelia.id',
-  ])('takes the start URL %s', (url) => {
-    expect(readBuildSettings({ ORVELIA_START_URL: url }).startUrl).toBe(url.replace(/\/$/, ''));
+    ['https://dev.orvelia.id', 'https://dev.orvelia.id'],
+    ['https://dev.orvelia.id/', 'https://dev.orvelia.id'],
+    ['https://dev2.orvelia.id', 'https://dev2.orvelia.id'],
+    ['https://dev-checkout.orvelia.id', 'https://dev-checkout.orvelia.id'],
+  ])('takes the start URL %s as %s', (url, startUrl) => {
+    expect(readBuildSettings({ ORVELIA_START_URL: url }).startUrl).toBe(startUrl);
   });
 
   it.each([
@@ -26,6 +26,15 @@ describe('build settings', () => {
     ['https://www.orvelia.id', /development host/],
     ['https://dev.orvelia.id.evil.example', /development host/],
     ['https://devorvelia.id', /development host/],
+    // A dev… first label on a foreign domain.
+    ['https://devstore-phish.com', /development host of orvelia\.id/],
+    // The first label must start with "dev", be the only label before the domain, and
+    // not end in a hyphen (no valid host name label does).
+    ['https://xdev.orvelia.id', /development host of orvelia\.id/],
+    ['https://dev.shop.orvelia.id', /development host of orvelia\.id/],
+    ['https://dev-.orvelia.id', /development host of orvelia\.id/],
+    // A development host further along the text is not the host.
+    ['https://evil.example/https://dev.orvelia.id', /host name only/],
     ['', /must be an https URL/],
   ])('refuses the start URL %j', (url, message) => {
     expect(() => readBuildSettings({ ORVELIA_START_URL: url })).toThrow(message);

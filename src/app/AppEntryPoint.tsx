@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useReducer } from 'react';
 
 import { readBuildConfig } from '../platform/buildConfig';
 import { WebViewWarmUp } from '../platform/WebViewWarmUp';
@@ -25,11 +26,14 @@ export class _AppEntryPointState extends ScreenState {
 /** The home screen in the navigator's first route. */
 export function AppEntryPoint({ navigation }: NativeStackScreenProps<RootRoutes, 'entry'>) {
   const state = useScreenState(() => new _AppEntryPointState(() => navigation.replace('store')));
+  // The engine loads on the UI thread: it waits until the splash stands on screen.
+  const [warmUpDue, startWarmUp] = useReducer(() => true, false);
+  if (state === null) return null;
   return (
     <>
       {/* Beneath the splash, and gone with it at the hand-over. */}
-      <WebViewWarmUp origin={readBuildConfig().startUrl} />
-      <SplashVideoPage onFinished={state._openMainPage} />
+      {warmUpDue && <WebViewWarmUp origin={readBuildConfig().startUrl} />}
+      <SplashVideoPage onFinished={state._openMainPage} onShown={startWarmUp} />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useIconFont } from '../platform/iconFont';
 import { OrveliaWebViewPage } from '../store/OrveliaWebViewPage';
@@ -25,7 +25,11 @@ const screenOptions = {
 export function OrveliaApp() {
   useIconFont();
   return (
-    <SafeAreaProvider style={{ backgroundColor: PAGE_BACKGROUND }}>
+    // Known metrics let the first frame draw at once, not a round trip later.
+    <SafeAreaProvider
+      initialMetrics={initialWindowMetrics}
+      style={{ backgroundColor: PAGE_BACKGROUND }}
+    >
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <SnackbarHost>
           <NavigationContainer

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { systemUi } from '../platform/systemBars';
-import { OrveliaApp } from './OrveliaApp';
+import { AppRoot } from './AppRoot';
 import { _setBlackSystemBars } from './systemBars';
 
 /**
@@ -16,5 +16,5 @@ export function main(): void {
   // registerRootComponent binds the app to the platform and starts it on a later turn.
   systemUi.setEdgeToEdgeMode();
   _setBlackSystemBars();
-  registerRootComponent(OrveliaApp);
+  registerRootComponent(AppRoot);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 /**
  * A screen's mutable state object. It is attached from its creation until its
@@ -39,17 +39,28 @@ export abstract class ScreenState {
 }
 
 /**
- * Creates a screen's state object once, runs its creation hook before the first
- * build, rebuilds on its state changes and disposes of it on unmount.
+ * A screen's state object, or null on the one render before it exists.
+ *
+ * React may render a component more than once and throw renders away, and it runs an
+ * effect's cleanup and setup again on the same component (StrictMode, Fast Refresh).
+ * So the state object is made in a layout effect, never during render: each run of the
+ * effect creates a fresh one and runs its creation hook, and its cleanup disposes of it
+ * for good. A layout effect runs before the first paint, and its state update renders
+ * the screen again before anything is drawn, so the first frame shows the built screen.
  */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
+export function useScreenState<S extends ScreenState>(create: () => S): S | null {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    const created = create();
+  const [state, setState] = useState<S | null>(null);
+  const latestCreate = useRef(create);
+  useLayoutEffect(() => {
+    latestCreate.current = create;
+  });
+  useLayoutEffect(() => {
+    const created = latestCreate.current();
     created.bind(rebuild);
     created.initState();
-    return created;
-  });
-  useEffect(() => () => state.dispose(), [state]);
+    setState(created);
+    return () => created.dispose();
+  }, []);
   return state;
 }

@@ -26,18 +26,21 @@ function decode(value: string): string | null {
   }
 }
 
+// Read by hand: React Native's own `URL` is no full WHATWG parser. A decoded space is
+// escaped again, as a browser would before it loads the page.
 function webUrl(value: string): string | null {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? value : null;
-  } catch {
-    return null;
-  }
+  if (!/^https?:\/\/[^\s/?#]+/i.test(value) || /[\u0000-\u001f\u007f]/.test(value)) return null;
+  return value.replace(/ /g, '%20');
+}
+
+/** Whether `url` is an Android `intent:` link. */
+export function isIntentLink(url: string): boolean {
+  return /^intent:/i.test(url);
 }
 
 /** Reads an `intent:` link, or gives null for any other URL. */
 export function parseIntentLink(url: string): IntentLink | null {
-  if (!/^intent:/i.test(url)) return null;
+  if (!isIntentLink(url)) return null;
   const rest = url.slice('intent:'.length);
   const marker = rest.indexOf('#Intent;');
   const data = marker === -1 ? rest : rest.slice(0, marker);
@@ -69,7 +72,10 @@ export function parseIntentLink(url: string): IntentLink | null {
   return { dataUrl, storeUrl, fallbackUrl };
 }
 
-/** The URLs to try for a link, most specific first. */
+/**
+ * The URLs to try for a link, in Chrome's order for an `intent:` link: the app itself,
+ * the package's store page, the link's web fallback.
+ */
 export function launchCandidates(url: string): string[] {
   const intent = parseIntentLink(url);
   if (intent === null) return [url];

@@ -94,10 +94,12 @@ export function createAssetVideoController(asset: number): VideoController {
 type SurfaceProps = {
   controller: VideoController;
   style?: StyleProp<ViewStyle>;
+  /** The first picture of the video is on screen. */
+  onFirstFrame?: () => void;
 };
 
 /** Shows the controller's current picture, filling the box it is given. */
-export function VideoSurface({ controller, style }: SurfaceProps) {
+export function VideoSurface({ controller, style, onFirstFrame }: SurfaceProps) {
   const native = controller as ExpoVideoController;
   useEffect(() => native.attach(), [native]);
   return (
@@ -107,6 +109,7 @@ export function VideoSurface({ controller, style }: SurfaceProps) {
       contentFit="fill"
       nativeControls={false}
       allowsPictureInPicture={false}
+      onFirstFrameRender={onFirstFrame}
     />
   );
 }

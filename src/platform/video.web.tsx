@@ -135,16 +135,31 @@ export function createAssetVideoController(asset: number): VideoController {
 type SurfaceProps = {
   controller: VideoController;
   style?: StyleProp<ViewStyle>;
+  /** The first picture of the video is on screen. */
+  onFirstFrame?: () => void;
 };
 
 /** Shows the controller's current picture, filling the box it is given. */
-export function VideoSurface({ controller, style }: SurfaceProps) {
+export function VideoSurface({ controller, style, onFirstFrame }: SurfaceProps) {
   const player = controller as HtmlVideoController;
   const box = useRef<View>(null);
+  const onFirstFrameRef = useRef(onFirstFrame);
+  useEffect(() => {
+    onFirstFrameRef.current = onFirstFrame;
+  });
   useEffect(() => {
     // On the web a View is its DOM element.
     const container = box.current as unknown as HTMLElement | null;
-    return container === null ? undefined : player.attach(container);
+    if (container === null) return undefined;
+    const detach = player.attach(container);
+    const shown = () => onFirstFrameRef.current?.();
+    const video = player.element;
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) shown();
+    else video.addEventListener('loadeddata', shown, { once: true });
+    return () => {
+      video.removeEventListener('loadeddata', shown);
+      detach();
+    };
   }, [player]);
   return <View ref={box} style={style} />;
 }

@@ -6,7 +6,8 @@ import { UNINITIALIZED_VIDEO, type VideoController, type VideoValue } from './vi
  * What every player of the app does alike, whatever plays the media: listeners after
  * each change of the value, positions clamped to the duration, playback that waits for
  * the view to be on screen, and the pause in the background with the resume on return
- * (players pause in the background but never resume by themselves).
+ * (players pause in the background but never resume by themselves). Playback starts
+ * only while the app is in the foreground.
  */
 export abstract class VideoControllerBase implements VideoController {
   value: VideoValue = UNINITIALIZED_VIDEO;
@@ -15,7 +16,8 @@ export abstract class VideoControllerBase implements VideoController {
   private readonly releaseAppState: () => void;
   private surfaceMounted = false;
   private playWanted = false;
-  private pausedByBackground = false;
+  /** Whether the media was told to play and not yet to pause. */
+  private playing = false;
 
   protected constructor() {
     const subscription = AppState.addEventListener('change', (state) => this.onAppState(state));
@@ -33,12 +35,12 @@ export abstract class VideoControllerBase implements VideoController {
 
   play() {
     this.playWanted = true;
-    if (this.surfaceMounted) this.startPlayback();
+    this.startIfDue();
   }
 
   pause() {
     this.playWanted = false;
-    this.pausedByBackground = false;
+    this.playing = false;
     this.pausePlayback();
   }
 
@@ -61,7 +63,7 @@ export abstract class VideoControllerBase implements VideoController {
   /** The view is on screen: a play asked for earlier starts now. Returns its removal. */
   protected surfaceAttached(): () => void {
     this.surfaceMounted = true;
-    if (this.playWanted && !this.released) this.startPlayback();
+    this.startIfDue();
     return () => {
       this.surfaceMounted = false;
     };
@@ -89,18 +91,28 @@ export abstract class VideoControllerBase implements VideoController {
   /** At the end the media stops and the position stands at the duration. */
   protected reportEnd() {
     this.playWanted = false;
+    this.playing = false;
     this.reportPosition(this.value.durationUs);
+  }
+
+  /**
+   * Plays only what was asked for, with its view on screen, while the app is in the
+   * foreground: a video that gets ready in the background would otherwise play unseen
+   * (the player pauses by itself only when it had a view as the app left).
+   */
+  private startIfDue() {
+    if (this.released || this.playing || !this.playWanted || !this.surfaceMounted) return;
+    if (AppState.currentState !== 'active') return;
+    this.playing = true;
+    this.startPlayback();
   }
 
   private onAppState(state: string) {
     if (this.released) return;
     if (state === 'active') {
-      if (this.pausedByBackground) {
-        this.pausedByBackground = false;
-        this.startPlayback();
-      }
-    } else if (state === 'background' && this.playWanted && this.surfaceMounted) {
-      this.pausedByBackground = true;
+      this.startIfDue();
+    } else if (state === 'background' && this.playing) {
+      this.playing = false;
       this.pausePlayback();
     }
   }

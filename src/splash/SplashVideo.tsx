@@ -4,12 +4,22 @@ import { VideoSurface, type VideoController } from '../platform/video';
 import { splashPageStyles } from './SplashLoadingPage';
 
 /** The video at the screen's full width and its own aspect ratio, centred on black. */
-export function SplashVideo({ controller }: { controller: VideoController }) {
+export function SplashVideo({
+  controller,
+  onFirstFrame,
+}: {
+  controller: VideoController;
+  onFirstFrame?: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   const boxHeight = Math.min(width / controller.value.aspectRatio, height);
   return (
     <View style={splashPageStyles.page}>
-      <VideoSurface controller={controller} style={{ width, height: boxHeight }} />
+      <VideoSurface
+        controller={controller}
+        style={{ width, height: boxHeight }}
+        onFirstFrame={onFirstFrame}
+      />
     </View>
   );
 }

@@ -18,10 +18,15 @@ const SPLASH_VIDEO = require('../../assets/videos/splash.mp4') as number;
 export type SplashVideoPageProps = {
   /** Runs once, when the splash ends. */
   onFinished: () => void;
+  /**
+   * Runs when the splash stands on screen: the video's first frame is drawn, or the
+   * fallback page is shown. May run more than once.
+   */
+  onShown?: () => void;
 };
 
 /** The launch splash: the silent splash video, once, with a skip button. */
-export function SplashVideoPage({ onFinished }: SplashVideoPageProps) {
+export function SplashVideoPage({ onFinished, onShown }: SplashVideoPageProps) {
   const onFinishedRef = useRef(onFinished);
   useEffect(() => {
     onFinishedRef.current = onFinished;
@@ -35,26 +40,31 @@ export function SplashVideoPage({ onFinished }: SplashVideoPageProps) {
         onFinished: () => onFinishedRef.current(),
       }),
   );
+  const content = state?.content;
+  useEffect(() => {
+    if (content === 'fallback') onShown?.();
+  }, [content, onShown]);
 
+  if (state === null) return null;
   return (
     <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
       {/* Laid out means drawable: the launch screen can make way without a flash. */}
       <View style={styles.page} onLayout={releaseLaunchScreen} testID="splash-page">
-        {buildSplashContent(state)}
+        {buildSplashContent(state, onShown)}
         <SkipButton onPress={state._finishSplash} />
       </View>
     </SystemBarsRegion>
   );
 }
 
-function buildSplashContent(state: _SplashVideoPageState) {
+function buildSplashContent(state: _SplashVideoPageState, onShown?: () => void) {
   switch (state.content) {
     case 'fallback':
       return <SplashFallbackPage />;
     case 'loading':
       return <SplashLoadingPage />;
     case 'video':
-      return <SplashVideo controller={state._videoController!} />;
+      return <SplashVideo controller={state._videoController!} onFirstFrame={onShown} />;
   }
 }
 

@@ -34,12 +34,13 @@ export function OrveliaWebViewPage() {
       reportError: (error) => console.warn('Could not hand the link to another app:', error),
     });
   });
-  useBackInterception(() => void state._handleBackButton());
+  useBackInterception(() => void state?._handleBackButton());
 
   const insets = useSafeAreaInsets();
   // The content ends at the keyboard's top; the black page shows beneath.
   const keyboard = useKeyboardInset();
 
+  if (state === null) return null;
   const progress = state.progressFraction;
   return (
     <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>

@@ -117,11 +117,17 @@ export class _OrveliaWebViewPageState extends ScreenState {
     return shouldOpenExternally(uri, this._externalSchemes);
   }
 
+  /**
+   * Asks first where the phone answers truthfully; where it does not (an app the
+   * manifest cannot declare), the attempt to open is the question.
+   */
   async _openExternalUrl(uri: ParsedUri): Promise<void> {
     const { launcher } = this.deps;
-    if (await launcher.canLaunch(uri.text)) {
-      await launcher.launch(uri.text);
-      return;
+    const canLaunch = await launcher.canLaunch(uri.text);
+    if (canLaunch !== false) {
+      const opened = await launcher.launch(uri.text);
+      // After a yes, a launch that opened nothing is not reported.
+      if (opened || canLaunch) return;
     }
     if (!this.mounted) return;
     this.deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);

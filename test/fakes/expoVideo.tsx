@@ -47,6 +47,7 @@ export class FakeVideoPlayer {
     this.assertAlive('release');
     this.calls.push('release');
     this.released = true;
+    this.playing = false;
   }
 
   // --- driven by tests ---
@@ -64,7 +65,13 @@ export class FakeVideoPlayer {
     this.setStatus('error', { message });
   }
 
+  /**
+   * A time update. The native clock keeps the interval in whole milliseconds and sends
+   * nothing at 0 (expo-video android VideoModule.kt `timeUpdateEventInterval`,
+   * IntervalUpdateClock.kt `if (interval <= 0L)`).
+   */
   emitTime(currentTime: number) {
+    if (Math.trunc(this.timeUpdateEventInterval * 1000) <= 0) return;
     this.emit('timeUpdate', { currentTime, bufferedPosition: currentTime });
   }
 

@@ -3,16 +3,20 @@ import { createSystemUiService, type SystemBarStyle } from '../systemUiService';
 
 function setUp() {
   const sent: string[] = [];
+  const styles: SystemBarStyle[] = [];
   const turns: (() => void)[] = [];
   const service = createSystemUiService(
     {
       enterEdgeToEdge: () => sent.push('edge-to-edge'),
-      applyStyle: (style) => sent.push(`style:${style.statusBarIconBrightness}`),
+      applyStyle: (style) => {
+        sent.push(`style:${style.statusBarIconBrightness}`);
+        styles.push(style);
+      },
     },
     (flush) => turns.push(flush),
   );
   const endTurn = () => turns.splice(0).forEach((flush) => flush());
-  return { service, sent, endTurn };
+  return { service, sent, styles, endTurn };
 }
 
 const DARK_ICONS: SystemBarStyle = {
@@ -51,5 +55,32 @@ describe('system UI service', () => {
     service.setSystemBarStyle(DARK_ICONS);
     endTurn();
     expect(sent).toEqual(['style:light', 'style:dark']);
+  });
+
+  const BLACK: SystemBarStyle = {
+    statusBarColor: 0xff000000,
+    statusBarIconBrightness: 'light',
+    statusBarBrightness: 'dark',
+    navigationBarColor: 0xff000000,
+    navigationBarDividerColor: 0xff000000,
+    navigationBarIconBrightness: 'light',
+  };
+
+  it.each<[string, Partial<SystemBarStyle>]>([
+    ['the status bar colour', { statusBarColor: 0xff2563eb }],
+    ['the status bar icon brightness', { statusBarIconBrightness: 'dark' }],
+    ['the status bar brightness', { statusBarBrightness: 'light' }],
+    ['the navigation bar colour', { navigationBarColor: 0xffffffff }],
+    // A see-through divider: the same RGB as the bar, only the alpha differs.
+    ['the navigation bar divider colour', { navigationBarDividerColor: 0x00000000 }],
+    ['the navigation bar icon brightness', { navigationBarIconBrightness: 'dark' }],
+  ])('sends a style that differs from the last one sent only in %s', (_field, change) => {
+    const { service, styles, endTurn } = setUp();
+    service.setSystemBarStyle(BLACK);
+    endTurn();
+    const changed = { ...BLACK, ...change };
+    service.setSystemBarStyle(changed);
+    endTurn();
+    expect(styles).toEqual([BLACK, changed]);
   });
 });

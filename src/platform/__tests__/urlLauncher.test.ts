@@ -1,40 +1,76 @@
 import { Linking } from 'react-native';
 
+import { installPhone } from '../../../test/fakes/linking';
 import { urlLauncher } from '../urlLauncher';
 
 const canOpen = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
 
+const ZXING =
+  'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=https%3A%2F%2Fzxing.example%2Fscan;end';
+
 describe('URL launcher', () => {
-  it('opens an ordinary link as it is', async () => {
-    await expect(urlLauncher.canLaunch('tel:12345')).resolves.toBe(true);
-    await expect(urlLauncher.launch('tel:12345')).resolves.toBe(true);
-    expect(openURL).toHaveBeenCalledWith('tel:12345');
+  describe('a link whose intent the manifest declares', () => {
+    it('is asked about, truthfully, before it is opened', async () => {
+      const opened = installPhone((url) => url.startsWith('tel:'));
+      await expect(urlLauncher.canLaunch('tel:+62 21 5555 1234')).resolves.toBe(true);
+      await expect(urlLauncher.launch('tel:+62 21 5555 1234')).resolves.toBe(true);
+      expect(opened).toEqual(['tel:+62 21 5555 1234']);
+    });
+
+    it('is answered no when no app takes it', async () => {
+      installPhone(() => false);
+      await expect(urlLauncher.canLaunch('mailto:cs@orvelia.id')).resolves.toBe(false);
+    });
   });
 
-  it('falls back from the app link to the store entry to the web page', async () => {
-    const link =
-      'intent://item/7#Intent;scheme=toko;package=id.toko.app;S.browser_fallback_url=https%3A%2F%2Ftoko.example%2Fitem%2F7;end';
-    const installed = new Set(['https://toko.example/item/7']);
-    canOpen.mockImplementation(async (url) => installed.has(url));
-    await expect(urlLauncher.launch(link)).resolves.toBe(true);
-    expect(openURL).toHaveBeenCalledWith('https://toko.example/item/7');
+  describe('a link whose intent the manifest does not declare', () => {
+    it('is not asked about: Android would hide the installed app', async () => {
+      installPhone((url) => url.startsWith('gojek:'));
+      await expect(urlLauncher.canLaunch('gojek://gopay/pay?id=1')).resolves.toBeNull();
+      expect(canOpen).not.toHaveBeenCalled();
+    });
 
-    installed.add('market://details?id=id.toko.app');
-    await urlLauncher.launch(link);
-    expect(openURL).toHaveBeenLastCalledWith('market://details?id=id.toko.app');
+    it.each([
+      ['opens the installed app', true],
+      ['answers false when no app takes it', false],
+    ])('%s by trying', async (_case, installed) => {
+      const opened = installPhone((url) => installed && url.startsWith('dana:'));
+      await expect(urlLauncher.launch('dana://pay?id=1')).resolves.toBe(installed);
+      expect(opened).toEqual(installed ? ['dana://pay?id=1'] : []);
+    });
   });
 
-  it('says no, and opens nothing, when no candidate can be opened', async () => {
-    canOpen.mockResolvedValue(false);
-    const link = 'intent://x#Intent;scheme=nope;end';
-    await expect(urlLauncher.canLaunch(link)).resolves.toBe(false);
-    await expect(urlLauncher.launch(link)).resolves.toBe(false);
-    expect(openURL).not.toHaveBeenCalled();
+  describe('an intent: link', () => {
+    // Steps in Chrome's order; the app's own scheme is undeclared, so it is tried.
+    it.each([
+      ['with the app installed, the app opens', ['zxing:'], 'zxing://scan/'],
+      [
+        'with only the store, its store page',
+        ['market:'],
+        'market://details?id=com.google.zxing.client.android',
+      ],
+      ['with only a browser, the web page', ['https:'], 'https://zxing.example/scan'],
+      ['with nothing, nothing', [], null],
+    ])('%s', async (_case, schemes, expected) => {
+      const opened = installPhone((url) => schemes.some((scheme) => url.startsWith(scheme)));
+      await expect(urlLauncher.canLaunch(ZXING)).resolves.toBeNull();
+      await expect(urlLauncher.launch(ZXING)).resolves.toBe(expected !== null);
+      expect(opened).toEqual(expected === null ? [] : [expected]);
+      // The app step is an attempt; the declared store and web steps are asked first.
+      expect(canOpen.mock.calls.map(([url]) => url)).not.toContain('zxing://scan/');
+    });
+
+    it('is answered no at once when it names nothing to open', async () => {
+      installPhone(() => true);
+      await expect(urlLauncher.canLaunch('intent://open#Intent;end')).resolves.toBe(false);
+      await expect(urlLauncher.launch('intent://open#Intent;end')).resolves.toBe(false);
+      expect(openURL).not.toHaveBeenCalled();
+    });
   });
 
-  it('passes a failure of the system on', async () => {
-    openURL.mockRejectedValue(new Error('No Activity found'));
-    await expect(urlLauncher.launch('mailto:a@b.c')).rejects.toThrow('No Activity found');
+  it('passes on a failure other than a missing app', async () => {
+    openURL.mockRejectedValue(new Error('Permission Denial: starting Intent'));
+    await expect(urlLauncher.launch('gojek://pay')).rejects.toThrow('Permission Denial');
   });
 });

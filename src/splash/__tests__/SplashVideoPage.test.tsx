@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
 import {
   createdPlayers,
   prepareNextPlayer,
@@ -12,15 +13,18 @@ import { paperSettings } from '../../app/paperSettings';
 import { appTheme } from '../../app/theme';
 import { SplashVideoPage } from '../SplashVideoPage';
 
-function renderSplash() {
+function renderSplash({ strict = false } = {}) {
   const onFinished = jest.fn();
-  const view = render(
+  const onShown = jest.fn();
+  const page = (
     <PaperProvider theme={appTheme} settings={paperSettings}>
-      <SplashVideoPage onFinished={onFinished} />
-    </PaperProvider>,
+      <SplashVideoPage onFinished={onFinished} onShown={onShown} />
+    </PaperProvider>
   );
-  const player = createdPlayers[0] as FakeVideoPlayer;
-  return { onFinished, player, view };
+  const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
+  // The player of the state that stays on screen.
+  const player = createdPlayers.at(-1) as FakeVideoPlayer;
+  return { onFinished, onShown, player, view };
 }
 
 /** Lets the player's answer reach the splash, as the next event of the UI thread. */
@@ -44,6 +48,8 @@ describe('splash', () => {
       true,
       true,
     ]);
+    // 0 would mean no time updates at all, so the end would never be seen.
+    expect(player.timeUpdateEventInterval).toBeGreaterThan(0);
     expect(player.timeUpdateEventInterval).toBeLessThanOrEqual(0.1);
   });
 
@@ -169,20 +175,92 @@ describe('splash', () => {
     expect(onFinished).not.toHaveBeenCalled();
   });
 
-  it('pauses in the background and resumes on return, then ends as usual', async () => {
-    const { player, onFinished } = renderSplash();
-    act(() => player.becomeReady(3));
-    await flush();
-    const onChange = jest
-      .mocked(AppState.addEventListener)
-      .mock.calls.map(([, listener]) => listener)
-      .at(-1)!;
-    act(() => onChange('background'));
-    expect(player.playing).toBe(false);
-    act(() => onChange('active'));
-    expect(player.playing).toBe(true);
-    act(() => player.emitTime(2.8));
-    expect(onFinished).toHaveBeenCalledTimes(1);
+  describe('in the background', () => {
+    it.each([
+      ['goes to the background while it plays', 'ready first'],
+      ['gets ready while the app is in the background', 'background first'],
+    ])('a video that %s plays only once the app is back', async (_case, order) => {
+      const { player, onFinished } = renderSplash();
+      if (order === 'ready first') {
+        act(() => player.becomeReady(3));
+        await flush();
+        expect(player.playing).toBe(true);
+        act(() => setAppState('background'));
+      } else {
+        // Home, or Back, which only moves the task to the back.
+        act(() => setAppState('background'));
+        act(() => player.becomeReady(3));
+        await flush();
+        expect(screen.getByTestId('video-view')).toBeOnTheScreen();
+      }
+      expect(player.playing).toBe(false);
+      expect(onFinished).not.toHaveBeenCalled();
+      act(() => setAppState('active'));
+      expect(player.playing).toBe(true);
+      expect(player.calls.filter((c) => c === 'play')).toHaveLength(
+        order === 'ready first' ? 2 : 1,
+      );
+      act(() => player.emitTime(2.8));
+      expect(onFinished).toHaveBeenCalledTimes(1);
+    });
+
+    it('a return after the end starts nothing again', async () => {
+      const { player } = renderSplash();
+      act(() => player.becomeReady(3));
+      await flush();
+      act(() => player.reachEnd());
+      act(() => setAppState('background'));
+      act(() => setAppState('active'));
+      expect(player.calls).toEqual(['play', 'pause']);
+    });
+  });
+
+  describe('in StrictMode', () => {
+    it('plays, hands over once and releases every player it made', async () => {
+      const { player, onFinished, view } = renderSplash({ strict: true });
+      // StrictMode ran the creation twice: the first state is gone with its player.
+      expect(createdPlayers).toHaveLength(2);
+      act(() => player.becomeReady(2.5));
+      await flush();
+      expect(screen.getByTestId('video-view').props.player).toBe(player);
+      expect(player.playing).toBe(true);
+      act(() => player.emitTime(2.3));
+      act(() => player.emitTime(2.4));
+      expect(onFinished).toHaveBeenCalledTimes(1);
+      view.unmount();
+      for (const made of createdPlayers) {
+        expect(made.calls.filter((c) => c === 'release')).toEqual(['release']);
+      }
+      expect(appStateListenerCount()).toBe(0);
+    });
+
+    it('shows the fallback page and hands over a second after a failure', async () => {
+      const { player, onFinished } = renderSplash({ strict: true });
+      act(() => player.fail());
+      await flush();
+      expect(screen.getByTestId('splash-fallback')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onFinished).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('standing on screen', () => {
+    it('says so at the video’s first frame, not before', async () => {
+      const { player, onShown } = renderSplash();
+      act(() => player.becomeReady(3));
+      await flush();
+      expect(onShown).not.toHaveBeenCalled();
+      act(() => screen.getByTestId('video-view').props.onFirstFrameRender());
+      expect(onShown).toHaveBeenCalled();
+    });
+
+    it('says so when the fallback page shows', async () => {
+      const { player, onShown } = renderSplash();
+      expect(onShown).not.toHaveBeenCalled();
+      act(() => player.fail());
+      await flush();
+      expect(onShown).toHaveBeenCalled();
+    });
   });
 
   it('asks for black bars when it starts and again before it hands over', async () => {

@@ -1,11 +1,10 @@
 // Everything the splash can receive, as fast-check commands that check the splash's
 // invariants after every step. Used by the model test and by the soak run.
 import * as fc from 'fast-check';
-import { AppState } from 'react-native';
-
 import { settle } from '../../../test/async';
+import { resetAppState, setAppState } from '../../../test/fakes/appState';
 import { createdPlayers, type FakeVideoPlayer } from '../../../test/fakes/expoVideo';
-import { createAssetVideoController } from '../../platform/video';
+import { createAssetVideoController, type VideoController } from '../../platform/video';
 import { _SplashVideoPageState } from '../SplashVideoPageState';
 
 type Real = {
@@ -15,6 +14,12 @@ type Real = {
   rebuilds: number;
   bars: number;
   disposed: boolean;
+  /** What the app is in: the foreground ("active") or the background. */
+  app: 'active' | 'background';
+  /** The removal of the video surface while the screen shows it. */
+  detachSurface: (() => void) | null;
+  /** The media played to its end. */
+  ended: boolean;
   /** What the player and the screen had done when the splash was disposed. */
   atDisposal: { calls: number; rebuilds: number; bars: number } | null;
   advance(ms: number): void;
@@ -22,10 +27,20 @@ type Real = {
 };
 
 export function setUpSplash(): Real {
+  resetAppState();
   const timers: { at: number; run: () => void }[] = [];
   let now = 0;
   const real = {} as Real;
-  Object.assign(real, { handOvers: 0, rebuilds: 0, bars: 0, disposed: false, atDisposal: null });
+  Object.assign(real, {
+    handOvers: 0,
+    rebuilds: 0,
+    bars: 0,
+    disposed: false,
+    app: 'active',
+    detachSurface: null,
+    ended: false,
+    atDisposal: null,
+  });
   real.state = new _SplashVideoPageState({
     createVideo: () => createAssetVideoController(1),
     setBlackSystemBars: () => void real.bars++,
@@ -42,10 +57,26 @@ export function setUpSplash(): Real {
       timer.run();
     }
   };
-  const listeners = jest.mocked(AppState.addEventListener).mock.calls;
-  const onChange = listeners.at(-1)![1] as (state: string) => void;
-  real.appState = (state) => onChange(state);
+  real.appState = (state) => {
+    real.app = state as Real['app'];
+    setAppState(real.app);
+  };
   return real;
+}
+
+/**
+ * The video surface is mounted while the screen shows the video and goes when it
+ * does, as `SplashVideo` mounts `VideoSurface`: only then does `play` reach the player.
+ */
+function followScreen(real: Real) {
+  const shows = !real.disposed && real.state.content === 'video';
+  if (shows && real.detachSurface === null) {
+    const controller = real.state._videoController as VideoController & { attach(): () => void };
+    real.detachSurface = controller.attach();
+  } else if (!shows && real.detachSurface !== null) {
+    real.detachSurface();
+    real.detachSurface = null;
+  }
 }
 
 type Command = fc.AsyncCommand<object, Real>;
@@ -61,6 +92,7 @@ const step = (
       if (!when(real)) return;
       run(real);
       await settle();
+      followScreen(real);
       checkInvariants(real);
     },
     toString: () => name,
@@ -77,6 +109,15 @@ function checkInvariants(real: Real) {
   }
   // The three flags only go from false to true, and at most one outcome is reached.
   expect(real.state._isVideoReady && real.state._hasVideoError).toBe(false);
+  // Nothing plays unseen; on screen and in the foreground, the video plays until it ends.
+  if (real.app === 'background') expect(real.player.playing).toBe(false);
+  const shouldPlay =
+    real.app === 'active' &&
+    real.detachSurface !== null &&
+    !real.state._isFinished &&
+    !real.ended &&
+    real.player.status === 'readyToPlay';
+  if (shouldPlay) expect(real.player.playing).toBe(true);
 }
 
 export const splashCommands = [
@@ -104,7 +145,10 @@ export const splashCommands = [
   fc.constant(
     step(
       'end',
-      (r) => r.player.reachEnd(),
+      (r) => {
+        r.player.reachEnd();
+        r.ended = true;
+      },
       (r) => !r.player.released,
     ),
   ),

@@ -245,6 +245,37 @@ describe('store screen', () => {
     });
   });
 
+  describe('in StrictMode', () => {
+    it('loads the start page, shows the load-error view and takes the back button', async () => {
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      renderStorePage({ strict: true });
+      expect(webViewHost().props.source).toEqual(
+        expect.objectContaining({ uri: 'https://dev.orvelia.id' }),
+      );
+      engine.loadStart();
+      engine.progress(0.4);
+      expect(barValue()).toBe(40);
+      engine.fail('net::ERR_NAME_NOT_RESOLVED');
+      expect(screen.getByText('net::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Muat Ulang'));
+      await act(async () => {});
+      expect(Commands.reload).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+
+      engine.loadStart({ url: 'https://dev.orvelia.id/produk/1', canGoBack: true });
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {});
+      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      engine.loadStart({ url: 'https://dev.orvelia.id/', canGoBack: false });
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {});
+      expect(screen.getByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeOnTheScreen();
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {});
+      expect(exit).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('keyboard', () => {
     const layout = (height: number) =>
       act(() =>

@@ -1,44 +1,30 @@
 import * as fc from 'fast-check';
 
-import { LINK_POLICY } from '../externalLinks';
+import {
+  ENGINE_SCHEMES,
+  appSchemeHrefs,
+  engineHref,
+  storePageHrefs,
+} from '../../../test/engineUrls';
 import { STORE_TEXTS } from '../texts';
-import { parseUri } from '../uri';
 import { createStore, deferred, settle } from './storeHarness';
 import { urlTexts } from './urlTexts';
 
 const NOTICE = `snackbar:${STORE_TEXTS.cannotOpenLink}:4000`;
 
 describe('navigation requests', () => {
-  // The example table of the link policy, one row per URL.
+  // A few rows of the link policy through the screen; the rules have their own table.
   it.each([
     ['https://example.com/produk/sepatu', 'navigate'],
-    ['tel:12345', 'external'],
-    ['SMS:12345', 'external'],
-    ['whatsapp://send?phone=12345', 'external'],
-    ['intent://open#Intent;end', 'external'],
-    ['market://details?id=com.example.app', 'external'],
-    ['https://wa.me/6281234567890', 'external'],
-    ['https://example.com/cari?next=https://play.google.com/store/apps/details?id=x', 'external'],
-    ['https://example.com/unduh/Katalog.PDF', 'external'],
-    ['https://example.com/unduh/katalog.pdf?v=2', 'navigate'],
-    ['https://example.com/unduh/katalog.pdf#page=2', 'navigate'],
-    ['https://example.com/unduh?file=harga.xlsx', 'external'],
-    ['https://example.com/#lampiran.zip', 'external'],
-    ['https://example.com/arsip.rar/', 'navigate'],
+    ['https://example.com/promo/diskon-50%-hari-ini', 'navigate'],
     ['about:blank', 'navigate'],
-    ['mailto:cs@orvelia.id', 'external'],
-    ['https://api.whatsapp.com/send?phone=62812', 'external'],
-    ['https://maps.google.com/?q=Jakarta', 'external'],
-    ['https://example.com/surat.doc', 'external'],
-    ['https://example.com/surat.docx', 'external'],
-    ['https://example.com/tabel.xls', 'external'],
-    ['https://example.com/tabel.xlsx', 'external'],
-    // The host rule looks at the whole text, inside longer names too.
-    ['https://notwa.me.example.com/', 'external'],
-    // Texts shorter than every suffix neither match nor fail.
-    ['a:b', 'external'],
-    ['http:', 'navigate'],
+    ['tel:+62 21 5555 1234', 'external'],
+    ['sms:+62 812 3456?body=Halo%20Orvelia', 'external'],
+    ['intent://open#Intent;end', 'external'],
+    ['https://example.com/unduh?file=harga.xlsx', 'external'],
+    ['gojek://gopay/merchanttransfer?tref=A1', 'external'],
   ])('%s → %s', async (url, expected) => {
+    expect(engineHref(url)).toBe(url);
     const { events, launcher } = createStore();
     const decision = events.onNavigationRequest(url);
     await settle();
@@ -47,56 +33,21 @@ describe('navigation requests', () => {
       expect(launcher.canLaunch).not.toHaveBeenCalled();
     } else {
       expect(decision).toBe('prevent');
-      expect(launcher.launch).toHaveBeenCalledWith(parseUri(url)!.text);
+      expect(launcher.launch).toHaveBeenCalledWith(url);
     }
   });
 
-  it.each(['not a url', '/relative/path', 'https://exa mple.com/', 'https://x.com/%zz', ''])(
+  it.each(['not a url', '/relative/path', ' tel:1', 'tel:1\n', ''])(
     'refuses the unparsable text %j without launching or telling',
     async (text) => {
       const { events, launcher, log } = createStore();
       expect(events.onNavigationRequest(text)).toBe('prevent');
       await settle();
       expect(launcher.canLaunch).not.toHaveBeenCalled();
+      expect(launcher.launch).not.toHaveBeenCalled();
       expect(log).not.toContain(NOTICE);
     },
   );
-
-  it.each(['gojek://pay?id=1', 'shopeeid://checkout', 'dana://pay', 'upi://pay?pa=x'])(
-    'sends the unknown app scheme %s out instead of to an error page',
-    async (url) => {
-      const { events, launcher } = createStore();
-      expect(events.onNavigationRequest(url)).toBe('prevent');
-      await settle();
-      expect(launcher.launch).toHaveBeenCalledWith(url);
-    },
-  );
-
-  it('keeps the policy lists exactly, in order', () => {
-    expect(createStore().state._externalSchemes).toEqual([
-      'tel',
-      'sms',
-      'mailto',
-      'whatsapp',
-      'intent',
-      'market',
-    ]);
-    expect(LINK_POLICY.hosts).toEqual([
-      'wa.me',
-      'api.whatsapp.com',
-      'play.google.com',
-      'maps.google.com',
-    ]);
-    expect(LINK_POLICY.suffixes).toEqual([
-      '.pdf',
-      '.doc',
-      '.docx',
-      '.xls',
-      '.xlsx',
-      '.zip',
-      '.rar',
-    ]);
-  });
 
   it('hands the launcher the URL with its scheme in lower case', async () => {
     const { events, launcher } = createStore();
@@ -105,36 +56,43 @@ describe('navigation requests', () => {
     expect(launcher.canLaunch).toHaveBeenCalledWith('tel:+62-21-555');
   });
 
-  describe('when no app can open the link', () => {
-    it('shows the notice for 4 seconds and launches nothing', async () => {
+  // can-launch answers null where the phone tells only when the link is tried.
+  it.each([
+    ['yes', true, true, 'launched', false],
+    ['yes, and the launch then opens nothing', true, false, 'launched', false],
+    ['no', false, true, 'not launched', true],
+    ['unknown, and the launch opens an app', null, true, 'launched', false],
+    ['unknown, and no app takes it', null, false, 'launched', true],
+  ] as const)(
+    'can-launch says %s (%p, opened %p): %s, notice %p',
+    async (_case, canLaunch, opened, launched, notice) => {
       const { events, launcher, log } = createStore({
-        launcher: { canLaunch: jest.fn(async () => false) },
+        launcher: {
+          canLaunch: jest.fn(async () => canLaunch),
+          launch: jest.fn(async () => opened),
+        },
       });
-      expect(events.onNavigationRequest('tel:1')).toBe('prevent');
+      expect(events.onNavigationRequest('dana://pay?id=1')).toBe('prevent');
       await settle();
-      expect(log).toContain(NOTICE);
-      expect(launcher.launch).not.toHaveBeenCalled();
-    });
+      expect(jest.mocked(launcher.launch).mock.calls.length > 0).toBe(launched === 'launched');
+      expect(log.filter((line) => line.startsWith('snackbar'))).toEqual(notice ? [NOTICE] : []);
+    },
+  );
 
-    it('shows nothing when the screen has gone by the time the answer comes', async () => {
-      const answer = deferred<boolean>();
+  it.each([false, null])(
+    'shows nothing when the screen has gone by the time can-launch says %s',
+    async (answer) => {
+      const reply = deferred<boolean | null>();
       const { events, state, log } = createStore({
-        launcher: { canLaunch: () => answer.promise },
+        launcher: { canLaunch: () => reply.promise, launch: jest.fn(async () => false) },
       });
       expect(events.onNavigationRequest('tel:1')).toBe('prevent');
       state.dispose();
-      answer.resolve(false);
+      reply.resolve(answer);
       await settle();
       expect(log).not.toContain(NOTICE);
-    });
-  });
-
-  it('shows no notice when the launcher opened nothing after saying it could', async () => {
-    const { events, log } = createStore({ launcher: { launch: jest.fn(async () => false) } });
-    events.onNavigationRequest('tel:1');
-    await settle();
-    expect(log.filter((line) => line.startsWith('snackbar'))).toEqual([]);
-  });
+    },
+  );
 
   it.each([
     ['the can-launch query', { canLaunch: jest.fn(async () => Promise.reject(new Error('boom'))) }],
@@ -163,16 +121,37 @@ describe('navigation requests', () => {
     expect(launcher.launch).toHaveBeenCalledWith('tel:1');
   });
 
-  it('never throws and never lets an external URL load, for any text', () => {
-    const { events, state } = createStore();
+  it('never throws, and lets the page load only what the engine loads itself', () => {
+    const { events } = createStore();
     fc.assert(
       fc.property(urlTexts, (url) => {
         const decision = events.onNavigationRequest(url);
-        const uri = parseUri(url);
-        if (uri === null || state._shouldOpenExternally(uri)) return decision === 'prevent';
-        return decision === 'navigate';
+        if (decision === 'prevent') return true;
+        const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+        return decision === 'navigate' && ENGINE_SCHEMES.includes(scheme ?? '');
       }),
       { numRuns: 2000 },
     );
+  });
+
+  it('hands every link of an app scheme to the launcher, as the engine wrote it', async () => {
+    await fc.assert(
+      fc.asyncProperty(appSchemeHrefs, async (href) => {
+        const { events, launcher } = createStore();
+        if (events.onNavigationRequest(href) !== 'prevent') return false;
+        await settle();
+        return jest.mocked(launcher.launch).mock.calls.some(([url]) => url === href);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('loads every store page whose address holds no dot after its host, and hands out none', () => {
+    const { events, launcher } = createStore();
+    fc.assert(
+      fc.property(storePageHrefs, (href) => events.onNavigationRequest(href) === 'navigate'),
+      { numRuns: 1000 },
+    );
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { createStore, deferred, settle } from './storeHarness';
 
-type Pending = ReturnType<typeof deferred<boolean>>;
+type Pending = ReturnType<typeof deferred<boolean | null>>;
 
 type Real = ReturnType<typeof createStore> & {
   pending: Pending[];
@@ -27,7 +27,7 @@ export function setUpStore(): Real {
   const store = createStore({
     launcher: {
       canLaunch: jest.fn(() => {
-        const answer = deferred<boolean>();
+        const answer = deferred<boolean | null>();
         pending.push(answer);
         return answer.promise;
       }),
@@ -121,12 +121,12 @@ export const storeCommands = [
       if (r.disposed) expect(decision).toBe('prevent');
     }),
   ),
-  fc.constantFrom('yes', 'no', 'fails').map((answer) =>
+  fc.constantFrom('yes', 'no', 'unknown', 'fails').map((answer) =>
     step(`launcher(${answer})`, (r) => {
       const next = r.pending.shift();
       if (!next) return;
       if (answer === 'fails') next.reject(new Error('launcher failed'));
-      else next.resolve(answer === 'yes');
+      else next.resolve(answer === 'unknown' ? null : answer === 'yes');
     }),
   ),
   fc.constant(
