@@ -30,13 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     // The web view's cookies and storage hold the customer's session: they stay on this phone.
     allowBackup: false,
-    // The web view needs the network and nothing else of the phone.
+    // The web view needs the network; downloads on Android 9 and older also need storage,
+    // declared up to API 28 by ./plugins/withLegacyDownloadPermission.
     permissions: ['android.permission.INTERNET'],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
       // Were any library to ask for it, the web view's file chooser would drop the camera.
       'android.permission.CAMERA',
@@ -78,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withStoreLinkQueries',
     './plugins/withFileChooserQueries',
     './plugins/withHardenedManifest',
+    './plugins/withLegacyDownloadPermission',
     './plugins/withReleaseSigning',
   ],
   extra: {

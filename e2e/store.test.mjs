@@ -100,6 +100,40 @@ describe('back', () => {
   });
 });
 
+describe('the exit hint after a notice', () => {
+  test('comes at once in place of the notice, and a second press closes', async () => {
+    const page = await app.open('?apps=none');
+    const frame = await openStore(page);
+    await frame.click('#link-whatsapp');
+    const notice = page.getByText('Aplikasi tidak dapat membuka link ini.');
+    await notice.waitFor();
+    await pressBack(page);
+    // Well before the notice's own 4 s are up.
+    await page.getByText(EXIT_HINT).waitFor({ timeout: 1000 });
+    await notice.waitFor({ state: 'detached', timeout: 1000 });
+    await pressBack(page);
+    await page.getByText('Aplikasi ditutup').waitFor({ timeout: 1500 });
+    await app.closePage(page);
+  });
+});
+
+describe('new windows', () => {
+  test('a new window for the page on screen loads it again, every time', async () => {
+    const { page, frame } = await openedStore();
+    await frame.click('#link-new-window');
+    await frame.waitForURL(/tas-ransel\.html$/);
+    await frame.waitForSelector('#link-this-page-new-window');
+    for (let time = 0; time < 2; time += 1) {
+      await tagDocument(frame);
+      await frame.click('#link-this-page-new-window');
+      await frame.waitForFunction(() => window.orveliaTestTag === undefined);
+      await frame.waitForSelector('#link-this-page-new-window');
+      assert.match(frame.url(), /tas-ransel\.html$/);
+    }
+    await app.closePage(page);
+  });
+});
+
 describe('load error', () => {
   beforeEach(() => {
     app.preview.store.outage = true;
@@ -152,6 +186,50 @@ describe('load error', () => {
     await frame.waitForSelector('#recovered-title');
     await errorView(page).waitFor({ state: 'detached' });
     assert.match(frame.url(), /\/store\/gangguan\/$/);
+    await app.closePage(page);
+  });
+
+  // From the press on, the frame may show only the retry's own page: until then the
+  // browser's error page sits under a black cover, or the error view is back.
+  const watchRetryCover = (page) =>
+    page.evaluate(() => {
+      const seen = { cover: false, barOverCover: false, coverGoneOn: [] };
+      window.orveliaRetrySeen = seen;
+      const present = (id) => document.querySelector(`[data-testid="${id}"]`) !== null;
+      const frameTitle = () => {
+        const doc = document.querySelector('iframe')?.contentDocument;
+        return doc?.querySelector('h1')?.id ?? null;
+      };
+      let covered = true;
+      new MutationObserver(() => {
+        if (present('web-view-cover')) {
+          seen.cover = true;
+          seen.barOverCover ||= present('page-progress');
+        }
+        const nowCovered = present('web-view-cover') || present('load-error-view');
+        if (!nowCovered && covered) seen.coverGoneOn.push(frameTitle());
+        covered = nowCovered;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  const retrySeen = (page) => page.evaluate(() => window.orveliaRetrySeen);
+
+  test('the browser’s error page never shows during a retry', async () => {
+    const { page, frame } = await failedPage();
+    await watchRetryCover(page);
+    await watchErrorView(page);
+    await page.getByText('Muat Ulang', { exact: true }).click();
+    await page.waitForFunction(() => window.orveliaErrorViewSeen.added >= 1);
+    let seen = await retrySeen(page);
+    assert.equal(seen.cover, true, 'the web view was covered from the press');
+    assert.equal(seen.barOverCover, true, 'the bar stays along the top');
+    assert.deepEqual(seen.coverGoneOn, [], 'the error page never showed');
+
+    app.preview.store.outage = false;
+    await page.getByText('Muat Ulang', { exact: true }).click();
+    await frame.waitForSelector('#recovered-title');
+    await page.locator('[data-testid="web-view-cover"]').waitFor({ state: 'detached' });
+    seen = await retrySeen(page);
+    assert.deepEqual(seen.coverGoneOn, ['recovered-title'], 'uncovered only on the new page');
     await app.closePage(page);
   });
 

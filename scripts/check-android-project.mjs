@@ -52,12 +52,18 @@ try {
   // What stays on the phone, and what the app may do.
   check(/android:allowBackup="false"/.test(manifest), 'app data backup is off');
   check(/android:usesCleartextTraffic="false"/.test(manifest), 'no cleartext traffic');
-  const kept = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map(
-    (m) => m[1],
-  );
+  // Every permission the app asks for, with its attributes, and none removed by a tool.
+  const kept = [...manifest.matchAll(/<uses-permission ([^>]*?)\/>/g)]
+    .map((m) => m[1])
+    .filter((attributes) => !/tools:node="remove"/.test(attributes))
+    .sort();
+  const expected = [
+    'android:name="android.permission.INTERNET"',
+    'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"',
+  ];
   check(
-    JSON.stringify(kept) === JSON.stringify(['android.permission.INTERNET']),
-    `only INTERNET is asked for (found ${kept.join(', ')})`,
+    JSON.stringify(kept) === JSON.stringify(expected),
+    `only INTERNET, and storage up to Android 9 for downloads, are asked for (found ${kept.join('; ')})`,
   );
   const activities = [...manifest.matchAll(/<activity [^>]*>/g)].map((m) => m[0]);
   const exported = activities.filter((a) => /android:exported="true"/.test(a));

@@ -7,6 +7,7 @@ import { SnackbarHost } from '../src/app/SnackbarHost';
 import { paperSettings } from '../src/app/paperSettings';
 import { appTheme } from '../src/app/theme';
 import { OrveliaWebViewPage } from '../src/store/OrveliaWebViewPage';
+import { failedLoad, type EngineStep } from './webViewEvents';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 
@@ -71,29 +72,50 @@ export const engine = {
       webViewHost().props.onLoadingFinish({ nativeEvent: navEvent({ loading: false, ...page }) }),
     );
   },
-  /**
-   * A failed main-frame load as the engine reports it: a load finish (the library's
-   * client sends one before the error, as iOS would), then the error; both say that the
-   * page is not loading.
-   */
+  /** A failed main-frame load, as the library sends it (see `failedLoad`). */
   fail(description: string, page: Page = {}) {
-    const failure = {
-      ...navEvent({ loading: false, ...page }),
-      code: -2,
-      description,
-      domain: 'x',
-    };
-    act(() => {
-      webViewHost().props.onLoadingFinish({ nativeEvent: navEvent({ loading: false, ...page }) });
-      webViewHost().props.onLoadingError(errorEvent(failure));
-    });
-  },
-  subResourceError(description: string) {
-    act(() =>
-      webViewHost().props.onLoadingSubResourceError(
-        errorEvent({ ...navEvent({}), code: -2, description, domain: 'x' }),
+    engine.play(
+      failedLoad(
+        { url: page.url ?? 'https://dev.orvelia.id/', canGoBack: page.canGoBack },
+        description,
       ),
     );
+  },
+  /** Replays real steps from `test/webViewEvents.ts`, each in its own act. */
+  play(steps: readonly EngineStep[]) {
+    for (const step of steps) {
+      act(() => {
+        const props = webViewHost().props;
+        switch (step.event) {
+          case 'loadStart':
+            return props.onLoadingStart({ nativeEvent: navEvent(step) });
+          case 'progress':
+            return props.onLoadingProgress({
+              nativeEvent: { ...navEvent(step), progress: step.progress },
+            });
+          case 'finish':
+            return props.onLoadingFinish({ nativeEvent: navEvent(step) });
+          case 'error':
+            return props.onLoadingError(
+              errorEvent({
+                ...navEvent({ ...step, loading: false }),
+                code: step.code,
+                description: step.description,
+              }),
+            );
+          case 'subResourceError':
+            return props.onLoadingSubResourceError(
+              errorEvent({
+                ...navEvent({ ...step, loading: false }),
+                code: step.code,
+                description: step.description,
+              }),
+            );
+          case 'renderProcessGone':
+            return props.onRenderProcessGone({ nativeEvent: { didCrash: step.didCrash } });
+        }
+      });
+    }
   },
   /** Answers as the native side would read it: true lets the load go on. */
   shouldStart(url: string): boolean {

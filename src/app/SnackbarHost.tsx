@@ -4,8 +4,16 @@ import { Snackbar } from 'react-native-paper';
 
 import { useKeyboardInset } from '../platform/keyboard';
 
-/** Shows a floating message for `durationMs`; a message asked for while another shows follows it. */
-export type ShowSnackbar = (message: string, durationMs: number) => void;
+/**
+ * Shows a floating message for `durationMs`. `queue` (the default): after the messages
+ * before it, unless the same text already shows or waits. `replace`: at once, in place
+ * of the message that shows.
+ */
+export type ShowSnackbar = (
+  message: string,
+  durationMs: number,
+  placement?: 'queue' | 'replace',
+) => void;
 
 const SnackbarContext = createContext<ShowSnackbar | null>(null);
 
@@ -20,7 +28,7 @@ type Entry = { id: number; message: string; durationMs: number };
 /**
  * The app's one snackbar host, floating above the content, the bottom system inset and
  * the keyboard. Paper's Snackbar shows one message at a time, so the host keeps the rest
- * in a queue.
+ * in a queue; a message that must be seen while it is true goes first, at once.
  */
 export function SnackbarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Entry[]>([]);
@@ -28,9 +36,14 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   // The area fills the window, so it measures itself; its bottom then moves up.
   const keyboard = useKeyboardInset();
 
-  const show = useCallback<ShowSnackbar>((message, durationMs) => {
+  const show = useCallback<ShowSnackbar>((message, durationMs, placement = 'queue') => {
     const entry = { id: nextId.current++, message, durationMs };
-    setQueue((current) => [...current, entry]);
+    setQueue((current) => {
+      if (placement === 'replace') {
+        return [entry, ...current.slice(1).filter((waiting) => waiting.message !== message)];
+      }
+      return current.some((other) => other.message === message) ? current : [...current, entry];
+    });
   }, []);
   const dismiss = useCallback((id: number) => {
     setQueue((current) => current.filter((entry) => entry.id !== id));

@@ -7,6 +7,8 @@ import type { WebViewController } from './webViewTypes';
 export type WebViewWidgetProps = {
   controller: WebViewController;
   style?: StyleProp<ViewStyle>;
+  /** The engine's own notices about downloads, in the app's language. */
+  downloadTexts?: { readonly downloading: string; readonly permissionDenied: string };
 };
 
 /** The controller behind a widget, redrawing the widget whenever its settings change. */

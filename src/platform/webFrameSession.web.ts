@@ -43,7 +43,11 @@ export class FrameSession {
     this.frame = frame;
     const onLoad = () => this.onFrameLoad();
     frame.addEventListener('load', onLoad);
-    const detach = this.base.attach({ reload: () => this.reload(), goBack: () => this.goBack() });
+    const detach = this.base.attach({
+      reload: () => this.reload(),
+      goBack: () => this.goBack(),
+      loadUrl: (url) => this.load(url),
+    });
     return () => {
       frame.removeEventListener('load', onLoad);
       detach();
@@ -56,7 +60,8 @@ export class FrameSession {
   load(url: string): void {
     if (this.frame === null) return;
     this.ownLoad = url;
-    this.beginLoad(url, 'push');
+    if (this.failed) this.beginRetry(url);
+    else this.beginLoad(url, 'push');
     this.frame.src = url;
   }
 
@@ -202,6 +207,19 @@ export class FrameSession {
     this.base.reportLoadStart(url, true);
     this.base.reportProgress(0);
     // The frame tells nothing until its page is there; a browser shows the request as sent.
+    this.base.reportProgress(REQUEST_SENT);
+    if (/^https?:/i.test(url)) void this.probe(url, number);
+  }
+
+  /**
+   * A load from the browser's error page: as on the phone, the page starts when the new
+   * document is there (the frame's load), not when it is asked for.
+   */
+  private beginRetry(url: string): void {
+    const number = ++this.loadNumber;
+    this.lastUrl = url;
+    this.startReported = false;
+    this.failed = false;
     this.base.reportProgress(REQUEST_SENT);
     if (/^https?:/i.test(url)) void this.probe(url, number);
   }

@@ -1,6 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import RNCWebView, {
+  Commands,
+  type NativeProps,
+} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   WebViewErrorEvent,
   WebViewNavigation,
@@ -29,25 +33,54 @@ const renderNothing = () => <></>;
 // opens non-web links itself.
 const ALL_ORIGINS = ['*'];
 
+type NativeWebView = ComponentRef<typeof RNCWebView>;
+
+/**
+ * The library's native component, handing its instance to `nativeRef` as well: the
+ * library's handle has no load command, and only `Commands.loadUrl` loads an address
+ * that the view already shows.
+ */
+function useNativeComponent(nativeRef: { current: NativeWebView | null }) {
+  return useMemo(() => {
+    const Component = forwardRef<NativeWebView, NativeProps>(
+      function NativeWebViewWithRef(props, ref) {
+        const setRef = (instance: NativeWebView | null) => {
+          nativeRef.current = instance;
+          if (typeof ref === 'function') ref(instance);
+          else if (ref !== null) ref.current = instance;
+        };
+        return <RNCWebView {...props} ref={setRef} />;
+      },
+    );
+    // The library's own component type; this one renders exactly that component.
+    return Component as unknown as typeof RNCWebView;
+  }, [nativeRef]);
+}
+
 /**
  * Shows the controller's web view. Keep it mounted for the screen's whole life:
  * unmounting destroys the page and its history.
  */
-export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
+export function WebViewWidget({ controller, style, downloadTexts }: WebViewWidgetProps) {
   const base = useWebViewController(controller);
   const ref = useRef<WebView>(null);
+  const nativeRef = useRef<NativeWebView>(null);
+  const nativeConfig = { component: useNativeComponent(nativeRef) };
 
   useEffect(
     () =>
       base.attach({
         reload: () => ref.current?.reload(),
         goBack: () => ref.current?.goBack(),
+        loadUrl: (url) => {
+          if (nativeRef.current !== null) Commands.loadUrl(nativeRef.current, url);
+        },
       }),
     [base, base.config.generation],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (event: ShouldStartLoadRequest) => base.delegate.onNavigationRequest(event.url) === 'navigate',
+    (event: ShouldStartLoadRequest) => base.decideNavigation(event.url),
     [base],
   );
   const onLoadStart = useCallback(
@@ -68,7 +101,7 @@ export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
     ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
       base.reportHistory(nativeEvent.canGoBack);
       // A failed load also ends with a load end; the error itself arrives by onError.
-      if (!('code' in nativeEvent)) base.reportLoadFinish(nativeEvent.url);
+      if (!('code' in nativeEvent)) base.reportLoadFinish(nativeEvent.url, nativeEvent.loading);
     },
     [base],
   );
@@ -86,10 +119,7 @@ export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
   );
   const onSubResourceError = useCallback(
     ({ nativeEvent }: WebViewErrorEvent) =>
-      base.reportError(nativeEvent.url, {
-        description: nativeEvent.description ?? '',
-        isForMainFrame: false,
-      }),
+      base.reportSubResourceError(nativeEvent.url, nativeEvent.description ?? ''),
     [base],
   );
   const onNavigationStateChange = useCallback(
@@ -97,7 +127,8 @@ export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
     [base],
   );
   // Windows opened by scripts or target=_blank go through the same handler; a page
-  // that stays inside the app loads in this one web view.
+  // that stays inside the app loads in this one web view. Scripts without a user
+  // gesture stay blocked by the engine (`javaScriptCanOpenWindowsAutomatically` is off).
   const onOpenWindow = useCallback(
     ({ nativeEvent }: WebViewOpenWindowEvent) => {
       if (base.delegate.onNavigationRequest(nativeEvent.targetUrl) === 'navigate') {
@@ -134,6 +165,9 @@ export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
       onNavigationStateChange={onNavigationStateChange}
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
+      nativeConfig={nativeConfig}
+      downloadingMessage={downloadTexts?.downloading}
+      lackPermissionToDownloadMessage={downloadTexts?.permissionDenied}
       // A browser tab's reach, no more.
       setSupportMultipleWindows
       allowFileAccess={false}

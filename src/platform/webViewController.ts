@@ -10,6 +10,8 @@ import type {
 export type WebViewDriver = {
   reload(): void;
   goBack(): void;
+  /** Loads `url` whatever the view shows, the same address included. */
+  loadUrl(url: string): void;
 };
 
 export type WebViewConfig = {
@@ -17,11 +19,20 @@ export type WebViewConfig = {
   /** ARGB. */
   readonly backgroundColor: number;
   readonly userAgent: string | undefined;
-  /** The URL of the last load request, and a count that changes with each request. */
-  readonly source: { readonly url: string; readonly request: number } | undefined;
+  /** The URL that the view of this generation starts with; later loads go as commands. */
+  readonly source: { readonly url: string } | undefined;
   /** Changes when the native view must be replaced by a new one. */
   readonly generation: number;
 };
+
+/** Renderer deaths with no finished page between them, after which the load counts as failed. */
+export const RENDERER_DEATHS_BEFORE_ERROR = 3;
+
+/** How long a history question waits for the engine to report a step back it was sent. */
+export const STEP_REPORT_CAP_MS = 400;
+
+/** The library's description of a certificate error starts so (`RNCWebViewClient.java`). */
+const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
 
 const NO_DELEGATE: NavigationDelegate = {
   onNavigationRequest: () => 'navigate',
@@ -51,6 +62,16 @@ export class BaseWebViewController implements WebViewController {
 
   private history = { canGoBack: false };
   private readonly loadStarts = new LoadStartFilter();
+  /** A top-level load that was let through and has neither committed nor failed yet. */
+  private pendingNavigation: string | null = null;
+  /** The address whose main-frame load failed, while no page has started since. */
+  private failedUrl: string | null = null;
+  /** A same-document commit whose extra finish from the engine is still to come. */
+  private sameDocumentUrl: string | null = null;
+  private deathsWithoutFinish = 0;
+  /** Set while a step back may be under way that the engine has not reported yet. */
+  private unreportedStep: { waiters: (() => void)[]; timer: ReturnType<typeof setTimeout> } | null =
+    null;
   private driver: WebViewDriver | null = null;
   private pending: ((driver: WebViewDriver) => void)[] = [];
   private readonly configListeners = new Set<() => void>();
@@ -71,26 +92,41 @@ export class BaseWebViewController implements WebViewController {
     this.delegate = delegate;
   }
 
+  /**
+   * The first load of a view goes as its source; every later one as a load command,
+   * because a source equal to the last one, or to the page shown, never loads.
+   */
   async loadRequest(url: string) {
     this.loadStarts.loadRequested();
-    this.currentUrl = url;
-    this.updateConfig({ source: { url, request: (this.config.source?.request ?? 0) + 1 } });
+    this.pendingNavigation = url;
+    this.failedUrl = null;
+    if (this.config.source === undefined) this.updateConfig({ source: { url } });
+    else this.command((driver) => driver.loadUrl(url));
   }
 
-  /** A dead renderer leaves a blank view for good: a new view loads the page that was shown. */
-  replaceView() {
-    const url = this.currentUrl ?? this.config.source?.url;
-    this.updateConfig({ generation: this.config.generation + 1 });
-    if (url !== undefined) void this.loadRequest(url);
-  }
-
+  /**
+   * After a failed main-frame load the address that failed is loaded again: the engine's
+   * own reload would reload whatever committed last, which is the page before when the
+   * failed load committed nothing (a certificate error), or nothing at all.
+   */
   async reload() {
+    if (this.failedUrl !== null) return this.loadRequest(this.failedUrl);
     this.loadStarts.loadRequested();
     this.command((driver) => driver.reload());
   }
 
+  /**
+   * Answers from the latest event. While a step back that this answer allowed is still
+   * unreported, a further question waits for its report (at most `STEP_REPORT_CAP_MS`).
+   */
   async canGoBack() {
-    return this.history.canGoBack;
+    if (this.unreportedStep !== null) {
+      const step = this.unreportedStep;
+      await new Promise<void>((resolve) => step.waiters.push(resolve));
+    }
+    const answer = this.history.canGoBack;
+    if (answer) this.expectStep();
+    return answer;
   }
 
   async goBack() {
@@ -120,9 +156,25 @@ export class BaseWebViewController implements WebViewController {
     if (typeof canGoBack === 'boolean') this.history = { canGoBack };
   }
 
+  /** The library lets a top-level navigation to `url` go ahead or not. */
+  decideNavigation(url: string): boolean {
+    const allowed = this.delegate.onNavigationRequest(url) === 'navigate';
+    if (allowed) this.pendingNavigation = url;
+    return allowed;
+  }
+
+  /** A history commit; `loading` is the engine's flag, true while it is loading anything. */
   reportLoadStart(url: string, loading: boolean) {
+    const previous = this.currentUrl;
     this.currentUrl = url;
-    if (this.loadStarts.isPageStart(url, loading)) this.delegate.onPageStarted(url);
+    this.stepReported();
+    const kind = this.loadStarts.classify(url, loading, previous);
+    this.sameDocumentUrl = kind === 'sameDocument' ? url : null;
+    if (kind === 'none' || kind === 'sameDocument') return;
+    this.pendingNavigation = null;
+    this.failedUrl = null;
+    this.delegate.onPageStarted(url);
+    if (kind === 'finished') this.reportLoadFinish(url);
   }
 
   /** `fraction` from 0 to 1, reported in whole percent. */
@@ -130,13 +182,74 @@ export class BaseWebViewController implements WebViewController {
     this.delegate.onProgress(Math.round(fraction * 100));
   }
 
-  reportLoadFinish(url: string) {
+  reportLoadFinish(url: string, loading = false) {
+    // The engine adds a finish for a same-document change, even while the page still loads.
+    const sameDocument = this.sameDocumentUrl === url;
+    this.sameDocumentUrl = null;
+    if (sameDocument && loading) return;
+    this.deathsWithoutFinish = 0;
     this.delegate.onPageFinished(url);
   }
 
   reportError(url: string, error: WebResourceError) {
-    if (error.isForMainFrame) this.loadStarts.errorReported(url);
+    if (error.isForMainFrame) {
+      this.loadStarts.errorReported(url);
+      this.pendingNavigation = null;
+      this.failedUrl = url;
+    }
     this.delegate.onWebResourceError(error);
+  }
+
+  /**
+   * The library reports a certificate error as a sub-resource error whenever the failing
+   * URL is not the view's URL, which for a tapped link still is the page before. One for
+   * the top-level load under way is that load's failure.
+   */
+  reportSubResourceError(url: string, description: string) {
+    const pending = this.pendingNavigation;
+    const failsPendingLoad =
+      description.startsWith(CERTIFICATE_ERROR_PREFIX) &&
+      pending !== null &&
+      pending.toLowerCase() === url.toLowerCase();
+    this.reportError(url, { description, isForMainFrame: failsPendingLoad });
+  }
+
+  /**
+   * A dead renderer leaves a blank view for good: a new view, with no history yet, loads
+   * the page again. A page that keeps killing it ends as a failed load.
+   */
+  replaceView() {
+    const url = this.currentUrl ?? this.pendingNavigation ?? this.config.source?.url;
+    this.history = { canGoBack: false };
+    this.stepReported();
+    // Commands must not reach the dead view while the new one mounts.
+    this.driver = null;
+    this.deathsWithoutFinish += 1;
+    this.updateConfig({ generation: this.config.generation + 1, source: undefined });
+    if (url === undefined) return;
+    if (this.deathsWithoutFinish < RENDERER_DEATHS_BEFORE_ERROR) {
+      void this.loadRequest(url);
+      return;
+    }
+    this.deathsWithoutFinish = 0;
+    // As the library reports a failed load: a finish, then the error. An empty
+    // description: the screen shows its own default message.
+    this.delegate.onPageFinished(url);
+    this.reportError(url, { description: '', isForMainFrame: true });
+  }
+
+  private expectStep() {
+    if (this.unreportedStep !== null) return;
+    const timer = setTimeout(() => this.stepReported(), STEP_REPORT_CAP_MS);
+    this.unreportedStep = { waiters: [], timer };
+  }
+
+  private stepReported() {
+    const step = this.unreportedStep;
+    if (step === null) return;
+    this.unreportedStep = null;
+    clearTimeout(step.timer);
+    for (const resume of step.waiters) resume();
   }
 
   private command(run: (driver: WebViewDriver) => void) {

@@ -17,12 +17,16 @@ export function SkipButton({ onPress }: { onPress: () => void }) {
         buttonColor="rgba(255, 255, 255, 0.16)"
         style={styles.pill}
         labelStyle={styles.label}
+        hitSlop={TOUCH_SLOP}
       >
         Lewati
       </Button>
     </View>
   );
 }
+
+// The pill is 40 high: the touch target reaches 48 without changing its look.
+const TOUCH_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute' },

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MaterialSymbol } from '../app/MaterialSymbol';
@@ -13,6 +14,10 @@ type Props = {
 
 /** Tells the customer that the page failed to load and offers the reload. */
 export function LoadErrorView({ message, onReload }: Props) {
+  // The view takes the place of the page without a focus change, so it is read out.
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(`${STORE_TEXTS.errorTitle}. ${message}`);
+  }, [message]);
   return (
     <View style={styles.area} testID="load-error-view">
       {/* Scrolls only when a long reason at a large font scale outgrows a small screen. */}

@@ -15,7 +15,13 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { createWebViewController, WebViewWidget } from '../platform/webView';
 import { LoadErrorView } from './LoadErrorView';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
+import { STORE_TEXTS } from './texts';
 import { appUserAgent } from './userAgent';
+
+const DOWNLOAD_TEXTS = {
+  downloading: STORE_TEXTS.downloading,
+  permissionDenied: STORE_TEXTS.downloadPermissionDenied,
+} as const;
 
 /** The store's web front, in one web view, for the rest of the run. */
 export function OrveliaWebViewPage() {
@@ -42,6 +48,7 @@ export function OrveliaWebViewPage() {
 
   if (state === null) return null;
   const progress = state.progressFraction;
+  const covered = state._hasError || state._awaitingRetry;
   return (
     <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
       <View style={styles.page} onLayout={keyboard.onLayout} testID="store-page">
@@ -49,8 +56,16 @@ export function OrveliaWebViewPage() {
           style={[styles.content, { marginTop: insets.top, marginBottom: keyboard.inset }]}
           testID="store-content"
         >
-          {/* The web view stays mounted beneath the error view, keeping its page and history. */}
-          <WebViewWidget controller={state._controller} />
+          {/* The web view stays mounted beneath the error view, keeping its page and history;
+              screen readers must not reach it there. */}
+          <View
+            style={styles.fill}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            testID="web-view-slot"
+          >
+            <WebViewWidget controller={state._controller} downloadTexts={DOWNLOAD_TEXTS} />
+          </View>
+          {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
           {state._hasError && _buildErrorView(state)}
           {progress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
@@ -70,6 +85,8 @@ function _buildErrorView(state: _OrveliaWebViewPageState) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   content: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: PAGE_BACKGROUND },
   barSlot: { position: 'absolute', left: 0, top: 0, right: 0 },
   bar: { height: 3 },
 });

@@ -1,4 +1,5 @@
 import { ScreenState } from '../app/screenState';
+import type { ShowSnackbar } from '../app/SnackbarHost';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
   NavigationDecision,
@@ -19,7 +20,7 @@ export type StoreDeps = {
   createController: () => WebViewController;
   launcher: UrlLauncher;
   nowMicros: () => number;
-  showSnackbar: (message: string, durationMs: number) => void;
+  showSnackbar: ShowSnackbar;
   closeApp: () => Promise<void>;
   setBlackSystemBars: () => void;
   /** Where a launcher failure is reported; the page stays where it was. */
@@ -35,6 +36,8 @@ export class _OrveliaWebViewPageState extends ScreenState {
   _progress = 0;
   _hasError = false;
   _errorMessage = '';
+  /** From a reload until its page starts: the web view still shows the engine's error page. */
+  _awaitingRetry = false;
   /** Microseconds since the epoch of the back press that last showed the exit hint. */
   _lastBackPressedAt: number | null = null;
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
@@ -66,7 +69,7 @@ export class _OrveliaWebViewPageState extends ScreenState {
     onPageStarted: () => {
       if (!this.mounted) return;
       this.deps.setBlackSystemBars();
-      this.loadReset();
+      this.loadReset({ awaitingRetry: false });
     },
     onProgress: (progress) => {
       if (!this.mounted) return;
@@ -86,16 +89,18 @@ export class _OrveliaWebViewPageState extends ScreenState {
       this.setState(() => {
         this._hasError = true;
         this._errorMessage = error.description;
+        this._awaitingRetry = false;
       });
     },
   };
 
   /** Clears the error and empties the bar, in one change. */
-  private loadReset(): void {
+  private loadReset({ awaitingRetry }: { awaitingRetry: boolean }): void {
     this.setState(() => {
       this._hasError = false;
       this._errorMessage = '';
       this._progress = 0;
+      this._awaitingRetry = awaitingRetry;
     });
   }
 
@@ -147,14 +152,19 @@ export class _OrveliaWebViewPageState extends ScreenState {
     }
     this._lastBackPressedAt = now;
     if (this.mounted) {
-      this.deps.showSnackbar(STORE_TEXTS.pressAgainToExit, NOTICE_MS.pressAgainToExit);
+      // At once, in place of any notice: the window already runs from this press.
+      this.deps.showSnackbar(STORE_TEXTS.pressAgainToExit, NOTICE_MS.pressAgainToExit, 'replace');
     }
   }
 
-  /** The load-error view's button: clear the error, then retry the page that failed. */
+  /**
+   * The load-error view's button: clear the error, then retry the page that failed. The
+   * web view stays out of sight until the retry's page starts, for until then it shows
+   * the engine's own error page.
+   */
   async _reloadPage(): Promise<void> {
     this.deps.setBlackSystemBars();
-    this.loadReset();
+    this.loadReset({ awaitingRetry: true });
     await this._controller.reload();
   }
 

@@ -5,6 +5,9 @@ export const STORE_TEXTS = {
   errorTitle: 'Gagal Memuat Halaman',
   errorDefaultMessage: 'Periksa koneksi internet Anda, lalu coba muat ulang halaman.',
   reload: 'Muat Ulang',
+  downloading: 'Mengunduh berkas…',
+  downloadPermissionDenied:
+    'Berkas tidak dapat diunduh karena izin penyimpanan ditolak. Izinkan aplikasi menyimpan berkas, lalu coba lagi.',
 } as const;
 
 /** How long each notice stays, in milliseconds. */

@@ -19,7 +19,8 @@ function renderHost() {
       </SnackbarHost>
     </PaperProvider>,
   );
-  return (message: string, ms: number) => act(() => show(message, ms));
+  return (message: string, ms: number, placement?: 'queue' | 'replace') =>
+    act(() => show(message, ms, placement));
 }
 
 describe('snackbar host', () => {
@@ -45,14 +46,26 @@ describe('snackbar host', () => {
     expect(screen.queryByText('Aplikasi tidak dapat membuka link ini.')).toBeNull();
   });
 
-  it('shows the same message twice when asked twice', () => {
+  it('does not stack a message behind the same text', () => {
     const show = renderHost();
     show('Halo', 1000);
     show('Halo', 1000);
     wait(1200);
-    expect(screen.getByText('Halo')).toBeOnTheScreen();
-    wait(1200);
     expect(screen.queryByText('Halo')).toBeNull();
+  });
+
+  it('puts a message to replace in place of the one that shows, for its own time', () => {
+    const show = renderHost();
+    show('Aplikasi tidak dapat membuka link ini.', 4000);
+    show('Lain', 1000);
+    wait(500);
+    show('Tekan sekali lagi untuk keluar aplikasi.', 2000, 'replace');
+    expect(screen.getByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeOnTheScreen();
+    expect(screen.queryByText('Aplikasi tidak dapat membuka link ini.')).toBeNull();
+    wait(2200);
+    expect(screen.queryByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeNull();
+    // The one waiting behind still comes.
+    expect(screen.getByText('Lain')).toBeOnTheScreen();
   });
 
   it('floats above the keyboard while it is shown', () => {

@@ -103,6 +103,16 @@ describe('splash', () => {
       },
     );
 
+    it('is a 48 dp touch target around its 40 dp pill', () => {
+      renderSplash();
+      let node: ReturnType<typeof screen.getByText> | null = screen.getByText('Lewati');
+      while (node !== null && node.props.hitSlop === undefined) node = node.parent;
+      const slop = node?.props.hitSlop ?? {};
+      // A Material 3 button is 40 dp high and at least 64 dp wide.
+      expect(40 + (slop.top ?? 0) + (slop.bottom ?? 0)).toBeGreaterThanOrEqual(48);
+      expect(64 + (slop.left ?? 0) + (slop.right ?? 0)).toBeGreaterThanOrEqual(48);
+    });
+
     it('during loading, then a successful start: no second hand-over, one release', async () => {
       const { player, onFinished, view } = renderSplash();
       skip();

@@ -2,6 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import {
+  cachedBackStep,
+  certificateErrorOnLink,
+  failedLoad,
+  hashChange,
+  pageLoad,
+} from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { setNowMicros } from '../../../test/fakes/clock';
 
@@ -88,29 +95,48 @@ describe('store screen', () => {
       expect(bar()).toBeNull();
     });
 
-    it.each([
-      ['committed before the error', true],
-      ['committed after the error', false],
-    ])('a failed load keeps its error with the error page %s', (_case, before) => {
+    it('a failed load keeps its error when the engine’s error page commits', () => {
       renderStorePage();
-      const url = 'https://dev.orvelia.id/';
-      if (before) engine.loadStart({ url });
-      engine.fail('net::ERR_CONNECTION_REFUSED', { url });
-      if (!before) engine.loadStart({ url, loading: true });
-      engine.loadStart({ url, loading: false });
+      engine.play(failedLoad({ url: 'https://dev.orvelia.id/' }, 'net::ERR_CONNECTION_REFUSED'));
       expect(screen.getByText('net::ERR_CONNECTION_REFUSED')).toBeOnTheScreen();
+      expect(bar()).toBeNull();
     });
 
     it('a reload after an error is a page start', async () => {
       renderStorePage();
-      engine.fail('net::ERR_CONNECTION_RESET');
+      engine.play(pageLoad({ url: 'https://dev.orvelia.id/' }));
+      engine.fail('net::ERR_CONNECTION_RESET', { url: 'https://dev.orvelia.id/produk/1' });
       fireEvent.press(screen.getByText('Muat Ulang'));
       await act(async () => {});
-      expect(Commands.reload).toHaveBeenCalledTimes(1);
       expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
-      engine.loadStart({ loading: true });
+      engine.loadStart({ url: 'https://dev.orvelia.id/produk/1', loading: true });
       engine.progress(0.5);
       expect(barValue()).toBe(50);
+    });
+
+    it('a hash link during a load neither empties the bar nor hides it', () => {
+      renderStorePage();
+      engine.loadStart({ url: 'https://dev.orvelia.id/', loading: true });
+      engine.progress(0.4);
+      engine.play(hashChange('https://dev.orvelia.id/#ulasan', { loading: true, canGoBack: true }));
+      expect(barValue()).toBe(40);
+      engine.progress(1);
+      engine.finish({ url: 'https://dev.orvelia.id/#ulasan' });
+      expect(bar()).toBeNull();
+    });
+
+    it('a back step to a cached page clears the error view', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: 'https://dev.orvelia.id/' }));
+      engine.play(
+        failedLoad({ url: 'https://dev.orvelia.id/promo', canGoBack: true }, 'net::ERR_TIMED_OUT'),
+      );
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {});
+      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      engine.play(cachedBackStep({ url: 'https://dev.orvelia.id/' }));
+      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+      expect(bar()).toBeNull();
     });
 
     it('a back step through single-page history is no page start', async () => {
@@ -135,26 +161,22 @@ describe('store screen', () => {
       renderStorePage();
       engine.loadStart();
       engine.progress(0.4);
-      act(() => {
-        webViewHost().props.onLoadingError({
-          nativeEvent: {
-            url: 'https://dev.orvelia.id/',
-            code: -6,
-            description: '',
-            canGoBack: false,
-          },
-          persist() {},
-          preventDefault() {},
-          isDefaultPrevented: () => true,
-        });
-      });
+      engine.play([
+        { event: 'finish', url: 'https://dev.orvelia.id/', loading: false, canGoBack: false },
+        {
+          event: 'error',
+          url: 'https://dev.orvelia.id/',
+          code: -6,
+          description: '',
+          canGoBack: false,
+        },
+      ]);
       expect(screen.getByText('Gagal Memuat Halaman')).toBeOnTheScreen();
       expect(
         screen.getByText('Periksa koneksi internet Anda, lalu coba muat ulang halaman.'),
       ).toBeOnTheScreen();
-      expect(barValue()).toBe(40);
       expect(webViewHost()).toBeTruthy();
-      engine.finish();
+      // The library's finish before the error already hid the bar; the view stays.
       expect(bar()).toBeNull();
       expect(screen.getByText('Gagal Memuat Halaman')).toBeOnTheScreen();
     });
@@ -176,9 +198,14 @@ describe('store screen', () => {
       expect(screen.getByText(String.fromCodePoint(0xe5d5))).toBeOnTheScreen(); // refresh
     });
 
-    it('ignores sub-resource errors', () => {
+    it('ignores a certificate error of an image on the page', () => {
       renderStorePage();
-      engine.subResourceError('net::ERR_BLOCKED_BY_CLIENT');
+      engine.play(pageLoad({ url: 'https://dev.orvelia.id/' }));
+      engine.play(
+        certificateErrorOnLink('https://cdn.lain.example/foto.jpg', {
+          url: 'https://dev.orvelia.id/',
+        }),
+      );
       expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
     });
 
@@ -212,8 +239,9 @@ describe('store screen', () => {
           nativeEvent: { targetUrl: 'https://dev.orvelia.id/promo' },
         }),
       );
-      expect(webViewHost().props.source).toEqual(
-        expect.objectContaining({ uri: 'https://dev.orvelia.id/promo' }),
+      expect(Commands.loadUrl).toHaveBeenCalledWith(
+        expect.anything(),
+        'https://dev.orvelia.id/promo',
       );
     });
 
@@ -259,7 +287,10 @@ describe('store screen', () => {
       expect(screen.getByText('net::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Muat Ulang'));
       await act(async () => {});
-      expect(Commands.reload).toHaveBeenCalledTimes(1);
+      // The retry loads the failed address again, once.
+      expect(jest.mocked(Commands.loadUrl).mock.calls.map(([, url]) => url)).toEqual([
+        'https://dev.orvelia.id/',
+      ]);
       expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
 
       engine.loadStart({ url: 'https://dev.orvelia.id/produk/1', canGoBack: true });

@@ -100,6 +100,23 @@ describe('store page state', () => {
       expect(controller.calls.filter((c) => c === 'reload')).toHaveLength(2);
     });
 
+    it.each([
+      ['the retry’s page start', 'started'],
+      ['a new main-frame error', 'error'],
+    ] as const)('keeps the web view out of sight until %s', async (_case, next) => {
+      const { events, state } = createStore();
+      events.onWebResourceError({ description: 'x', isForMainFrame: true });
+      expect(state._awaitingRetry).toBe(false);
+      await state._reloadPage();
+      expect([state._hasError, state._awaitingRetry]).toEqual([false, true]);
+      events.onProgress(30);
+      events.onPageFinished('https://dev.orvelia.id/');
+      expect(state._awaitingRetry).toBe(true);
+      if (next === 'started') events.onPageStarted('https://dev.orvelia.id/');
+      else events.onWebResourceError({ description: 'y', isForMainFrame: true });
+      expect(state._awaitingRetry).toBe(false);
+    });
+
     it('brings the view back with the new description when the retry fails too', async () => {
       const { events, state } = createStore();
       events.onWebResourceError({ description: 'first', isForMainFrame: true });

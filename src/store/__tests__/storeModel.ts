@@ -64,6 +64,8 @@ const step = (
       await settle();
       const { state } = real;
       if (!state._hasError) expect(state._errorMessage).toBe('');
+      // The retry's cover and the error view never stand together.
+      if (state._awaitingRetry) expect(state._hasError).toBe(false);
       if (errorBefore && !state._hasError) expect(options.clears).toBe(true);
       if (real.snapshot) {
         // A screen that has gone changes nothing and asks the platform for nothing new.

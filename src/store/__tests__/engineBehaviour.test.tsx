@@ -1,0 +1,238 @@
+// The store screen against the event orders the Android library really sends.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { setNowMicros } from '../../../test/fakes/clock';
+import {
+  certificateErrorOnAppLoad,
+  certificateErrorOnLink,
+  pageLoad,
+  rendererGone,
+  UNTRUSTED_CERTIFICATE,
+} from '../../../test/webViewEvents';
+import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
+
+const HOME = 'https://dev.orvelia.id/';
+const PROMO = 'https://dev.orvelia.id/promo';
+const HINT = 'Tekan sekali lagi untuk keluar aplikasi.';
+const NOTICE = 'Aplikasi tidak dapat membuka link ini.';
+const DEFAULT_MESSAGE = 'Periksa koneksi internet Anda, lalu coba muat ulang halaman.';
+
+const pressBack = async () => {
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await act(async () => {});
+};
+const pressReload = async () => {
+  fireEvent.press(screen.getByText('Muat Ulang'));
+  await act(async () => {});
+};
+const errorShown = () => screen.queryByText('Gagal Memuat Halaman') !== null;
+const loadedUrls = () => jest.mocked(Commands.loadUrl).mock.calls.map(([, url]) => url);
+const bar = () => screen.queryByRole('progressbar');
+
+describe('store screen and the engine', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe('exit hint', () => {
+    it('shows at once in place of a notice, and its window runs from the press', async () => {
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      expect(engine.shouldStart('whatsapp://send?phone=62812')).toBe(false);
+      await act(async () => {});
+      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+
+      setNowMicros(9_000_000_000);
+      await pressBack();
+      expect(screen.getByText(HINT)).toBeOnTheScreen();
+      expect(screen.queryByText(NOTICE)).toBeNull();
+
+      setNowMicros(9_001_500_000);
+      await pressBack();
+      expect(exit).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not stack a repeated notice behind itself', async () => {
+      jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+      renderStorePage();
+      engine.shouldStart('whatsapp://send?phone=62812');
+      engine.shouldStart('whatsapp://send?phone=62812');
+      await act(async () => {});
+      act(() => jest.advanceTimersByTime(4600));
+      expect(screen.queryByText(NOTICE)).toBeNull();
+    });
+  });
+
+  describe('load requests', () => {
+    it('loads a new window’s page every time, the page on screen included', () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      const open = (targetUrl: string) =>
+        act(() => webViewHost().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+      open(PROMO);
+      engine.play(pageLoad({ url: PROMO, canGoBack: true }));
+      open(PROMO);
+      open(PROMO);
+      expect(loadedUrls()).toEqual([PROMO, PROMO, PROMO]);
+    });
+  });
+
+  describe('renderer deaths', () => {
+    it('forgets the dead view’s history', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      engine.play(pageLoad({ url: PROMO, canGoBack: true }));
+      engine.play(rendererGone);
+      await pressBack();
+      expect(Commands.goBack).not.toHaveBeenCalled();
+      expect(screen.getByText(HINT)).toBeOnTheScreen();
+    });
+
+    it('shows the load-error view after three deaths without a finished page', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      engine.play(rendererGone);
+      engine.loadStart({ url: HOME });
+      engine.play(rendererGone);
+      expect(errorShown()).toBe(false);
+      engine.loadStart({ url: HOME });
+      engine.play(rendererGone);
+      expect(screen.getByText(DEFAULT_MESSAGE)).toBeOnTheScreen();
+      expect(bar()).toBeNull(); // nothing loads any more
+
+      await pressReload();
+      expect(webViewHost().props.source).toEqual(expect.objectContaining({ uri: HOME }));
+    });
+
+    it('keeps reloading a page that finishes between deaths', () => {
+      renderStorePage();
+      for (let death = 0; death < 4; death += 1) {
+        engine.play(pageLoad({ url: HOME }));
+        engine.play(rendererGone);
+      }
+      expect(errorShown()).toBe(false);
+      expect(webViewHost().props.source).toEqual(expect.objectContaining({ uri: HOME }));
+    });
+  });
+
+  describe('reload after a load that committed nothing', () => {
+    it('retries the start page after a certificate error on the first load', async () => {
+      renderStorePage();
+      engine.play(certificateErrorOnAppLoad({ url: 'https://dev.orvelia.id' }));
+      expect(screen.getByText(UNTRUSTED_CERTIFICATE)).toBeOnTheScreen();
+      await pressReload();
+      expect(loadedUrls()).toEqual(['https://dev.orvelia.id']);
+      expect(Commands.reload).not.toHaveBeenCalled();
+    });
+
+    it('shows a certificate error on a tapped link and retries that link', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      expect(engine.shouldStart(PROMO)).toBe(true);
+      engine.play(certificateErrorOnLink(PROMO, { url: HOME }));
+      expect(screen.getByText(UNTRUSTED_CERTIFICATE)).toBeOnTheScreen();
+      await pressReload();
+      expect(loadedUrls()).toEqual([PROMO]);
+      expect(Commands.reload).not.toHaveBeenCalled();
+    });
+
+    it('retries the failed address also when the engine’s error page committed', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      engine.fail('net::ERR_CONNECTION_RESET', { url: PROMO, canGoBack: true });
+      await pressReload();
+      expect(loadedUrls()).toEqual([PROMO]);
+    });
+  });
+
+  describe('during a retry', () => {
+    it('keeps the web view black under the bar until the retry’s page starts', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: PROMO, canGoBack: true });
+      expect(screen.queryByTestId('web-view-cover')).toBeNull();
+      await pressReload();
+      expect(errorShown()).toBe(false);
+      expect(screen.getByTestId('web-view-cover')).toBeOnTheScreen();
+      expect(bar()?.props.accessibilityValue?.now).toBe(0);
+      engine.progress(0.1, { url: PROMO });
+      expect(screen.getByTestId('web-view-cover')).toBeOnTheScreen();
+      engine.loadStart({ url: PROMO, canGoBack: true });
+      expect(screen.queryByTestId('web-view-cover')).toBeNull();
+    });
+
+    it('brings the error view back, uncovered, when the retry fails too', async () => {
+      renderStorePage();
+      engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: HOME });
+      await pressReload();
+      engine.fail('net::ERR_NAME_NOT_RESOLVED', { url: HOME });
+      expect(screen.getByText('net::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
+      expect(screen.queryByTestId('web-view-cover')).toBeNull();
+    });
+  });
+
+  describe('back presses', () => {
+    it('a second press in the same event waits for the first step’s report', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      engine.play(pageLoad({ url: PROMO, canGoBack: true }));
+      setNowMicros(7_000_000_000);
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      await act(async () => {});
+      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      engine.loadStart({ url: HOME, canGoBack: false });
+      await act(async () => {});
+      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(HINT)).toBeOnTheScreen();
+    });
+
+    it('decides with the last answer when the step is never reported', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      engine.play(pageLoad({ url: PROMO, canGoBack: true }));
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      await act(async () => {});
+      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      await act(async () => void jest.advanceTimersByTime(1000));
+      expect(Commands.goBack).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('downloads', () => {
+    it('gives the engine its notices in Indonesian', () => {
+      renderStorePage();
+      expect(webViewHost().props.downloadingMessage).toBe('Mengunduh berkas…');
+      expect(webViewHost().props.lackPermissionToDownloadMessage).toBe(
+        'Berkas tidak dapat diunduh karena izin penyimpanan ditolak. Izinkan aplikasi menyimpan berkas, lalu coba lagi.',
+      );
+    });
+  });
+
+  describe('screen readers', () => {
+    const slot = () =>
+      screen.getByTestId('web-view-slot', { includeHiddenElements: true }).props
+        .importantForAccessibility;
+
+    it('hide the covered web view and hear the error', async () => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      renderStorePage();
+      expect(slot()).toBe('auto');
+      engine.fail('net::ERR_TIMED_OUT', { url: HOME });
+      expect(slot()).toBe('no-hide-descendants');
+      expect(announce).toHaveBeenCalledWith('Gagal Memuat Halaman. net::ERR_TIMED_OUT');
+      await pressReload();
+      expect(slot()).toBe('no-hide-descendants');
+      engine.loadStart({ url: HOME });
+      expect(slot()).toBe('auto');
+    });
+  });
+});
