@@ -1,15 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { readAndroidBuild } from './config/androidBuild';
 import { readBuildSettings } from './config/buildSettings';
+import packageJson from './package.json';
 
 // Checked here, once per build: a bad value stops the build with the setting's name and rule.
 const buildSettings = readBuildSettings(process.env);
+// package.json's version is the one place a release's version is set; the versionCode follows.
+const androidBuild = readAndroidBuild(packageJson.version, process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvelia',
   slug: 'orvelia',
-  version: '1.0.0',
+  version: androidBuild.version,
   orientation: 'portrait',
   // The app keeps its light theme, and its black pages, in dark mode.
   userInterfaceStyle: 'light',
@@ -17,6 +21,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   android: {
     package: 'id.orvelia.app',
+    versionCode: androidBuild.versionCode,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#2563EB',
@@ -33,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
+      // Were any library to ask for it, the web view's file chooser would drop the camera.
+      'android.permission.CAMERA',
     ],
   },
   web: {
@@ -40,9 +47,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    // Light icons over the black page from the first moment; no scrim over the buttons.
-    ['expo-status-bar', { style: 'light' }],
-    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+    // Both bars shown, with light icons over the black page from the first moment; no scrim
+    // over the buttons.
+    ['expo-status-bar', { style: 'light', hidden: false }],
+    ['expo-navigation-bar', { style: 'light', hidden: false, enforceContrast: false }],
     // The icon glyphs the app draws, built in so they never wait for a load.
     ['expo-font', { fonts: ['./assets/fonts/MaterialSymbolsSubset.ttf'] }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
@@ -56,9 +64,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Many customers' phones have little storage and slow networks: R8 and resource
+          // shrinking in release builds, and only the ABIs the build is asked for.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          buildArchs: androidBuild.abis,
+        },
+      },
+    ],
     './plugins/withStoreLinkQueries',
+    './plugins/withFileChooserQueries',
     './plugins/withHardenedManifest',
     './plugins/withLegacyDownloadPermission',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     buildSettings,
