@@ -98,7 +98,10 @@ describe('intent links', () => {
   it.each(['javascript', 'JavaScript', 'content', 'file', 'intent', 'file:x'])(
     'never opens a target scheme %s',
     (scheme) => {
-      const href = engineHref(`intent://x/y#Intent;scheme=${scheme};package=com.example.app;end`)!;
+      const href = defined(
+        engineHref(`intent://x/y#Intent;scheme=${scheme};package=com.example.app;end`),
+        'an href the engine keeps',
+      );
       expect(parseIntentLink(href)).toEqual({
         dataUrl: null,
         storeUrl: 'market://details?id=com.example.app',
@@ -113,7 +116,9 @@ describe('intent links', () => {
     'goes to the web page, not the store, for the package %s',
     (pkg) => {
       const link = `intent://x#Intent;package=${pkg};S.browser_fallback_url=https%3A%2F%2Ftoko.example%2F;end`;
-      expect(launchCandidates(engineHref(link)!)).toEqual(['https://toko.example/']);
+      expect(launchCandidates(defined(engineHref(link), 'an href the engine keeps'))).toEqual([
+        'https://toko.example/',
+      ]);
     },
   );
 
@@ -148,7 +153,7 @@ describe('intent links', () => {
       'https://wa.me/62812?text=intent://x#Intent;scheme=zxing;end',
     ],
   ])('gives null for a URL that is no intent link: %s', (_case, written) => {
-    const href = engineHref(written)!;
+    const href = defined(engineHref(written), 'an href the engine keeps');
     expect(parseIntentLink(href)).toBeNull();
     expect(launchCandidates(href)).toEqual([href]);
   });

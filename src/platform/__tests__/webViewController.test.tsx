@@ -12,7 +12,7 @@ import {
 } from '../../../test/webViewEvents';
 import { engine, webViewHost } from '../../../test/webViewHost';
 import { createWebViewController, WebViewWidget } from '../webView';
-import type { NavigationDelegate, WebViewController } from '../webViewTypes';
+import type { NavigationDelegate } from '../webViewTypes';
 
 const HOME = 'https://dev.orvelia.id/';
 const PROMO = 'https://dev.orvelia.id/promo';
@@ -32,7 +32,7 @@ function recordingDelegate(calls: string[]): NavigationDelegate {
 
 /** A widget on screen for a fresh controller that has shown `HOME`. */
 async function showHome() {
-  const controller: WebViewController = createWebViewController();
+  const controller = createWebViewController();
   const calls: string[] = [];
   await controller.setNavigationDelegate(recordingDelegate(calls));
   render(<WebViewWidget controller={controller} />);
