@@ -16,15 +16,20 @@ import { SplashVideoPage } from '../SplashVideoPage';
 function renderSplash({ strict = false } = {}) {
   const onFinished = jest.fn();
   const onShown = jest.fn();
-  const page = (
-    <PaperProvider theme={appTheme} settings={paperSettings}>
-      <SplashVideoPage onFinished={onFinished} onShown={onShown} />
-    </PaperProvider>
-  );
-  const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
+  const tree = () => {
+    const page = (
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <SplashVideoPage onFinished={onFinished} onShown={onShown} />
+      </PaperProvider>
+    );
+    return strict ? <StrictMode>{page}</StrictMode> : page;
+  };
+  const view = render(tree());
   // The player of the state that stays on screen.
   const player = createdPlayers.at(-1) as FakeVideoPlayer;
-  return { onFinished, onShown, player, view };
+  /** The parent renders the splash again with the same props. */
+  const rebuild = () => view.rerender(tree());
+  return { onFinished, onShown, player, view, rebuild };
 }
 
 /** Lets the player's answer reach the splash, as the next event of the UI thread. */
@@ -180,6 +185,16 @@ describe('splash', () => {
       expect(onFinished).not.toHaveBeenCalled();
       skip();
       expect(onFinished).toHaveBeenCalledTimes(1);
+    });
+
+    it('after playback began, the next rebuild shows the spinner', async () => {
+      const { player, rebuild } = renderSplash();
+      act(() => player.becomeReady(3));
+      await flush();
+      act(() => player.fail());
+      rebuild();
+      expect(screen.getByTestId('splash-loading')).toBeOnTheScreen();
+      expect(screen.queryByTestId('video-view')).toBeNull();
     });
   });
 
