@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { ANDROID_PACKAGE, appLinkIntentFilter } from './config/appLinks';
 import { readBuildSettings } from './config/buildSettings';
 
 // Checked here, once per build: a bad value stops the build with the setting's name and rule.
@@ -16,7 +17,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#000000',
   icon: './assets/images/icon.png',
   android: {
-    package: 'id.orvelia.app',
+    package: ANDROID_PACKAGE,
+    // Store links open in the app (Android App Links, verified against the store's
+    // assetlinks.json); the host follows the start URL setting.
+    intentFilters: [appLinkIntentFilter(buildSettings.startUrl)],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#2563EB',

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenState } from '../app/screenState';
 import { useSnackbar } from '../app/SnackbarHost';
+import { storeLinkInbox } from '../app/storeLinks';
 import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/systemBars';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
@@ -38,6 +39,7 @@ export function OrveliaWebViewPage() {
       closeApp,
       setBlackSystemBars: _setBlackSystemBars,
       reportError: (error) => console.warn('Could not hand the link to another app:', error),
+      storeLinks: storeLinkInbox,
     });
   });
   useBackInterception(() => void state?._handleBackButton());

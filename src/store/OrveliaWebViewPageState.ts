@@ -1,5 +1,6 @@
 import { ScreenState } from '../app/screenState';
 import type { ShowSnackbar } from '../app/SnackbarHost';
+import type { StoreLinkSource } from '../app/storeLinks';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
   NavigationDecision,
@@ -25,6 +26,8 @@ export type StoreDeps = {
   setBlackSystemBars: () => void;
   /** Where a launcher failure is reported; the page stays where it was. */
   reportError: (error: unknown) => void;
+  /** The store links that Android hands the app. */
+  storeLinks: StoreLinkSource;
 };
 
 /**
@@ -33,6 +36,7 @@ export type StoreDeps = {
  */
 export class _OrveliaWebViewPageState extends ScreenState {
   private controller: WebViewController | undefined;
+  private detachStoreLinks: () => void = () => {};
   _progress = 0;
   _hasError = false;
   _errorMessage = '';
@@ -59,9 +63,22 @@ export class _OrveliaWebViewPageState extends ScreenState {
     void controller.setBackgroundColor(OPAQUE_BLACK);
     void controller.setUserAgent(this.deps.userAgent);
     void controller.setNavigationDelegate(this.delegate);
-    void controller.loadRequest(this.deps.startUrl);
+    // A store link that started the app, or came during the splash, is the first page.
+    const links = this.deps.storeLinks.attachStore((page) => this._openStoreLink(page));
+    void controller.loadRequest(links.firstPage ?? this.deps.startUrl);
     if (this.controller !== undefined) throw new Error('The web view controller is set twice');
     this.controller = controller;
+    this.detachStoreLinks = links.detach;
+  }
+
+  protected override disposeState(): void {
+    this.detachStoreLinks();
+  }
+
+  /** A store link while the screen shows: a new page, so back returns to where the customer was. */
+  _openStoreLink(page: string): void {
+    if (!this.mounted) return;
+    void this._controller.loadRequest(page);
   }
 
   private readonly delegate: NavigationDelegate = {
