@@ -32,7 +32,10 @@ export class StoreLinkInbox implements StoreLinkSource {
     private readonly reportError: (error: unknown) => void,
   ) {}
 
-  /** Listens for one mount of the app; gives the function that ends it. */
+  /**
+   * Listens for one mount of the app, which starts with no link; gives the function that
+   * ends it. After the end, a late answer about that mount's start is dropped.
+   */
   listen(): () => void {
     const launch = ++this.launch;
     this.firstPage = null;
@@ -57,9 +60,7 @@ export class StoreLinkInbox implements StoreLinkSource {
     );
     return () => {
       unsubscribe();
-      if (launch !== this.launch) return;
-      this.launch += 1;
-      this.firstPage = null;
+      if (launch === this.launch) this.launch += 1;
     };
   }
 
