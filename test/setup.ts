@@ -19,7 +19,9 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hide: jest.fn(),
 }));
-jest.mock('expo-system-ui', () => require('./fakes/systemBars').systemUi);
+// Jest's stand-in for the native animation driver ends an animation on its first frame;
+// the JavaScript driver runs it for its real duration, on the fake timers.
+jest.mock('../src/platform/animation', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
