@@ -31,7 +31,8 @@ function appConfig(env: Record<string, string> = {}): ExpoConfig {
       const { default: build } = require('../../app.config');
       config = build({ config: {} });
     });
-    return config!;
+    if (config === undefined) throw new Error('the app config gave nothing');
+    return config;
   } finally {
     process.env = saved;
   }

@@ -27,7 +27,8 @@ const storeLoads = () => [
 async function startApp() {
   const app = render(<AppRoot />);
   await act(async () => {});
-  const player = createdPlayers.at(-1)!;
+  const player = createdPlayers.at(-1);
+  if (player === undefined) throw new Error('the splash made no player');
   act(() => player.becomeReady(2.5));
   await act(async () => {});
   return app;
