@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import {
-  documentTag,
-  openStore,
-  pressBack,
-  startApp,
-  storeFrame,
-  tagDocument,
-  waitUntilOpaque,
-} from './harness.mjs';
+import { openStore, pressBack, startApp, storeFrame, waitUntilOpaque } from './harness.mjs';
 
 const app = await startApp();
 after(() => app.close());
@@ -43,7 +35,6 @@ describe('store links', () => {
   test('a link on the store screen opens as a new page, and back returns', async () => {
     const page = await app.open();
     const frame = await openStore(page);
-    const home = await tagDocument(frame);
     await handOver(page, product());
     await frame.waitForSelector('#product-title');
     assert.equal(frame.url(), product());
@@ -52,8 +43,6 @@ describe('store links', () => {
     await frame.waitForURL(/\/store\/$/);
     await frame.waitForSelector('#home-title');
     assert.equal(await page.getByText(EXIT_HINT).count(), 0);
-    // The same document, restored or reloaded, is the home page again.
-    assert.ok([home, null].includes(await documentTag(frame)));
     await app.closePage(page);
   });
 

@@ -81,6 +81,16 @@ describe('store links', () => {
       expect(warn).not.toHaveBeenCalled();
     });
 
+    it('loads a store page in the app that a link on a page would hand to another app', async () => {
+      // Handed out, a link to the store's own host would come straight back to the app.
+      const catalogue = 'https://dev.orvelia.id/katalog/promo-desember.pdf';
+      launchApp(catalogue);
+      await startApp();
+      await skipSplash();
+      expect(storeLoads()).toEqual([catalogue]);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    });
+
     it('opens the start page when Android cannot tell the link, and says so on the console', async () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const failure = new Error('Could not get the initial URL : activity gone');
