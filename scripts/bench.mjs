@@ -13,6 +13,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import prettier from 'prettier';
+
 import { startApp } from '../e2e/harness.mjs';
 import { expoExport } from './expoExport.mjs';
 import { modulesBeforeFirstRender } from './modulesBeforeFirstRender.mjs';
@@ -238,9 +240,7 @@ try {
 } catch {
   // no report yet
 }
-writeFileSync(
-  reportPath,
-  `# Performance
+const markdown = `# Performance
 
 Figures from \`npm run bench\` on ${started.toISOString().slice(0, 10)} (${machine}).
 The hand-over times are measured in the browser preview (Chromium, headless); on a phone
@@ -268,8 +268,8 @@ frame it runs beside a video that is already showing, whose decoding is off the 
 thread. The price: when the video is slow to get ready, the warm-up starts later, and a
 skip before the first frame leaves the store screen to load the engine itself, as it
 would without a warm-up.
-${history}`,
-);
-// Written as the formatter would, so that `npm run check` stays green.
-execFileSync('npx', ['prettier', '--write', reportPath], { cwd: projectRoot, stdio: 'ignore' });
+${history}`;
+// Written as the format check wants it, so the tree stays green after a run.
+const options = (await prettier.resolveConfig(reportPath)) ?? {};
+writeFileSync(reportPath, await prettier.format(markdown, { ...options, filepath: reportPath }));
 console.log('Written to docs/performance.md');

@@ -6,15 +6,15 @@ import { resetAppState } from './fakes/appState';
 import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
 import { installIncomingLinks } from './fakes/linking';
-import { systemBarCalls } from './fakes/systemBars';
+import { systemBarCalls } from './fakes/systemBarModules';
 
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: require('./fakes/appState').fakeAppState,
 }));
-jest.mock('expo-status-bar', () => require('./fakes/systemBars').statusBar);
-jest.mock('expo-navigation-bar', () => require('./fakes/systemBars').navigationBar);
+jest.mock('expo-status-bar', () => require('./fakes/systemBarModules').statusBar);
+jest.mock('expo-navigation-bar', () => require('./fakes/systemBarModules').navigationBar);
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hide: jest.fn(),

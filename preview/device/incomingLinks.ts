@@ -5,7 +5,7 @@
  * as typed, as Android passes on what the sender wrote.
  */
 import type { IncomingLinks } from '../../src/platform/incomingLinkTypes';
-import { addChromeElement } from '../../src/platform/previewChrome.web';
+import { addChromeElement } from './chrome';
 
 export function simulatedIncomingLinks(startLink: string | null): {
   links: IncomingLinks;

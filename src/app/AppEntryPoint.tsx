@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 
 import { readBuildConfig } from '../platform/buildConfig';
+import { useLatestCallback } from '../platform/useLatestCallback';
 import { WebViewWarmUp } from '../platform/WebViewWarmUp';
 import { SplashVideoPage } from '../splash/SplashVideoPage';
 import { ScreenState, useScreenState } from './screenState';
-import { _setBlackSystemBars } from './systemBars';
+import { _setBlackSystemBars } from './blackSystemBars';
 
 /** The entry route's state: shows the splash and, when it ends, hands over to the store. */
 export class _AppEntryPointState extends ScreenState {
@@ -28,11 +29,8 @@ type Props = {
 
 /** The home screen in the first route. */
 export function AppEntryPoint({ replaceWithStore }: Props) {
-  const replaceRef = useRef(replaceWithStore);
-  useEffect(() => {
-    replaceRef.current = replaceWithStore;
-  });
-  const state = useScreenState(() => new _AppEntryPointState(() => replaceRef.current()));
+  const latestReplace = useLatestCallback(replaceWithStore);
+  const state = useScreenState(() => new _AppEntryPointState(latestReplace));
   // The engine loads on the UI thread: it waits until the splash stands on screen.
   const [warmUpDue, startWarmUp] = useReducer(() => true, false);
   if (state === null) return null;

@@ -1,10 +1,10 @@
-import { installLinkControl, simulatedIncomingLinks } from '../../preview/device/incomingLinks';
-import { previewParam } from './previewChrome.web';
+import { browserDevice } from './browserDevice.web';
+import type { IncomingLinks } from './incomingLinkTypes';
 
 export type { IncomingLinks } from './incomingLinkTypes';
 
-// The preview's simulated phone: `?link=` started the app, the link control hands over more.
-const phone = simulatedIncomingLinks(previewParam('link'));
-if (typeof document !== 'undefined') installLinkControl(phone.handOver);
-
-export const incomingLinks = phone.links;
+// The links that the preview's phone hands the app: `?link=` and its link control.
+export const incomingLinks: IncomingLinks = {
+  initialUrl: () => browserDevice().incomingLinks.initialUrl(),
+  onUrl: (listener) => browserDevice().incomingLinks.onUrl(listener),
+};

@@ -1,6 +1,7 @@
 import { ScreenState } from '../app/screenState';
 import type { ShowSnackbar } from '../app/SnackbarHost';
 import type { StoreLinkSource } from '../app/storeLinks';
+import { reportFailure } from '../platform/reportFailure';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
   NavigationDecision,
@@ -15,14 +16,22 @@ import { parseUri, type ParsedUri } from './uri';
 
 const OPAQUE_BLACK = 0xff000000;
 
-export type StoreDeps = {
+export type StoreDeps<Controller extends WebViewController> = {
+  /** The store's start page, loaded once at creation. */
   startUrl: string;
+  /** The web view's whole user-agent string. */
   userAgent: string;
-  createController: () => WebViewController;
+  /** Makes the screen's one web view controller. */
+  createController: () => Controller;
+  /** Hands external links to other apps. */
   launcher: UrlLauncher;
+  /** The wall clock, in microseconds since the epoch. */
   nowMicros: () => number;
+  /** Shows a floating snackbar for `durationMs`. */
   showSnackbar: ShowSnackbar;
+  /** Leaves the app. */
   closeApp: () => Promise<void>;
+  /** Requests the all-black bar style, without waiting. */
   setBlackSystemBars: () => void;
   /** Where a launcher failure is reported; the page stays where it was. */
   reportError: (error: unknown) => void;
@@ -34,8 +43,10 @@ export type StoreDeps = {
  * The store screen's state: the one web view controller, the page-load state that the
  * view draws, the decision for each navigation, back handling and the reload.
  */
-export class _OrveliaWebViewPageState extends ScreenState {
-  private controller: WebViewController | undefined;
+export class _OrveliaWebViewPageState<
+  Controller extends WebViewController = WebViewController,
+> extends ScreenState {
+  private controller: Controller | undefined;
   private detachStoreLinks: () => void = () => {};
   _progress = 0;
   _hasError = false;
@@ -46,12 +57,12 @@ export class _OrveliaWebViewPageState extends ScreenState {
   _lastBackPressedAt: number | null = null;
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
 
-  constructor(private readonly deps: StoreDeps) {
+  constructor(private readonly deps: StoreDeps<Controller>) {
     super();
   }
 
   /** Assigned once, by the creation hook. */
-  get _controller(): WebViewController {
+  get _controller(): Controller {
     if (this.controller === undefined) throw new Error('The web view controller is not set yet');
     return this.controller;
   }
@@ -59,13 +70,16 @@ export class _OrveliaWebViewPageState extends ScreenState {
   override initState(): void {
     this.deps.setBlackSystemBars();
     const controller = this.deps.createController();
-    void controller.setJavaScriptMode('unrestricted');
-    void controller.setBackgroundColor(OPAQUE_BLACK);
-    void controller.setUserAgent(this.deps.userAgent);
-    void controller.setNavigationDelegate(this.delegate);
     // A store link that started the app, or came during the splash, is the first page.
     const links = this.deps.storeLinks.attachStore((page) => this._openStoreLink(page));
-    void controller.loadRequest(links.firstPage ?? this.deps.startUrl);
+    // Issued in this order without waiting; nothing here waits for an answer.
+    Promise.all([
+      controller.setJavaScriptMode('unrestricted'),
+      controller.setBackgroundColor(OPAQUE_BLACK),
+      controller.setUserAgent(this.deps.userAgent),
+      controller.setNavigationDelegate(this.delegate),
+      controller.loadRequest(links.firstPage ?? this.deps.startUrl),
+    ]).catch(reportFailure);
     if (this.controller !== undefined) throw new Error('The web view controller is set twice');
     this.controller = controller;
     this.detachStoreLinks = links.detach;
@@ -78,7 +92,7 @@ export class _OrveliaWebViewPageState extends ScreenState {
   /** A store link while the screen shows: a new page, so back returns to where the customer was. */
   _openStoreLink(page: string): void {
     if (!this.mounted) return;
-    void this._controller.loadRequest(page);
+    this._controller.loadRequest(page).catch(reportFailure);
   }
 
   private readonly delegate: NavigationDelegate = {

@@ -3,9 +3,10 @@ import { StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
+import { defined } from '../../../test/defined';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
 import { engine, navigationAnswer, webViewHost } from '../../../test/webViewHost';
-import * as systemBars from '../systemBars';
+import * as systemBars from '../blackSystemBars';
 import { OrveliaApp } from '../OrveliaApp';
 import { _AppEntryPointState } from '../AppEntryPoint';
 import { STORE_ENTRANCE_MS } from '../RootSwitch';
@@ -149,7 +150,7 @@ describe('the app', () => {
       const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
       const view = renderStrict();
       expect(createdPlayers).toHaveLength(2);
-      const player = createdPlayers.at(-1)!;
+      const player = defined(createdPlayers.at(-1), 'the splash player');
       act(() => player.becomeReady(2.5));
       await act(async () => {});
       expect(screen.getByTestId('video-view').props.player).toBe(player);

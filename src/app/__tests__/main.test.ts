@@ -1,4 +1,4 @@
-import { systemBarCalls } from '../../../test/fakes/systemBars';
+import { systemBarCalls } from '../../../test/fakes/systemBarModules';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { defined } from '../../../test/defined';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
 import { SplashVideoPage } from '../../splash/SplashVideoPage';
 import { STORE_TEXTS } from '../../store/texts';
@@ -53,7 +54,10 @@ describe('the hand-over from the splash to the store', () => {
     expect(screen.queryByTestId('splash-page')).toBeNull();
     expect(player.calls).not.toContain('release');
     expect(webViews()).toHaveLength(2);
-    const storeWebView = webViews().find((host) => host.props.source?.uri !== undefined)!;
+    const storeWebView = defined(
+      webViews().find((host) => host.props.source?.uri !== undefined),
+      "the store's web view",
+    );
 
     expect(opacityOf('store-route')).toBe(0);
     act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS - 50));
