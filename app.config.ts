@@ -1,16 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { readAndroidBuild } from './config/androidBuild';
 import { ANDROID_PACKAGE, appLinkIntentFilter } from './config/appLinks';
 import { readBuildSettings } from './config/buildSettings';
+import packageJson from './package.json';
 
 // Checked here, once per build: a bad value stops the build with the setting's name and rule.
 const buildSettings = readBuildSettings(process.env);
+// package.json's version is the one place a release's version is set; the versionCode follows.
+const androidBuild = readAndroidBuild(packageJson.version, process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvelia',
   slug: 'orvelia',
-  version: '1.0.0',
+  version: androidBuild.version,
   orientation: 'portrait',
   // The app keeps its light theme, and its black pages, in dark mode.
   userInterfaceStyle: 'light',
@@ -18,6 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   android: {
     package: ANDROID_PACKAGE,
+    versionCode: androidBuild.versionCode,
     // Store links open in the app (Android App Links, verified against the store's
     // assetlinks.json); the host follows the start URL setting.
     intentFilters: [appLinkIntentFilter(buildSettings.startUrl)],
@@ -37,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
+      // Were any library to ask for it, the web view's file chooser would drop the camera.
+      'android.permission.CAMERA',
     ],
   },
   web: {
@@ -61,9 +68,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Many customers' phones have little storage and slow networks: R8 and resource
+          // shrinking in release builds, and only the ABIs the build is asked for.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          buildArchs: androidBuild.abis,
+        },
+      },
+    ],
     './plugins/withStoreLinkQueries',
+    './plugins/withFileChooserQueries',
     './plugins/withHardenedManifest',
     './plugins/withLegacyDownloadPermission',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     buildSettings,
