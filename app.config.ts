@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readAndroidBuild } from './config/androidBuild';
+import { ANDROID_PACKAGE, appLinkIntentFilter } from './config/appLinks';
 import { readBuildSettings } from './config/buildSettings';
 import packageJson from './package.json';
 
@@ -20,8 +21,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#000000',
   icon: './assets/images/icon.png',
   android: {
-    package: 'id.orvelia.app',
+    package: ANDROID_PACKAGE,
     versionCode: androidBuild.versionCode,
+    // Store links open in the app (Android App Links, verified against the store's
+    // assetlinks.json); the host follows the start URL setting.
+    intentFilters: [appLinkIntentFilter(buildSettings.startUrl)],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#2563EB',

@@ -8,6 +8,9 @@ import { expo, makeTempCopy, projectRoot } from './tempCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const { DECLARED_INTENTS } = require(join(projectRoot, 'config/linkPolicy.js'));
+const { mainActivityIntentFilters } = require(join(projectRoot, 'config/appLinks.js'));
+const { readBuildSettings } = require(join(projectRoot, 'config/buildSettings.js'));
+
 const { CHOOSER_INTENTS } = require(join(projectRoot, 'plugins/withFileChooserQueries.js'));
 const { ALL_ABIS, versionCodeOf } = require(join(projectRoot, 'config/androidBuild.js'));
 const { version } = require(join(projectRoot, 'package.json'));
@@ -92,6 +95,29 @@ try {
     twice.length === 0,
     `<queries> declares each entry once (twice: ${twice.join(', ') || 'none'})`,
   );
+
+  // Store links open in the app: one verified filter, for exactly the start URL's host.
+  const storeHost = new URL(readBuildSettings(process.env).startUrl).hostname;
+  const webFilters = mainActivityIntentFilters(manifest).filter((filter) =>
+    filter.data.some((datum) => datum.scheme === 'http' || datum.scheme === 'https'),
+  );
+  const appLinks = webFilters.filter((filter) => filter.autoVerify);
+  check(appLinks.length === 1, `one verified app-link filter (found ${appLinks.length})`);
+  const appLink = appLinks[0];
+  check(
+    JSON.stringify(appLink?.actions) === JSON.stringify(['android.intent.action.VIEW']),
+    'it takes VIEW only',
+  );
+  check(
+    JSON.stringify([...(appLink?.categories ?? [])].sort()) ===
+      JSON.stringify(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']),
+    'from browsers and chats (BROWSABLE, DEFAULT)',
+  );
+  check(
+    JSON.stringify(appLink?.data) === JSON.stringify([{ scheme: 'https', host: storeHost }]),
+    `https on ${storeHost} only (found ${JSON.stringify(appLink?.data)})`,
+  );
+  check(webFilters.length === 1, 'no other filter of the app takes web links');
 
   // The web view's file chooser: the camera and file intents it resolves, and no
   // camera or storage permission (only the download rule for Android 9 and older).

@@ -5,6 +5,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { resetAppState } from './fakes/appState';
 import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
+import { installIncomingLinks } from './fakes/linking';
 import { systemBarCalls } from './fakes/systemBarModules';
 
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
@@ -60,4 +61,5 @@ beforeEach(() => {
   installFakeClock();
   jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+  installIncomingLinks();
 });

@@ -1,3 +1,4 @@
+import type { StoreLinkSource } from '../src/app/storeLinks';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../src/platform/webView';
 import { _OrveliaWebViewPageState } from '../src/store/OrveliaWebViewPageState';
@@ -38,8 +39,17 @@ export class RecordingController implements WebViewController {
   }
 }
 
+/** A launch that no link started and none reaches. */
+const NO_STORE_LINKS: StoreLinkSource = {
+  attachStore: () => ({ firstPage: null, detach() {} }),
+};
+
 export function createStore(
-  overrides: { launcher?: Partial<UrlLauncher>; nowUs?: () => number } = {},
+  overrides: {
+    launcher?: Partial<UrlLauncher>;
+    nowUs?: () => number;
+    storeLinks?: StoreLinkSource;
+  } = {},
 ) {
   const controller = new RecordingController();
   const log: string[] = [];
@@ -59,6 +69,7 @@ export function createStore(
     closeApp: async () => void log.push('close'),
     setBlackSystemBars: () => log.push('bars'),
     reportError: (error) => log.push(`error:${String(error)}`),
+    storeLinks: overrides.storeLinks ?? NO_STORE_LINKS,
   });
   const rebuilds = { count: 0 };
   state.bind(() => rebuilds.count++);

@@ -1,6 +1,7 @@
 import { installBrowserDevice, type BrowserDevice } from '../../src/platform/browserDevice.web';
 import { showClosedApp } from './closedApp';
 import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
+import { installLinkControl, simulatedIncomingLinks } from './incomingLinks';
 import { showHandedOut } from './handedOutStrip';
 import { parseInstalledApps, simulatedLinking } from './installedApps';
 import { readSwitches } from './switches';
@@ -16,6 +17,8 @@ export function createPhoneSimulator(search: string): {
   device: BrowserDevice;
   /** One press of the phone's back button. */
   pressBack(): void;
+  /** A link handed to the running app, as a tap on it in another app would. */
+  handOverLink(url: string): void;
 } {
   const switches = readSwitches(search);
   let closed = false;
@@ -25,10 +28,12 @@ export function createPhoneSimulator(search: string): {
     showClosedApp();
   };
   const back = createSystemBack(closeApp);
+  const links = simulatedIncomingLinks(switches.link);
   const device: BrowserDevice = {
     addBackListener: back.addListener,
     closeApp,
     linking: simulatedLinking(parseInstalledApps(switches.apps), showHandedOut),
+    incomingLinks: links.links,
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
     createWebViewSession: (controller) => new FrameSession(controller),
   };
@@ -38,6 +43,9 @@ export function createPhoneSimulator(search: string): {
     pressBack: () => {
       if (!closed) back.sendBackAttempt();
     },
+    handOverLink: (url) => {
+      if (!closed) links.handOver(url);
+    },
   };
 }
 
@@ -45,5 +53,6 @@ export function createPhoneSimulator(search: string): {
 export function installPhoneSimulator(): void {
   const phone = createPhoneSimulator(window.location.search);
   installBackControl(phone.pressBack);
+  installLinkControl(phone.handOverLink);
   installBrowserDevice(phone.device);
 }

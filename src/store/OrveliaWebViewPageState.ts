@@ -1,5 +1,6 @@
 import { ScreenState } from '../app/screenState';
 import type { ShowSnackbar } from '../app/SnackbarHost';
+import type { StoreLinkSource } from '../app/storeLinks';
 import { reportFailure } from '../platform/reportFailure';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
@@ -34,6 +35,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   setBlackSystemBars: () => void;
   /** Where a launcher failure is reported; the page stays where it was. */
   reportError: (error: unknown) => void;
+  /** The store links that Android hands the app. */
+  storeLinks: StoreLinkSource;
 };
 
 /**
@@ -44,6 +47,7 @@ export class _OrveliaWebViewPageState<
   Controller extends WebViewController = WebViewController,
 > extends ScreenState {
   private controller: Controller | undefined;
+  private detachStoreLinks: () => void = () => {};
   _progress = 0;
   _hasError = false;
   _errorMessage = '';
@@ -66,16 +70,29 @@ export class _OrveliaWebViewPageState<
   override initState(): void {
     this.deps.setBlackSystemBars();
     const controller = this.deps.createController();
+    // A store link that started the app, or came during the splash, is the first page.
+    const links = this.deps.storeLinks.attachStore((page) => this._openStoreLink(page));
     // Issued in this order without waiting; nothing here waits for an answer.
     Promise.all([
       controller.setJavaScriptMode('unrestricted'),
       controller.setBackgroundColor(OPAQUE_BLACK),
       controller.setUserAgent(this.deps.userAgent),
       controller.setNavigationDelegate(this.delegate),
-      controller.loadRequest(this.deps.startUrl),
+      controller.loadRequest(links.firstPage ?? this.deps.startUrl),
     ]).catch(reportFailure);
     if (this.controller !== undefined) throw new Error('The web view controller is set twice');
     this.controller = controller;
+    this.detachStoreLinks = links.detach;
+  }
+
+  protected override disposeState(): void {
+    this.detachStoreLinks();
+  }
+
+  /** A store link while the screen shows: a new page, so back returns to where the customer was. */
+  _openStoreLink(page: string): void {
+    if (!this.mounted) return;
+    this._controller.loadRequest(page).catch(reportFailure);
   }
 
   private readonly delegate: NavigationDelegate = {
