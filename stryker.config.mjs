@@ -15,13 +15,18 @@ const config = {
   // babel-preset-expo's; the project's Babel config parses everything on its own.
   mutator: { plugins: [] },
   mutate: [
+    'config/androidBuild.js',
+    'config/appLinks.js',
     'config/buildSettings.js',
     'config/linkPolicy.js',
+    'src/app/rootRoutes.ts',
     'src/app/screenState.ts',
+    'src/app/storeLinks.ts',
     'src/splash/SplashVideoPageState.ts',
     'src/store/OrveliaWebViewPageState.ts',
     'src/store/exitWindow.ts',
     'src/store/externalLinks.ts',
+    'src/store/storeLink.ts',
     'src/store/uri.ts',
     'src/platform/intentLink.ts',
     'src/platform/loadStartFilter.ts',
