@@ -9,6 +9,7 @@ import { PAGE_BACKGROUND } from '../app/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildConfig } from '../platform/buildConfig';
 import { wallClock } from '../platform/clock';
+import { watchConnectivity } from '../platform/connectivity';
 import { useKeyboardInset } from '../platform/keyboard';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -38,6 +39,7 @@ export function OrveliaWebViewPage() {
       closeApp,
       setBlackSystemBars: _setBlackSystemBars,
       reportError: (error) => console.warn('Could not hand the link to another app:', error),
+      watchConnectivity,
     });
   });
   useBackInterception(() => void state?._handleBackButton());

@@ -1,5 +1,6 @@
 import { ScreenState } from '../app/screenState';
 import type { ShowSnackbar } from '../app/SnackbarHost';
+import type { WatchConnectivity } from '../platform/connectivityTypes';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
   NavigationDecision,
@@ -7,6 +8,7 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../platform/webView';
+import { ConnectionRegain } from './connectionRegain';
 import { confirmsExit } from './exitWindow';
 import { LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
@@ -25,6 +27,8 @@ export type StoreDeps = {
   setBlackSystemBars: () => void;
   /** Where a launcher failure is reported; the page stays where it was. */
   reportError: (error: unknown) => void;
+  /** The phone's connectivity, watched while a failed load waits for its retry. */
+  watchConnectivity: WatchConnectivity;
 };
 
 /**
@@ -41,6 +45,12 @@ export class _OrveliaWebViewPageState extends ScreenState {
   /** Microseconds since the epoch of the back press that last showed the exit hint. */
   _lastBackPressedAt: number | null = null;
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
+  /** Kept from a failed load until a page starts: the error view, then any retry. */
+  private connectionWatch: { stop: () => void } | null = null;
+  /** A regained connection not yet answered with a reload. */
+  private regainWaiting = false;
+  /** Reload requests not yet accepted by the web view. */
+  private reloadsRunning = 0;
 
   constructor(private readonly deps: StoreDeps) {
     super();
@@ -91,8 +101,15 @@ export class _OrveliaWebViewPageState extends ScreenState {
         this._errorMessage = error.description;
         this._awaitingRetry = false;
       });
+      this.followConnectivity();
+      // A retry that the connection's return came too late for gets its reload now.
+      this.reloadIfRegainWaits();
     },
   };
+
+  protected override disposeState(): void {
+    this.followConnectivity();
+  }
 
   /** Clears the error and empties the bar, in one change. */
   private loadReset({ awaitingRetry }: { awaitingRetry: boolean }): void {
@@ -102,6 +119,47 @@ export class _OrveliaWebViewPageState extends ScreenState {
       this._progress = 0;
       this._awaitingRetry = awaitingRetry;
     });
+    this.followConnectivity();
+  }
+
+  /**
+   * Watches connectivity exactly while the error view or the retry cover stands, with a
+   * fresh history of the connection each time.
+   */
+  private followConnectivity(): void {
+    const wanted = this.mounted && (this._hasError || this._awaitingRetry);
+    if (wanted && this.connectionWatch === null) {
+      const regain = new ConnectionRegain();
+      const watch = { stop: () => {} };
+      this.connectionWatch = watch;
+      const stop = this.deps.watchConnectivity((connectivity) => {
+        if (this.connectionWatch !== watch) return;
+        // A loss after a regain makes that regain moot: the next one counts.
+        if (connectivity === 'unusable') this.regainWaiting = false;
+        if (!regain.observe(connectivity)) return;
+        this.regainWaiting = true;
+        this.reloadIfRegainWaits();
+      });
+      watch.stop = stop;
+      // The first report may come within the call, and end the watch.
+      if (this.connectionWatch !== watch) stop();
+    } else if (!wanted && this.connectionWatch !== null) {
+      const { stop } = this.connectionWatch;
+      this.connectionWatch = null;
+      this.regainWaiting = false;
+      stop();
+    }
+  }
+
+  /**
+   * Back online, the page comes back by itself, as with the button: once per regained
+   * connection, only while the error view shows, never while a reload runs.
+   */
+  private reloadIfRegainWaits(): void {
+    if (!this.mounted || !this.regainWaiting) return;
+    if (!this._hasError || this.reloadsRunning > 0) return;
+    this.regainWaiting = false;
+    void this._reloadPage();
   }
 
   /**
@@ -165,7 +223,13 @@ export class _OrveliaWebViewPageState extends ScreenState {
   async _reloadPage(): Promise<void> {
     this.deps.setBlackSystemBars();
     this.loadReset({ awaitingRetry: true });
-    await this._controller.reload();
+    this.reloadsRunning += 1;
+    try {
+      await this._controller.reload();
+    } finally {
+      this.reloadsRunning -= 1;
+      this.reloadIfRegainWaits();
+    }
   }
 
   /** The bar's value from 0 to 1, or null when no bar is drawn. */

@@ -1,3 +1,4 @@
+import { watchConnectivity } from '../../platform/connectivity';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../../platform/webView';
 import { _OrveliaWebViewPageState } from '../OrveliaWebViewPageState';
@@ -59,6 +60,7 @@ export function createStore(
     closeApp: async () => void log.push('close'),
     setBlackSystemBars: () => log.push('bars'),
     reportError: (error) => log.push(`error:${String(error)}`),
+    watchConnectivity,
   });
   const rebuilds = { count: 0 };
   state.bind(() => rebuilds.count++);
