@@ -1,10 +1,15 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
 import type { Connectivity, WatchConnectivity } from './connectivityTypes';
 
 export type { Connectivity, WatchConnectivity } from './connectivityTypes';
 
-type Reading = Pick<NetInfoState, 'type' | 'isConnected' | 'isInternetReachable'>;
+/** The fields of the library's `NetInfoState` that tell whether the connection is usable. */
+type Reading = {
+  readonly type: string;
+  readonly isConnected: boolean | null;
+  readonly isInternetReachable: boolean | null | undefined;
+};
 
 /**
  * On Android the library's reachability is the system's own validation of the default

@@ -1,4 +1,4 @@
-import { watchConnectivity } from '../../platform/connectivity';
+import { watchConnectivity, type WatchConnectivity } from '../../platform/connectivity';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../../platform/webView';
 import { _OrveliaWebViewPageState } from '../OrveliaWebViewPageState';
@@ -40,7 +40,11 @@ export class RecordingController implements WebViewController {
 }
 
 export function createStore(
-  overrides: { launcher?: Partial<UrlLauncher>; nowUs?: () => number } = {},
+  overrides: {
+    launcher?: Partial<UrlLauncher>;
+    nowUs?: () => number;
+    watchConnectivity?: WatchConnectivity;
+  } = {},
 ) {
   const controller = new RecordingController();
   const log: string[] = [];
@@ -60,7 +64,7 @@ export function createStore(
     closeApp: async () => void log.push('close'),
     setBlackSystemBars: () => log.push('bars'),
     reportError: (error) => log.push(`error:${String(error)}`),
-    watchConnectivity,
+    watchConnectivity: overrides.watchConnectivity ?? watchConnectivity,
   });
   const rebuilds = { count: 0 };
   state.bind(() => rebuilds.count++);
