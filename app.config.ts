@@ -43,9 +43,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    // Light icons over the black page from the first moment; no scrim over the buttons.
-    ['expo-status-bar', { style: 'light' }],
-    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+    // Both bars shown, with light icons over the black page from the first moment; no scrim
+    // over the buttons.
+    ['expo-status-bar', { style: 'light', hidden: false }],
+    ['expo-navigation-bar', { style: 'light', hidden: false, enforceContrast: false }],
     // The icon glyphs the app draws, built in so they never wait for a load.
     ['expo-font', { fonts: ['./assets/fonts/MaterialSymbolsSubset.ttf'] }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],

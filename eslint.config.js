@@ -4,6 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+const PLATFORM_ONLY = 'Only src/platform/ talks to the platform: use its adapters.';
+const TEST_CODE = ['test/**', '**/__tests__/**', 'bench/**', 'soak/**', 'scripts/gen/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -16,9 +19,74 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware rules: a promise whose failure nobody handles, and `x!`, are errors.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { project: './tsconfig.test.json', tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
+  },
+  {
+    // The platform boundary. Tests are exempt: they drive and watch the platform's fakes.
+    ignores: ['src/platform/**', ...TEST_CODE],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...[
+              'react-native-webview',
+              'expo-video',
+              'expo-status-bar',
+              'expo-navigation-bar',
+              'expo-system-ui',
+              'expo-splash-screen',
+              '@react-native-community/netinfo',
+            ].map((name) => ({ name, message: PLATFORM_ONLY })),
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'BackHandler'],
+              message: PLATFORM_ONLY,
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                'react-native-webview/*',
+                'expo-video/*',
+                'expo-splash-screen/*',
+                '@react-native-community/netinfo/*',
+              ],
+              message: PLATFORM_ONLY,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Build scripts, the preview server and the browser tests run on Node.
-    files: ['scripts/**', 'preview/*.mjs', 'e2e/**', 'plugins/**', 'config/**'],
+    files: ['*.config.js', 'scripts/**', 'preview/*.mjs', 'e2e/**', 'plugins/**', 'config/**'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Testing Library's act() is awaited only around asynchronous work.
+    files: TEST_CODE,
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafeCalls: [
+            { from: 'package', name: 'act', package: '@testing-library/react-native' },
+            { from: 'package', name: 'act', package: 'react' },
+          ],
+        },
+      ],
+    },
   },
   {
     // jest.mock factories must require their modules lazily.

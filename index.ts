@@ -1,8 +1,8 @@
-import { registerPlugins } from './src/app/registerPlugins';
+import { registerPlatformComponents } from './src/app/registerPlatformComponents';
 
 // The platform components first: a missing native module throws when the module that
 // uses it loads, so the app's modules load only after the registration has run.
-registerPlugins();
+registerPlatformComponents();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { main } = require('./src/app/main') as typeof import('./src/app/main');
 main();

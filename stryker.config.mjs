@@ -27,6 +27,8 @@ const config = {
     'src/platform/systemUiService.ts',
     'src/platform/videoControllerBase.ts',
     'src/platform/webViewController.ts',
+    'preview/device/systemBack.ts',
+    'preview/device/webFrameSession.ts',
   ],
   // Nothing the unit tests read; keeps the sandbox copies small.
   ignorePatterns: ['reports', 'dist', 'android', 'ios', 'e2e/artifacts', 'soak', 'bench'],

@@ -4,9 +4,9 @@ import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import * as fc from 'fast-check';
 
-import { systemBarCalls } from '../test/fakes/systemBars';
+import { systemBarCalls } from '../test/fakes/systemBarModules';
 import { engine, renderStorePage } from '../test/webViewHost';
-import { createStore } from '../src/store/__tests__/storeHarness';
+import { createStore } from '../test/storeHarness';
 
 const STORE = 'https://dev.orvelia.id';
 

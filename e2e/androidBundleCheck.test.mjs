@@ -36,6 +36,8 @@ describe('the Android bundle check', () => {
     ['a clean export', {}, 0],
     ['a web stand-in module', { sources: ['/index.ts', '/src/platform/video.web.tsx'] }, 1],
     ['a module of preview/', { sources: ['/preview/storeRoutes.mjs'] }, 1],
+    ['a part of the simulated phone', { sources: ['/preview/device/webFrameSession.ts'] }, 1],
+    ['the web entry', { sources: ['/index.web.ts', '/preview/device/index.ts'] }, 2],
     ["a library's own web file", { sources: ['/node_modules/x/build/y.web.js'] }, 0],
     ['the preview marker in the bundle', { text: 'data-testid orvelia-preview-frame' }, 1],
   ];

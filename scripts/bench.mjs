@@ -13,8 +13,11 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import prettier from 'prettier';
+
 import { startApp } from '../e2e/harness.mjs';
 import { expoExport } from './expoExport.mjs';
+import { modulesBeforeFirstRender } from './modulesBeforeFirstRender.mjs';
 import { projectRoot } from './tempCopy.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -25,12 +28,28 @@ const stats = (values) => {
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1) };
 };
 
-function hermesBundleBytes(dir) {
+const bundleFiles = (dir, suffix) => {
   const folder = path.join(dir, '_expo/static/js/android');
   return readdirSync(folder)
-    .filter((file) => file.endsWith('.hbc'))
-    .reduce((sum, file) => sum + statSync(path.join(folder, file)).size, 0);
+    .filter((file) => file.endsWith(suffix))
+    .map((file) => path.join(folder, file));
+};
+
+const hermesBundleBytes = (dir) =>
+  bundleFiles(dir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
+
+/** The same export as plain JavaScript, run to count the modules it evaluates. */
+function evaluatedModules(dir) {
+  const [bundle, ...more] = bundleFiles(dir, '.js');
+  if (bundle === undefined || more.length > 0) throw new Error(`expected one bundle in ${dir}`);
+  return modulesBeforeFirstRender(bundle);
 }
+
+const EXPORT_FLAVOURS = {
+  // With source maps, as a release build compiles it: the debug info leaves the bytecode.
+  bytecode: ['--clear', '--source-maps'],
+  script: ['--clear', '--no-bytecode'],
+};
 
 /** A blank Expo SDK 56 TypeScript app, as the template makes it, on the same packages. */
 function makeBlankApp(dir) {
@@ -57,33 +76,35 @@ function makeBlankApp(dir) {
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
 }
 
+function exportBlank(dir, outputDir, args) {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, ...args],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+}
+
 async function bundles() {
   const work = path.join(os.tmpdir(), `orvelia-bench-${process.pid}`);
   try {
-    const appOut = path.join(work, 'app');
-    // With source maps, as a release build compiles it: the debug info leaves the bytecode.
-    await expoExport('android', appOut, { quiet: true, extraArgs: ['--clear', '--source-maps'] });
     const blank = path.join(work, 'blank');
     makeBlankApp(blank);
-    execFileSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'android',
-        '--output-dir',
-        'out',
-        '--clear',
-        '--source-maps',
-      ],
-      {
-        cwd: blank,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      },
-    );
-    return { app: hermesBundleBytes(appOut), blank: hermesBundleBytes(path.join(blank, 'out')) };
+    const out = {};
+    for (const [flavour, args] of Object.entries(EXPORT_FLAVOURS)) {
+      out[flavour] = { app: path.join(work, `app-${flavour}`), blank: path.join(blank, flavour) };
+      await expoExport('android', out[flavour].app, { quiet: true, extraArgs: args });
+      exportBlank(blank, flavour, args);
+    }
+    return {
+      app: hermesBundleBytes(out.bytecode.app),
+      blank: hermesBundleBytes(out.bytecode.blank),
+      appModules: evaluatedModules(out.script.app),
+      blankModules: evaluatedModules(out.script.blank),
+    };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -185,7 +206,9 @@ const d = figures.decision;
 const rows = [
   ['Android Hermes bundle, Orvelia', kib(sizes.app)],
   ['Android Hermes bundle, blank Expo SDK 56 TypeScript app', kib(sizes.blank)],
-  ['Ratio', `${(sizes.app / sizes.blank).toFixed(2)} ×`],
+  ['Ratio', `${(sizes.app / sizes.blank).toFixed(3)} ×`],
+  ['Modules evaluated before the first render, Orvelia', String(sizes.appModules)],
+  ['Modules evaluated before the first render, blank app', String(sizes.blankModules)],
   ...assetList.map((a) => [`Asset ${a.file}`, kib(a.bytes)]),
   [`Navigation decision, median over ${d.urls} URLs`, `${d.medianUs.toFixed(2)} µs`],
   ['Navigation decision, p99', `${d.p99Us.toFixed(2)} µs (the web view waits ~250 000 µs)`],
@@ -206,13 +229,25 @@ const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`\n${rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n')}\n`);
 
 const machine = `${os.availableParallelism()} cores, ${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}`;
-writeFileSync(
-  path.join(projectRoot, 'docs/performance.md'),
-  `# Performance
+const reportPath = path.join(projectRoot, 'docs/performance.md');
+// The hand-written history below the figures stays as it is.
+const HISTORY = '\n## Before and after\n';
+let history = '';
+try {
+  const previous = readFileSync(reportPath, 'utf8');
+  const at = previous.indexOf(HISTORY);
+  if (at !== -1) history = previous.slice(at);
+} catch {
+  // no report yet
+}
+const markdown = `# Performance
 
 Figures from \`npm run bench\` on ${started.toISOString().slice(0, 10)} (${machine}).
 The hand-over times are measured in the browser preview (Chromium, headless); on a phone
 the store screen's web view then starts the real engine, which the splash has warmed up.
+The modules are counted by running the exported JavaScript bundle, with every native
+module stubbed, up to the app's registration: the modules evaluated before React Native
+can render the first frame.
 
 | What | Figure |
 | --- | --- |
@@ -233,6 +268,8 @@ frame it runs beside a video that is already showing, whose decoding is off the 
 thread. The price: when the video is slow to get ready, the warm-up starts later, and a
 skip before the first frame leaves the store screen to load the engine itself, as it
 would without a warm-up.
-`,
-);
+${history}`;
+// Written as the format check wants it, so the tree stays green after a run.
+const options = (await prettier.resolveConfig(reportPath)) ?? {};
+writeFileSync(reportPath, await prettier.format(markdown, { ...options, filepath: reportPath }));
 console.log('Written to docs/performance.md');

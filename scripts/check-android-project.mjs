@@ -115,6 +115,8 @@ try {
       color('activityBackground') === '#000000',
     'the window background is black',
   );
+  check(item('expoStatusBarHidden') === 'false', 'the status bar is shown');
+  check(item('expoNavigationBarHidden') === 'false', 'the navigation bar is shown');
   check(item('android:windowLightStatusBar') === 'false', 'status bar icons are light');
   check(item('android:windowLightNavigationBar') === 'false', 'navigation bar icons are light');
   check(item('android:enforceNavigationBarContrast') === 'false', 'no scrim over the bar');

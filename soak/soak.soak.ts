@@ -2,10 +2,10 @@
 // and prints what it tried and what held. A script, not a test: nothing here is timed.
 import * as fc from 'fast-check';
 
-import { setUpSplash, splashCommands } from '../src/splash/__tests__/splashModel';
-import { setUpStore, storeCommands } from '../src/store/__tests__/storeModel';
-import { createStore } from '../src/store/__tests__/storeHarness';
-import { urlTexts } from '../src/store/__tests__/urlTexts';
+import { setUpSplash, splashCommands } from '../test/splashModel';
+import { setUpStore, storeCommands } from '../test/storeModel';
+import { createStore } from '../test/storeHarness';
+import { urlTexts } from '../test/urlTexts';
 import { createdPlayers } from '../test/fakes/expoVideo';
 import { parseUri } from '../src/store/uri';
 import { ENGINE_SCHEMES, engineHrefs, engineScheme } from '../test/engineUrls';

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { defined } from './defined';
 
 /**
  * The URL text that the phone's engine hands over for `text`, or null for a text that it
@@ -59,4 +60,4 @@ export const storePageHrefs = fc
     const search = query === null ? '' : `?${query.map((kv) => kv.join('=')).join('&')}`;
     return `${origin}/${path.join('/')}${search}${fragment === null ? '' : `#${fragment}`}`;
   })
-  .map((text) => engineHref(text)!);
+  .map((text) => defined(engineHref(text), 'an href the engine keeps'));

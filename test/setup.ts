@@ -6,21 +6,23 @@ import { resetAppState } from './fakes/appState';
 import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
 import { setNetwork } from './fakes/netInfo';
+import { systemBarCalls } from './fakes/systemBarModules';
 import { WIFI_ONLINE } from './netInfoEvents';
-import { systemBarCalls } from './fakes/systemBars';
 
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: require('./fakes/appState').fakeAppState,
 }));
-jest.mock('expo-status-bar', () => require('./fakes/systemBars').statusBar);
-jest.mock('expo-navigation-bar', () => require('./fakes/systemBars').navigationBar);
+jest.mock('expo-status-bar', () => require('./fakes/systemBarModules').statusBar);
+jest.mock('expo-navigation-bar', () => require('./fakes/systemBarModules').navigationBar);
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hide: jest.fn(),
 }));
-jest.mock('expo-system-ui', () => require('./fakes/systemBars').systemUi);
+// Jest's stand-in for the native animation driver ends an animation on its first frame;
+// the JavaScript driver runs it for its real duration, on the fake timers.
+jest.mock('../src/platform/animation', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {

@@ -1,8 +1,10 @@
 import { DECLARED_INTENTS, LINK_POLICY, TEMPLATE_SCHEMES, isDeclaredIntent } from '../linkPolicy';
 import { shouldOpenExternally } from '../../src/store/externalLinks';
 import { parseUri } from '../../src/store/uri';
+import { defined } from '../../test/defined';
 
-const leaves = (url: string) => shouldOpenExternally(parseUri(url)!, LINK_POLICY.schemes);
+const leaves = (url: string) =>
+  shouldOpenExternally(defined(parseUri(url), 'a URI'), LINK_POLICY.schemes);
 
 describe('the link policy', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { addChromeElement } from '../../src/platform/previewChrome.web';
+import { addChromeElement } from './chrome';
 
 let strip: HTMLElement | null = null;
 let handedOut = 0;

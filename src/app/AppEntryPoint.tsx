@@ -1,12 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer } from 'react';
 
 import { readBuildConfig } from '../platform/buildConfig';
+import { useLatestCallback } from '../platform/useLatestCallback';
 import { WebViewWarmUp } from '../platform/WebViewWarmUp';
 import { SplashVideoPage } from '../splash/SplashVideoPage';
-import type { RootRoutes } from './routes';
 import { ScreenState, useScreenState } from './screenState';
-import { _setBlackSystemBars } from './systemBars';
+import { _setBlackSystemBars } from './blackSystemBars';
 
 /** The entry route's state: shows the splash and, when it ends, hands over to the store. */
 export class _AppEntryPointState extends ScreenState {
@@ -23,9 +22,15 @@ export class _AppEntryPointState extends ScreenState {
   };
 }
 
-/** The home screen in the navigator's first route. */
-export function AppEntryPoint({ navigation }: NativeStackScreenProps<RootRoutes, 'entry'>) {
-  const state = useScreenState(() => new _AppEntryPointState(() => navigation.replace('store')));
+type Props = {
+  /** Replaces the entry route by the store route; the root's own switch, not waited for. */
+  replaceWithStore: () => void;
+};
+
+/** The home screen in the first route. */
+export function AppEntryPoint({ replaceWithStore }: Props) {
+  const latestReplace = useLatestCallback(replaceWithStore);
+  const state = useScreenState(() => new _AppEntryPointState(latestReplace));
   // The engine loads on the UI thread: it waits until the splash stands on screen.
   const [warmUpDue, startWarmUp] = useReducer(() => true, false);
   if (state === null) return null;

@@ -5,9 +5,11 @@ import { ICON_FONT_FAMILY, MATERIAL_SYMBOLS } from '../../config/materialSymbols
 export type MaterialSymbolName = keyof typeof MATERIAL_SYMBOLS;
 
 type Props = {
+  /** The glyph, by its Material Symbols name. */
   name: MaterialSymbolName;
   /** Width and height in logical pixels; icons keep their size whatever the font scale. */
   size: number;
+  /** The glyph's colour, as a CSS colour. */
   color: string;
 };
 

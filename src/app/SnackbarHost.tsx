@@ -30,7 +30,12 @@ type Entry = { id: number; message: string; durationMs: number };
  * the keyboard. Paper's Snackbar shows one message at a time, so the host keeps the rest
  * in a queue; a message that must be seen while it is true goes first, at once.
  */
-export function SnackbarHost({ children }: { children: ReactNode }) {
+export function SnackbarHost({
+  children,
+}: {
+  /** The app's screens, over which the snackbars float. */
+  children: ReactNode;
+}) {
   const [queue, setQueue] = useState<Entry[]>([]);
   const nextId = useRef(0);
   // The area fills the window, so it measures itself; its bottom then moves up.

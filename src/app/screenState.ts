@@ -1,4 +1,6 @@
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
+
+import { useLatestCallback } from '../platform/useLatestCallback';
 
 /**
  * A screen's mutable state object. It is attached from its creation until its
@@ -51,16 +53,14 @@ export abstract class ScreenState {
 export function useScreenState<S extends ScreenState>(create: () => S): S | null {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state, setState] = useState<S | null>(null);
-  const latestCreate = useRef(create);
+  const latestCreate = useLatestCallback(create);
   useLayoutEffect(() => {
-    latestCreate.current = create;
-  });
-  useLayoutEffect(() => {
-    const created = latestCreate.current();
+    const created = latestCreate();
     created.bind(rebuild);
     created.initState();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- by design, as said above: this render comes before the first paint
     setState(created);
     return () => created.dispose();
-  }, []);
+  }, [latestCreate]);
   return state;
 }

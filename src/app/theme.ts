@@ -1,5 +1,4 @@
-import { DarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { THEME_COLORS } from './themeColors';
 
@@ -19,22 +18,17 @@ export function cssColor(argb: number, opacity = 1): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
 }
 
-/** Material 3, light, from the brand blue: the app keeps this theme in dark mode too. */
+/**
+ * Material 3, light, from the brand blue: the app keeps this theme in dark mode too.
+ * Every field is written out: Paper's own theme objects are reachable only through its
+ * index, which would load all of its components.
+ */
 export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
   dark: false,
+  roundness: 4,
+  version: 3,
+  isV3: true,
   colors: THEME_COLORS,
   fonts: configureFonts({ config: { fontFamily: 'Roboto' } }),
-};
-
-/** The navigator paints every page black. */
-export const navigationTheme: NavigationTheme = {
-  ...DarkTheme,
-  dark: false,
-  colors: {
-    ...DarkTheme.colors,
-    primary: appTheme.colors.primary,
-    background: PAGE_BACKGROUND,
-    card: PAGE_BACKGROUND,
-  },
+  animation: { scale: 1 },
 };

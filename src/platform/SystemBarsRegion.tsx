@@ -1,10 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { systemUi, type SystemBarStyle } from './systemBars';
+import { systemUi, type SystemBarStyle } from './systemUi';
 
 type Props = {
   /** The style that the bars over this region should have. */
   barStyle: SystemBarStyle;
+  /** What covers the region. */
   children: ReactNode;
 };
 

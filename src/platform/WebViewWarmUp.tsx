@@ -15,7 +15,12 @@ const stayPut = () => false;
  * browser engine (slow, on the UI thread), and the hint opens the connection to the
  * store, so the store screen finds both ready. It navigates nowhere and runs no script.
  */
-export function WebViewWarmUp({ origin }: { origin: string }): ReactElement | null {
+export function WebViewWarmUp({
+  origin,
+}: {
+  /** The store's origin, to connect to ahead of its first page. */
+  origin: string;
+}): ReactElement | null {
   return (
     <WebView
       source={{ html: warmUpPage(origin) }}

@@ -6,6 +6,9 @@ export function warmUpPage(_origin: string): string {
   return '';
 }
 
-export function WebViewWarmUp(_props: { origin: string }): ReactElement | null {
+export function WebViewWarmUp(_props: {
+  /** The store's origin, to connect to ahead of its first page. */
+  origin: string;
+}): ReactElement | null {
   return null;
 }

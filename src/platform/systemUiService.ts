@@ -1,18 +1,24 @@
 /** A system bar style record; colours are 32-bit ARGB. */
 export type SystemBarStyle = {
+  /** The status bar's colour. */
   readonly statusBarColor: number;
   /** Brightness of the status bar's icons and texts. */
   readonly statusBarIconBrightness: 'light' | 'dark';
   /** Brightness of the status bar itself, for platforms that derive the icons from it. */
   readonly statusBarBrightness: 'light' | 'dark';
+  /** The navigation bar's colour. */
   readonly navigationBarColor: number;
+  /** The colour of the line between the navigation bar and the app. */
   readonly navigationBarDividerColor: number;
+  /** Brightness of the navigation bar's buttons. */
   readonly navigationBarIconBrightness: 'light' | 'dark';
 };
 
 /** What a platform must do for the service; each call is one request to the system. */
 export type SystemBarsPlatform = {
+  /** Draws the app edge to edge, under both bars. */
   enterEdgeToEdge(): void;
+  /** Sends one bar style to the system. */
   applyStyle(style: SystemBarStyle): void;
 };
 

@@ -1,11 +1,10 @@
-import { showHandedOut } from '../../preview/device/handedOutStrip';
-import { parseInstalledApps, simulatedLinking } from '../../preview/device/installedApps';
-import { previewParam } from './previewChrome.web';
+import { browserDevice } from './browserDevice.web';
 import { createUrlLauncher } from './urlLauncherCore';
 
 export type { UrlLauncher } from './urlLauncherCore';
 
-// The same launcher as on the phone, over the preview's simulated phone.
-export const urlLauncher = createUrlLauncher(
-  simulatedLinking(parseInstalledApps(previewParam('apps')), showHandedOut),
-);
+// The same launcher as on the phone, over the preview phone's system.
+export const urlLauncher = createUrlLauncher({
+  canOpenURL: (url) => browserDevice().linking.canOpenURL(url),
+  openURL: (url) => browserDevice().linking.openURL(url),
+});

@@ -1,20 +1,20 @@
 import { useEffect, useReducer } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { BaseWebViewController } from './webViewController';
-import type { WebViewController } from './webViewTypes';
+import type { WebViewHandle } from './webViewController';
 
 export type WebViewWidgetProps = {
-  controller: WebViewController;
+  /** The controller whose pages to show, from `createWebViewController`. */
+  controller: WebViewHandle;
+  /** Added to the view's own style, which fills its parent. */
   style?: StyleProp<ViewStyle>;
   /** The engine's own notices about downloads, in the app's language. */
   downloadTexts?: { readonly downloading: string; readonly permissionDenied: string };
 };
 
-/** The controller behind a widget, redrawing the widget whenever its settings change. */
-export function useWebViewController(controller: WebViewController): BaseWebViewController {
-  const base = controller as BaseWebViewController;
+/** Redraws the widget whenever its controller's settings change. */
+export function useWebViewController(controller: WebViewHandle): WebViewHandle {
   const [, configChanged] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => base.subscribe(configChanged), [base]);
-  return base;
+  useEffect(() => controller.subscribe(configChanged), [controller]);
+  return controller;
 }

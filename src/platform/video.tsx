@@ -1,17 +1,16 @@
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 import { useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { VideoControllerBase } from './videoControllerBase';
-import { aspectRatioOf, toMicros, type VideoController } from './videoTypes';
+import { aspectRatioOf, toMicros, type VideoSurfaceProps } from './videoTypes';
 
-export type { VideoController, VideoValue } from './videoTypes';
+export type { VideoController, VideoSurfaceProps, VideoValue } from './videoTypes';
 
 // The splash's end threshold is 300 ms, so positions must come at least every 100 ms.
 const TIME_UPDATE_INTERVAL_S = 0.1;
 
 class ExpoVideoController extends VideoControllerBase {
-  readonly player: VideoPlayer;
+  private readonly player: VideoPlayer;
   private readonly subscriptions: { remove(): void }[] = [];
   private ready: Promise<void> | null = null;
 
@@ -60,6 +59,11 @@ class ExpoVideoController extends VideoControllerBase {
     return this.surfaceAttached();
   }
 
+  /** The surface's way to the player it shows; nothing else reaches the player. */
+  static playerOf(controller: ExpoVideoController): VideoPlayer {
+    return controller.player;
+  }
+
   protected startPlayback() {
     this.player.play();
   }
@@ -86,25 +90,20 @@ class ExpoVideoController extends VideoControllerBase {
   }
 }
 
+/** A player made by `createAssetVideoController`; only `VideoSurface` shows it. */
+export type VideoHandle = ExpoVideoController;
+
 /** Creates a player for a packaged video; nothing plays until `play`. */
-export function createAssetVideoController(asset: number): VideoController {
+export function createAssetVideoController(asset: number): VideoHandle {
   return new ExpoVideoController(asset);
 }
 
-type SurfaceProps = {
-  controller: VideoController;
-  style?: StyleProp<ViewStyle>;
-  /** The first picture of the video is on screen. */
-  onFirstFrame?: () => void;
-};
-
 /** Shows the controller's current picture, filling the box it is given. */
-export function VideoSurface({ controller, style, onFirstFrame }: SurfaceProps) {
-  const native = controller as ExpoVideoController;
-  useEffect(() => native.attach(), [native]);
+export function VideoSurface({ controller, style, onFirstFrame }: VideoSurfaceProps<VideoHandle>) {
+  useEffect(() => controller.attach(), [controller]);
   return (
     <VideoView
-      player={native.player}
+      player={ExpoVideoController.playerOf(controller)}
       style={style}
       contentFit="fill"
       nativeControls={false}

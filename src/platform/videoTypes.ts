@@ -1,3 +1,6 @@
+import type { JSX } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** What the splash reads of its player, in whole microseconds. */
 export type VideoValue = {
   readonly isInitialized: boolean;
@@ -39,3 +42,21 @@ export function aspectRatioOf(width: number, height: number): number {
 
 export const toMicros = (seconds: number): number =>
   Number.isFinite(seconds) ? Math.round(seconds * 1_000_000) : 0;
+
+export type VideoSurfaceProps<Handle extends VideoController> = {
+  /** The player whose picture to show; only this module's own players fit. */
+  controller: Handle;
+  /** The box the picture fills. */
+  style?: StyleProp<ViewStyle>;
+  /** The first picture of the video is on screen. */
+  onFirstFrame?: () => void;
+};
+
+/**
+ * What each platform's video module offers the screens: players of its own kind and the
+ * one surface that shows them.
+ */
+export type VideoModule<Handle extends VideoController> = {
+  createAssetVideoController(asset: number): Handle;
+  VideoSurface(props: VideoSurfaceProps<Handle>): JSX.Element;
+};

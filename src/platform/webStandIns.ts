@@ -12,14 +12,15 @@ import type * as IconFont from './iconFont';
 import type * as IconFontWeb from './iconFont.web';
 import type * as LaunchScreen from './launchScreen';
 import type * as LaunchScreenWeb from './launchScreen.web';
-import type * as Plugins from './plugins';
-import type * as PluginsWeb from './plugins.web';
-import type * as SystemBars from './systemBars';
-import type * as SystemBarsWeb from './systemBars.web';
+import type * as PlatformComponents from './platformComponents';
+import type * as PlatformComponentsWeb from './platformComponents.web';
+import type * as SystemUi from './systemUi';
+import type * as SystemUiWeb from './systemUi.web';
 import type * as UrlLauncher from './urlLauncher';
 import type * as UrlLauncherWeb from './urlLauncher.web';
 import type * as Video from './video';
 import type * as VideoWeb from './video.web';
+import type { VideoController, VideoModule } from './videoTypes';
 import type * as WebView from './webView';
 import type * as WebViewWeb from './webView.web';
 import type * as WarmUp from './WebViewWarmUp';
@@ -27,6 +28,9 @@ import type * as WarmUpWeb from './WebViewWarmUp.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Holds<T extends true> = T;
+// Each video module shows only its own players, so the two agree on the shape alone.
+type VideoModuleOf<M extends { createAssetVideoController(asset: number): VideoController }> =
+  VideoModule<ReturnType<M['createAssetVideoController']>>;
 
 export type WebStandInsMatch = [
   Holds<Same<typeof BackButton, typeof BackButtonWeb>>,
@@ -34,10 +38,11 @@ export type WebStandInsMatch = [
   Holds<Same<typeof Gradient, typeof GradientWeb>>,
   Holds<Same<typeof IconFont, typeof IconFontWeb>>,
   Holds<Same<typeof LaunchScreen, typeof LaunchScreenWeb>>,
-  Holds<Same<typeof Plugins, typeof PluginsWeb>>,
-  Holds<Same<typeof SystemBars, typeof SystemBarsWeb>>,
+  Holds<Same<typeof PlatformComponents, typeof PlatformComponentsWeb>>,
+  Holds<Same<typeof SystemUi, typeof SystemUiWeb>>,
   Holds<Same<typeof UrlLauncher, typeof UrlLauncherWeb>>,
-  Holds<Same<typeof Video, typeof VideoWeb>>,
+  Holds<Same<typeof Video, VideoModuleOf<typeof Video>>>,
+  Holds<Same<typeof VideoWeb, VideoModuleOf<typeof VideoWeb>>>,
   Holds<Same<typeof WebView, typeof WebViewWeb>>,
   Holds<Same<typeof WarmUp, typeof WarmUpWeb>>,
 ];

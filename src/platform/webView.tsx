@@ -24,6 +24,7 @@ export type {
   WebResourceError,
   WebViewController,
 } from './webViewTypes';
+export type { WebViewHandle } from './webViewController';
 
 // react-native-webview draws a white spinner after reload() and its own error page
 // after a failure; the screen draws its own, so the library's must draw nothing.
@@ -132,7 +133,7 @@ export function WebViewWidget({ controller, style, downloadTexts }: WebViewWidge
   const onOpenWindow = useCallback(
     ({ nativeEvent }: WebViewOpenWindowEvent) => {
       if (base.delegate.onNavigationRequest(nativeEvent.targetUrl) === 'navigate') {
-        void base.loadRequest(nativeEvent.targetUrl);
+        base.requestLoad(nativeEvent.targetUrl);
       }
     },
     [base],

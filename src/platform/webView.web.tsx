@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FrameSession } from './webFrameSession.web';
+import { browserDevice } from './browserDevice.web';
 import { useWebViewController, type WebViewWidgetProps } from './useWebViewController';
 import { argbToCss } from './webViewTypes';
 export { createWebViewController } from './webViewController';
@@ -12,6 +12,7 @@ export type {
   WebResourceError,
   WebViewController,
 } from './webViewTypes';
+export type { WebViewHandle } from './webViewController';
 
 // A frame without scripts still loads pages and follows links.
 const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';
@@ -23,7 +24,7 @@ const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';
 export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
   const base = useWebViewController(controller);
   const frame = useRef<HTMLIFrameElement>(null);
-  const session = useMemo(() => new FrameSession(base), [base]);
+  const session = useMemo(() => browserDevice().createWebViewSession(base), [base]);
 
   useEffect(() => (frame.current === null ? undefined : session.bind(frame.current)), [session]);
   const { source } = base.config;

@@ -8,16 +8,20 @@ import type {
 
 /** What the view on screen must do for its controller. */
 export type WebViewDriver = {
+  /** Reloads the page shown. */
   reload(): void;
+  /** Steps back in the view's history. */
   goBack(): void;
   /** Loads `url` whatever the view shows, the same address included. */
   loadUrl(url: string): void;
 };
 
 export type WebViewConfig = {
+  /** Whether pages may run scripts. */
   readonly javaScriptEnabled: boolean;
   /** ARGB. */
   readonly backgroundColor: number;
+  /** The whole user-agent string, or the engine's own when undefined. */
   readonly userAgent: string | undefined;
   /** The URL that the view of this generation starts with; later loads go as commands. */
   readonly source: { readonly url: string } | undefined;
@@ -97,6 +101,11 @@ export class BaseWebViewController implements WebViewController {
    * because a source equal to the last one, or to the page shown, never loads.
    */
   async loadRequest(url: string) {
+    this.requestLoad(url);
+  }
+
+  /** `loadRequest` for the view, which has nothing to wait for. */
+  requestLoad(url: string): void {
     this.loadStarts.loadRequested();
     this.pendingNavigation = url;
     this.failedUrl = null;
@@ -110,7 +119,10 @@ export class BaseWebViewController implements WebViewController {
    * failed load committed nothing (a certificate error), or nothing at all.
    */
   async reload() {
-    if (this.failedUrl !== null) return this.loadRequest(this.failedUrl);
+    if (this.failedUrl !== null) {
+      this.requestLoad(this.failedUrl);
+      return;
+    }
     this.loadStarts.loadRequested();
     this.command((driver) => driver.reload());
   }
@@ -228,7 +240,7 @@ export class BaseWebViewController implements WebViewController {
     this.updateConfig({ generation: this.config.generation + 1, source: undefined });
     if (url === undefined) return;
     if (this.deathsWithoutFinish < RENDERER_DEATHS_BEFORE_ERROR) {
-      void this.loadRequest(url);
+      this.requestLoad(url);
       return;
     }
     this.deathsWithoutFinish = 0;
@@ -263,7 +275,13 @@ export class BaseWebViewController implements WebViewController {
   }
 }
 
+/**
+ * A controller made by `createWebViewController`. Only `WebViewWidget` takes it, and it
+ * takes nothing else: a controller of another kind does not compile there.
+ */
+export type WebViewHandle = BaseWebViewController;
+
 /** A controller with default settings; give it to one `WebViewWidget`. */
-export function createWebViewController(): WebViewController {
+export function createWebViewController(): WebViewHandle {
   return new BaseWebViewController();
 }

@@ -4,6 +4,7 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export type WebResourceError = {
   /** The engine's description, e.g. "net::ERR_NAME_NOT_RESOLVED"; may be empty. */
   readonly description: string;
+  /** Whether the error belongs to the top-level page, not to a frame or resource in it. */
   readonly isForMainFrame: boolean;
 };
 

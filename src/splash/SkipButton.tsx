@@ -3,7 +3,12 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** "Lewati": bottom right inside the safe area, present and enabled on every splash content. */
-export function SkipButton({ onPress }: { onPress: () => void }) {
+export function SkipButton({
+  onPress,
+}: {
+  /** Ends the splash. */
+  onPress: () => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View

@@ -1,6 +1,6 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import { VideoSurface, type VideoController } from '../platform/video';
+import { VideoSurface, type VideoHandle } from '../platform/video';
 import { splashPageStyles } from './SplashLoadingPage';
 
 /** The video at the screen's full width and its own aspect ratio, centred on black. */
@@ -8,7 +8,9 @@ export function SplashVideo({
   controller,
   onFirstFrame,
 }: {
-  controller: VideoController;
+  /** The splash's player, ready to play. */
+  controller: VideoHandle;
+  /** The video's first picture is on screen. */
   onFirstFrame?: () => void;
 }) {
   const { width, height } = useWindowDimensions();

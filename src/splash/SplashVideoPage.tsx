@@ -1,12 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenState } from '../app/screenState';
-import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/systemBars';
+import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/blackSystemBars';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
-import { createAssetVideoController } from '../platform/video';
+import { useLatestCallback } from '../platform/useLatestCallback';
+import { createAssetVideoController, type VideoHandle } from '../platform/video';
 import { SkipButton } from './SkipButton';
 import { SplashFallbackPage } from './SplashFallbackPage';
 import { SplashLoadingPage } from './SplashLoadingPage';
@@ -27,17 +28,14 @@ export type SplashVideoPageProps = {
 
 /** The launch splash: the silent splash video, once, with a skip button. */
 export function SplashVideoPage({ onFinished, onShown }: SplashVideoPageProps) {
-  const onFinishedRef = useRef(onFinished);
-  useEffect(() => {
-    onFinishedRef.current = onFinished;
-  });
+  const latestOnFinished = useLatestCallback(onFinished);
   const state = useScreenState(
     () =>
       new _SplashVideoPageState({
         createVideo: () => createAssetVideoController(SPLASH_VIDEO),
         setBlackSystemBars: _setBlackSystemBars,
         setTimer: (run, ms) => void setTimeout(run, ms),
-        onFinished: () => onFinishedRef.current(),
+        onFinished: latestOnFinished,
       }),
   );
   const content = state?.content;
@@ -57,14 +55,19 @@ export function SplashVideoPage({ onFinished, onShown }: SplashVideoPageProps) {
   );
 }
 
-function buildSplashContent(state: _SplashVideoPageState, onShown?: () => void) {
+function buildSplashContent(state: _SplashVideoPageState<VideoHandle>, onShown?: () => void) {
+  const video = state._videoController;
   switch (state.content) {
     case 'fallback':
       return <SplashFallbackPage />;
     case 'loading':
       return <SplashLoadingPage />;
     case 'video':
-      return <SplashVideo controller={state._videoController!} onFirstFrame={onShown} />;
+      return video === null ? (
+        <SplashLoadingPage />
+      ) : (
+        <SplashVideo controller={video} onFirstFrame={onShown} />
+      );
   }
 }
 

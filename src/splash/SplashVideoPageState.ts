@@ -1,4 +1,5 @@
 import { ScreenState } from '../app/screenState';
+import { reportFailure } from '../platform/reportFailure';
 import type { VideoController } from '../platform/video';
 
 /** The last stretch of the video that counts as its end. */
@@ -6,9 +7,12 @@ export const END_THRESHOLD_US = 300_000;
 /** How long the fallback page stays before the hand-over. */
 export const FAILURE_HANDOVER_MS = 1000;
 
-export type SplashDeps = {
-  createVideo: () => VideoController;
+export type SplashDeps<Video extends VideoController> = {
+  /** Makes the player of the packaged splash video. */
+  createVideo: () => Video;
+  /** Requests the all-black bar style, without waiting. */
   setBlackSystemBars: () => void;
+  /** A one-shot timer: `run` once, `ms` from now. */
   setTimer: (run: () => void, ms: number) => void;
   /** The screen's current `onFinished`. */
   onFinished: () => void;
@@ -18,19 +22,22 @@ export type SplashDeps = {
  * The splash: plays the packaged video once, silent, and ends exactly once, on the
  * video's last 300 ms, on the skip button or one second after the video failed.
  */
-export class _SplashVideoPageState extends ScreenState {
-  _videoController: VideoController | null = null;
+export class _SplashVideoPageState<
+  Video extends VideoController = VideoController,
+> extends ScreenState {
+  _videoController: Video | null = null;
   _isVideoReady = false;
   _isFinished = false;
   _hasVideoError = false;
 
-  constructor(private readonly deps: SplashDeps) {
+  constructor(private readonly deps: SplashDeps<Video>) {
     super();
   }
 
   override initState(): void {
     this.deps.setBlackSystemBars();
-    void this._initializeVideo();
+    // A failed initialisation is handled inside; anything else is a fault to report.
+    this._initializeVideo().catch(reportFailure);
   }
 
   async _initializeVideo(): Promise<void> {

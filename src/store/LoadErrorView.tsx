@@ -9,6 +9,7 @@ import { STORE_TEXTS } from './texts';
 type Props = {
   /** The reason to show, already defaulted. */
   message: string;
+  /** The reload button's action. */
   onReload: () => void;
 };
 

@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenState } from '../app/screenState';
 import { useSnackbar } from '../app/SnackbarHost';
-import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/systemBars';
+import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/blackSystemBars';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildConfig } from '../platform/buildConfig';
+import { reportFailure } from '../platform/reportFailure';
 import { wallClock } from '../platform/clock';
 import { watchConnectivity } from '../platform/connectivity';
 import { useKeyboardInset } from '../platform/keyboard';
@@ -42,7 +43,9 @@ export function OrveliaWebViewPage() {
       watchConnectivity,
     });
   });
-  useBackInterception(() => void state?._handleBackButton());
+  useBackInterception(() => {
+    state?._handleBackButton().catch(reportFailure);
+  });
 
   const insets = useSafeAreaInsets();
   // The content ends at the keyboard's top; the black page shows beneath.
@@ -81,7 +84,12 @@ export function OrveliaWebViewPage() {
 }
 
 function _buildErrorView(state: _OrveliaWebViewPageState) {
-  return <LoadErrorView message={state.errorText} onReload={() => void state._reloadPage()} />;
+  return (
+    <LoadErrorView
+      message={state.errorText}
+      onReload={() => state._reloadPage().catch(reportFailure)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { ScreenState } from '../app/screenState';
 import type { ShowSnackbar } from '../app/SnackbarHost';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
+import { reportFailure } from '../platform/reportFailure';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
   NavigationDecision,
@@ -16,14 +17,22 @@ import { parseUri, type ParsedUri } from './uri';
 
 const OPAQUE_BLACK = 0xff000000;
 
-export type StoreDeps = {
+export type StoreDeps<Controller extends WebViewController> = {
+  /** The store's start page, loaded once at creation. */
   startUrl: string;
+  /** The web view's whole user-agent string. */
   userAgent: string;
-  createController: () => WebViewController;
+  /** Makes the screen's one web view controller. */
+  createController: () => Controller;
+  /** Hands external links to other apps. */
   launcher: UrlLauncher;
+  /** The wall clock, in microseconds since the epoch. */
   nowMicros: () => number;
+  /** Shows a floating snackbar for `durationMs`. */
   showSnackbar: ShowSnackbar;
+  /** Leaves the app. */
   closeApp: () => Promise<void>;
+  /** Requests the all-black bar style, without waiting. */
   setBlackSystemBars: () => void;
   /** Where a launcher failure is reported; the page stays where it was. */
   reportError: (error: unknown) => void;
@@ -35,8 +44,10 @@ export type StoreDeps = {
  * The store screen's state: the one web view controller, the page-load state that the
  * view draws, the decision for each navigation, back handling and the reload.
  */
-export class _OrveliaWebViewPageState extends ScreenState {
-  private controller: WebViewController | undefined;
+export class _OrveliaWebViewPageState<
+  Controller extends WebViewController = WebViewController,
+> extends ScreenState {
+  private controller: Controller | undefined;
   _progress = 0;
   _hasError = false;
   _errorMessage = '';
@@ -52,12 +63,12 @@ export class _OrveliaWebViewPageState extends ScreenState {
   /** Reload requests not yet accepted by the web view. */
   private reloadsRunning = 0;
 
-  constructor(private readonly deps: StoreDeps) {
+  constructor(private readonly deps: StoreDeps<Controller>) {
     super();
   }
 
   /** Assigned once, by the creation hook. */
-  get _controller(): WebViewController {
+  get _controller(): Controller {
     if (this.controller === undefined) throw new Error('The web view controller is not set yet');
     return this.controller;
   }
@@ -65,11 +76,14 @@ export class _OrveliaWebViewPageState extends ScreenState {
   override initState(): void {
     this.deps.setBlackSystemBars();
     const controller = this.deps.createController();
-    void controller.setJavaScriptMode('unrestricted');
-    void controller.setBackgroundColor(OPAQUE_BLACK);
-    void controller.setUserAgent(this.deps.userAgent);
-    void controller.setNavigationDelegate(this.delegate);
-    void controller.loadRequest(this.deps.startUrl);
+    // Issued in this order without waiting; nothing here waits for an answer.
+    Promise.all([
+      controller.setJavaScriptMode('unrestricted'),
+      controller.setBackgroundColor(OPAQUE_BLACK),
+      controller.setUserAgent(this.deps.userAgent),
+      controller.setNavigationDelegate(this.delegate),
+      controller.loadRequest(this.deps.startUrl),
+    ]).catch(reportFailure);
     if (this.controller !== undefined) throw new Error('The web view controller is set twice');
     this.controller = controller;
   }
@@ -159,7 +173,7 @@ export class _OrveliaWebViewPageState extends ScreenState {
     if (!this.mounted || !this.regainWaiting) return;
     if (!this._hasError || this.reloadsRunning > 0) return;
     this.regainWaiting = false;
-    void this._reloadPage();
+    this._reloadPage().catch(reportFailure);
   }
 
   /**

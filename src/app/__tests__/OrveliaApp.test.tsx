@@ -3,11 +3,13 @@ import { StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
+import { defined } from '../../../test/defined';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
 import { engine, navigationAnswer, webViewHost } from '../../../test/webViewHost';
-import * as systemBars from '../systemBars';
+import * as systemBars from '../blackSystemBars';
 import { OrveliaApp } from '../OrveliaApp';
 import { _AppEntryPointState } from '../AppEntryPoint';
+import { STORE_ENTRANCE_MS } from '../RootSwitch';
 
 const hosts = () =>
   screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
@@ -27,6 +29,8 @@ describe('the app', () => {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
+    // The store fades in; then the entry screen goes.
+    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
     expect(webViewHost()).toBeTruthy();
     expect(screen.queryByText('Lewati')).toBeNull();
     expect(player.calls.filter((c) => c === 'release')).toHaveLength(1);
@@ -55,6 +59,8 @@ describe('the app', () => {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
+    // The store fades in; then the entry screen goes.
+    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
     expect(hosts()).toHaveLength(1);
     expect(hosts()[0].props.source.uri).toBe('https://dev.orvelia.id');
   });
@@ -83,6 +89,8 @@ describe('the app', () => {
       await rtl.act(async () => {
         jest.runOnlyPendingTimers();
       });
+      // The store fades in; then the entry screen goes.
+      rtl.act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
       host.engine.loadStart({ url: 'https://dev.orvelia.id/' });
       endOfTurn();
       expect(styleRequests()).toEqual([['light'], ['light']]);
@@ -125,6 +133,8 @@ describe('the app', () => {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
+    // The store fades in; then the entry screen goes.
+    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
     expect(webViewHost().props.source.uri).toBe('https://dev.orvelia.id');
   });
 
@@ -140,7 +150,7 @@ describe('the app', () => {
       const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
       const view = renderStrict();
       expect(createdPlayers).toHaveLength(2);
-      const player = createdPlayers.at(-1)!;
+      const player = defined(createdPlayers.at(-1), 'the splash player');
       act(() => player.becomeReady(2.5));
       await act(async () => {});
       expect(screen.getByTestId('video-view').props.player).toBe(player);
@@ -152,6 +162,8 @@ describe('the app', () => {
       await act(async () => {
         jest.runOnlyPendingTimers();
       });
+      // The store fades in; then the entry screen goes.
+      act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
       expect(screen.queryByText('Lewati')).toBeNull();
       expect(webViewHost().props.source.uri).toBe('https://dev.orvelia.id');
       for (const made of createdPlayers) {
@@ -168,14 +180,6 @@ describe('the app', () => {
       expect(exit).not.toHaveBeenCalled();
       view.unmount();
     });
-  });
-
-  it('leaves the app on a back press during the splash', () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    render(<OrveliaApp />);
-    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(exit).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Lewati')).toBeOnTheScreen();
   });
 
   it('hands over to nothing once the entry screen has gone', () => {

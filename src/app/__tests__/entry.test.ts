@@ -8,8 +8,8 @@ function loadEntry({ pluginMissing }: { pluginMissing: boolean }): string[] {
   const events: string[] = [];
   jest.spyOn(console, 'error').mockImplementation((line: string) => void events.push(line));
   jest.isolateModules(() => {
-    jest.doMock('../../platform/plugins', () => ({
-      PLATFORM_PLUGINS: [
+    jest.doMock('../../platform/platformComponents', () => ({
+      PLATFORM_COMPONENTS: [
         {
           packageName: 'react-native-webview',
           register: () => {

@@ -1,4 +1,4 @@
-import { systemBarCalls } from '../../../test/fakes/systemBars';
+import { systemBarCalls } from '../../../test/fakes/systemBarModules';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
@@ -8,14 +8,9 @@ describe('main', () => {
     registerRootComponent.mockImplementation(() => systemBarCalls.push('start app'));
     const { main } = require('../main');
     main();
-    expect(systemBarCalls).toEqual([
-      'status:hidden:false',
-      'navigation:hidden:false',
-      'window:background:#000000',
-      'start app',
-    ]);
+    expect(systemBarCalls).toEqual(['status:hidden:false', 'start app']);
     // The style goes out at the end of this turn, before the first frame.
     await Promise.resolve();
-    expect(systemBarCalls.slice(4)).toEqual(['status:style:light', 'navigation:style:light']);
+    expect(systemBarCalls.slice(2)).toEqual(['status:style:light', 'navigation:style:light']);
   });
 });

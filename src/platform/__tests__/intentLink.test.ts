@@ -1,5 +1,6 @@
 import { engineHref } from '../../../test/engineUrls';
 import { launchCandidates, parseIntentLink } from '../intentLink';
+import { defined } from '../../../test/defined';
 
 describe('intent links', () => {
   it.each([
@@ -63,7 +64,7 @@ describe('intent links', () => {
       { dataUrl: 'foo://x', storeUrl: null, fallbackUrl: null },
     ],
   ])('%s', (_case, written, expected) => {
-    const href = engineHref(written)!;
+    const href = defined(engineHref(written), 'an href the engine keeps');
     expect(parseIntentLink(href)).toEqual(expected);
   });
 

@@ -8,7 +8,7 @@ import {
   prepareNextPlayer,
   type FakeVideoPlayer,
 } from '../../../test/fakes/expoVideo';
-import * as systemBars from '../../app/systemBars';
+import * as systemBars from '../../app/blackSystemBars';
 import { paperSettings } from '../../app/paperSettings';
 import { appTheme } from '../../app/theme';
 import { SplashVideoPage } from '../SplashVideoPage';

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { settle } from '../../../test/async';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
-import { setUpSplash, splashCommands } from './splashModel';
+import { setUpSplash, splashCommands } from '../../../test/splashModel';
 
 describe('splash under any order of events', () => {
   it('hands over at most once and releases the player once, only on disposal', async () => {

@@ -1,5 +1,6 @@
 import { STORE_TEXTS } from '../texts';
-import { createStore, deferred, settle } from './storeHarness';
+import { createStore, deferred, settle } from '../../../test/storeHarness';
+import { defined } from '../../../test/defined';
 
 const HINT = `snackbar:${STORE_TEXTS.pressAgainToExit}:2000`;
 const T = 1_800_000_000_000_000;
@@ -94,7 +95,7 @@ describe('back button', () => {
     const answers = [deferred<boolean>(), deferred<boolean>()];
     const queue = [...answers];
     const { state, controller, log, setNow } = createStore();
-    controller.canGoBackAnswer = () => queue.shift()!.promise;
+    controller.canGoBackAnswer = () => defined(queue.shift(), 'a queued answer').promise;
     setNow(T);
     const first = state._handleBackButton();
     const second = state._handleBackButton();

@@ -9,7 +9,7 @@ import {
   type NativeNetInfoState,
 } from '../../../test/netInfoEvents';
 import { watchConnectivity } from '../../platform/connectivity';
-import { createStore, deferred, settle } from './storeHarness';
+import { createStore, deferred, settle } from '../../../test/storeHarness';
 
 const URL = 'https://dev.orvelia.id/produk/1';
 
@@ -129,7 +129,7 @@ describe('back online', () => {
       };
       failLoad(store);
       await network(connectionLost);
-      void store.state._reloadPage();
+      const pressed = store.state._reloadPage();
       // The retry fails at once, and the connection comes back, before the web view
       // has accepted the request.
       failLoad(store);
@@ -137,6 +137,7 @@ describe('back online', () => {
       expect(reloads(store)).toBe(1);
 
       accepted.resolve();
+      await pressed;
       await settle();
       expect(reloads(store)).toBe(2);
     });

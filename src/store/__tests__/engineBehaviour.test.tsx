@@ -72,8 +72,9 @@ describe('store screen and the engine', () => {
     it('loads a new window’s page every time, the page on screen included', () => {
       renderStorePage();
       engine.play(pageLoad({ url: HOME }));
-      const open = (targetUrl: string) =>
+      const open = (targetUrl: string) => {
         act(() => webViewHost().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+      };
       open(PROMO);
       engine.play(pageLoad({ url: PROMO, canGoBack: true }));
       open(PROMO);

@@ -10,8 +10,10 @@ import {
 } from '../../../test/engineUrls';
 import { LINK_POLICY, shouldOpenExternally } from '../externalLinks';
 import { parseUri } from '../uri';
+import { defined } from '../../../test/defined';
 
-const external = (href: string) => shouldOpenExternally(parseUri(href)!, LINK_POLICY.schemes);
+const external = (href: string) =>
+  shouldOpenExternally(defined(parseUri(href), 'a URI'), LINK_POLICY.schemes);
 
 describe('parseUri', () => {
   // Each candidate as a page writes it, read back the way the engine hands it over.

@@ -7,8 +7,9 @@ import {
   storePageHrefs,
 } from '../../../test/engineUrls';
 import { STORE_TEXTS } from '../texts';
-import { createStore, deferred, settle } from './storeHarness';
-import { urlTexts } from './urlTexts';
+import { createStore, deferred, settle } from '../../../test/storeHarness';
+import { urlTexts } from '../../../test/urlTexts';
+import { defined } from '../../../test/defined';
 
 const NOTICE = `snackbar:${STORE_TEXTS.cannotOpenLink}:4000`;
 
@@ -109,7 +110,7 @@ describe('navigation requests', () => {
     const first = deferred<boolean>();
     const answers = [first.promise, Promise.resolve(false)];
     const { events, launcher, log } = createStore({
-      launcher: { canLaunch: jest.fn(() => answers.shift()!) },
+      launcher: { canLaunch: jest.fn(() => defined(answers.shift(), 'a queued answer')) },
     });
     expect(events.onNavigationRequest('tel:1')).toBe('prevent');
     expect(events.onNavigationRequest('https://example.com/produk')).toBe('navigate');

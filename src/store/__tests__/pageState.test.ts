@@ -1,4 +1,4 @@
-import { createStore } from './storeHarness';
+import { createStore } from '../../../test/storeHarness';
 
 describe('store page state', () => {
   it('sets up the web view in order and requests the start page last', () => {

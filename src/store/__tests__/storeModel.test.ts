@@ -1,7 +1,7 @@
 // Random interleavings of everything the store screen can receive.
 import * as fc from 'fast-check';
 
-import { setUpStore, storeCommands } from './storeModel';
+import { setUpStore, storeCommands } from '../../../test/storeModel';
 
 describe('store screen under any order of events', () => {
   it('keeps its error fields together and does nothing once disposed', async () => {

@@ -1,7 +1,7 @@
-import type { PlatformPlugin } from '../../platform/plugins';
-import { registerPlugins } from '../registerPlugins';
+import type { PlatformComponent } from '../../platform/platformComponents';
+import { registerPlatformComponents } from '../registerPlatformComponents';
 
-function plugin(packageName: string, registered: string[], fails = false): PlatformPlugin {
+function component(packageName: string, registered: string[], fails = false): PlatformComponent {
   return {
     packageName,
     register: () => {
@@ -15,8 +15,8 @@ describe('plug-in registration', () => {
   it('registers in order and says nothing when all are present', () => {
     const registered: string[] = [];
     const log = jest.fn();
-    registerPlugins(
-      ['launcher', 'video', 'webview'].map((name) => plugin(name, registered)),
+    registerPlatformComponents(
+      ['launcher', 'video', 'webview'].map((name) => component(name, registered)),
       log,
     );
     expect(registered).toEqual(['launcher', 'video', 'webview']);
@@ -28,8 +28,10 @@ describe('plug-in registration', () => {
     (missing) => {
       const registered: string[] = [];
       const log = jest.fn();
-      registerPlugins(
-        ['launcher', 'video', 'webview'].map((name) => plugin(name, registered, name === missing)),
+      registerPlatformComponents(
+        ['launcher', 'video', 'webview'].map((name) =>
+          component(name, registered, name === missing),
+        ),
         log,
       );
       expect(registered).toEqual(['launcher', 'video', 'webview'].filter((n) => n !== missing));

@@ -1,4 +1,4 @@
-import { systemUi, type SystemBarStyle } from '../platform/systemBars';
+import { systemUi, type SystemBarStyle } from '../platform/systemUi';
 
 const OPAQUE_BLACK = 0xff000000;
 

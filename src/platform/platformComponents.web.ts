@@ -1,6 +1,6 @@
-import type { PlatformPlugin } from './plugins';
+import type { PlatformComponent } from './platformComponents';
 
-export type { PlatformPlugin } from './plugins';
+export type { PlatformComponent } from './platformComponents';
 
 function requireBrowserFeature(present: boolean, feature: string): void {
   if (!present) throw new Error(`orvelia-preview needs a browser with ${feature}`);
@@ -10,7 +10,7 @@ function requireBrowserFeature(present: boolean, feature: string): void {
  * The browser stand-ins of the native components, in the same order; each checks the
  * browser features that its stand-in is built on.
  */
-export const PLATFORM_PLUGINS: readonly PlatformPlugin[] = [
+export const PLATFORM_COMPONENTS: readonly PlatformComponent[] = [
   {
     packageName: 'react-native (Linking)',
     register: () => requireBrowserFeature(typeof document !== 'undefined', 'a document'),

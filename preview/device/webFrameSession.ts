@@ -1,4 +1,5 @@
-import type { BaseWebViewController } from './webViewController';
+import type { BrowserWebViewSession } from '../../src/platform/browserDevice.web';
+import type { BaseWebViewController } from '../../src/platform/webViewController';
 
 const LOG_PREFIX = '[orvelia-preview]';
 const REQUEST_SENT = 0.1;
@@ -23,7 +24,7 @@ function readableWindow(frame: HTMLIFrameElement | null): Window | null {
  * it does not tell (its error page may not even fire `load`), so each document load is
  * also fetched once, and a fetch that fails counts as the load's error.
  */
-export class FrameSession {
+export class FrameSession implements BrowserWebViewSession {
   private frame: HTMLIFrameElement | null = null;
   /** A load the app started itself, until its own navigate event has gone by. */
   private ownLoad: string | null = null;
@@ -195,7 +196,7 @@ export class FrameSession {
   }
 
   private openWindow(url: string): void {
-    if (this.base.delegate.onNavigationRequest(url) === 'navigate') void this.base.loadRequest(url);
+    if (this.base.delegate.onNavigationRequest(url) === 'navigate') this.base.requestLoad(url);
   }
 
   private beginLoad(url: string, kind: NavigationKind): void {
@@ -208,7 +209,7 @@ export class FrameSession {
     this.base.reportProgress(0);
     // The frame tells nothing until its page is there; a browser shows the request as sent.
     this.base.reportProgress(REQUEST_SENT);
-    if (/^https?:/i.test(url)) void this.probe(url, number);
+    this.startProbe(url, number);
   }
 
   /**
@@ -221,14 +222,21 @@ export class FrameSession {
     this.startReported = false;
     this.failed = false;
     this.base.reportProgress(REQUEST_SENT);
-    if (/^https?:/i.test(url)) void this.probe(url, number);
+    this.startProbe(url, number);
+  }
+
+  /** The probe reports its own failures; what reaches the catch is a fault of the app. */
+  private startProbe(url: string, number: number): void {
+    if (!/^https?:/i.test(url)) return;
+    this.probe(url, number).catch((error: unknown) => console.error(LOG_PREFIX, error));
   }
 
   private async probe(url: string, number: number): Promise<void> {
     try {
       // no-cors: a page of another origin that answers at all has loaded.
       const response = await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store' });
-      void response.body?.cancel();
+      // Only the answer counts; a body that cannot be dropped changes nothing.
+      response.body?.cancel().catch(() => {});
       // The server has answered; the frame's copy of the page is on its way too.
       if (number === this.loadNumber && this.startReported) this.base.reportProgress(ANSWERED);
     } catch (error) {

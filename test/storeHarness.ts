@@ -1,8 +1,8 @@
-import { watchConnectivity, type WatchConnectivity } from '../../platform/connectivity';
-import type { UrlLauncher } from '../../platform/urlLauncher';
-import type { NavigationDelegate, WebViewController } from '../../platform/webView';
-import { _OrveliaWebViewPageState } from '../OrveliaWebViewPageState';
-export { deferred, settle } from '../../../test/async';
+import { watchConnectivity, type WatchConnectivity } from '../src/platform/connectivity';
+import type { UrlLauncher } from '../src/platform/urlLauncher';
+import type { NavigationDelegate, WebViewController } from '../src/platform/webView';
+import { _OrveliaWebViewPageState } from '../src/store/OrveliaWebViewPageState';
+export { deferred, settle } from './async';
 
 /** A controller that records what it is asked and answers as the test says. */
 export class RecordingController implements WebViewController {

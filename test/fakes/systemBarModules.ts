@@ -1,4 +1,4 @@
-// expo-status-bar, expo-navigation-bar and expo-system-ui as one log of platform calls.
+// expo-status-bar and expo-navigation-bar as one log of platform calls.
 export const systemBarCalls: string[] = [];
 
 export const statusBar = {
@@ -13,10 +13,4 @@ export const navigationBar = {
     setStyle: (style: string) => systemBarCalls.push(`navigation:style:${style}`),
     setHidden: (hidden: boolean) => systemBarCalls.push(`navigation:hidden:${hidden}`),
   }),
-};
-
-export const systemUi = {
-  setBackgroundColorAsync: async (color: string) => {
-    systemBarCalls.push(`window:background:${color}`);
-  },
 };

@@ -52,7 +52,7 @@ type Clears = boolean;
 
 const step = (
   name: string,
-  run: (real: Real) => void,
+  run: (real: Real) => unknown,
   options: { when?: (real: Real) => boolean; clears?: Clears } = {},
 ) =>
   ({
@@ -60,7 +60,7 @@ const step = (
     async run(_model: object, real: Real) {
       if (options.when && !options.when(real)) return;
       const errorBefore = real.state._hasError;
-      run(real);
+      await run(real);
       await settle();
       const { state } = real;
       if (!state._hasError) expect(state._errorMessage).toBe('');
@@ -99,7 +99,7 @@ export const storeCommands = [
   ),
   // The reload button exists only on the error view of a screen that is still there.
   fc.constant(
-    step('reload', (r) => void r.state._reloadPage(), {
+    step('reload', (r) => r.state._reloadPage(), {
       when: (r) => mounted(r) && r.state._hasError,
       clears: true,
     }),
@@ -109,7 +109,7 @@ export const storeCommands = [
       `back(history=${history})`,
       (r) => {
         r.controller.history = history;
-        void r.state._handleBackButton();
+        return r.state._handleBackButton();
       },
       { when: mounted },
     ),

@@ -5,11 +5,6 @@
 
 const CHROME_ATTRIBUTE = 'data-orvelia-preview';
 
-/** A switch of the preview page's address, e.g. `?video=fail`. */
-export function previewParam(name: string): string | null {
-  return new URLSearchParams(window.location.search).get(name);
-}
-
 /** Adds one fixed element of the preview to the page, named `orvelia-preview-ROLE`. */
 export function addChromeElement<K extends keyof HTMLElementTagNameMap>(
   tag: K,

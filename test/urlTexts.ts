@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { LINK_POLICY } from '../externalLinks';
+import { LINK_POLICY } from '../src/store/externalLinks';
 
 /** URL texts as pages produce them, and texts no page should: web URLs, every policy
  * scheme, suffix and trap in any mix, and plain noise. */

@@ -1,6 +1,5 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
 
 import { createSystemUiService, type SystemBarsPlatform } from './systemUiService';
 
@@ -8,14 +7,14 @@ export type { SystemBarStyle } from './systemUiService';
 
 /**
  * On Android the app always draws edge to edge, so a bar's colour is the page painted
- * beneath it: only the icon brightness and the window's own background reach the platform.
+ * beneath it: only the icon brightness reaches the platform. The app config already
+ * keeps the navigation bar shown and paints the window black before any page, so those
+ * are not asked again at run time.
  */
 const androidBars: SystemBarsPlatform = {
   enterEdgeToEdge() {
-    // Both bars stay visible; the window behind them is black before any page paints.
+    // The mode's one request: the status bar stays visible, the window extends beneath it.
     StatusBar.setHidden(false);
-    NavigationBar.setHidden(false);
-    void SystemUI.setBackgroundColorAsync('#000000');
   },
   applyStyle(style) {
     StatusBar.setStyle(style.statusBarIconBrightness === 'light' ? 'light' : 'dark');

@@ -1,14 +1,15 @@
 // Everything the splash can receive, as fast-check commands that check the splash's
 // invariants after every step. Used by the model test and by the soak run.
 import * as fc from 'fast-check';
-import { settle } from '../../../test/async';
-import { resetAppState, setAppState } from '../../../test/fakes/appState';
-import { createdPlayers, type FakeVideoPlayer } from '../../../test/fakes/expoVideo';
-import { createAssetVideoController, type VideoController } from '../../platform/video';
-import { _SplashVideoPageState } from '../SplashVideoPageState';
+import { settle } from './async';
+import { defined } from './defined';
+import { resetAppState, setAppState } from './fakes/appState';
+import { createdPlayers, type FakeVideoPlayer } from './fakes/expoVideo';
+import { createAssetVideoController, type VideoHandle } from '../src/platform/video';
+import { _SplashVideoPageState } from '../src/splash/SplashVideoPageState';
 
 type Real = {
-  state: _SplashVideoPageState;
+  state: _SplashVideoPageState<VideoHandle>;
   player: FakeVideoPlayer;
   handOvers: number;
   rebuilds: number;
@@ -49,7 +50,7 @@ export function setUpSplash(): Real {
   });
   real.state.bind(() => void real.rebuilds++);
   real.state.initState();
-  real.player = createdPlayers.at(-1)!;
+  real.player = defined(createdPlayers.at(-1), 'the splash player');
   real.advance = (ms) => {
     now += ms;
     for (const timer of timers.filter((t) => t.at <= now)) {
@@ -70,8 +71,8 @@ export function setUpSplash(): Real {
  */
 function followScreen(real: Real) {
   const shows = !real.disposed && real.state.content === 'video';
-  if (shows && real.detachSurface === null) {
-    const controller = real.state._videoController as VideoController & { attach(): () => void };
+  const controller = real.state._videoController;
+  if (shows && real.detachSurface === null && controller !== null) {
     real.detachSurface = controller.attach();
   } else if (!shows && real.detachSurface !== null) {
     real.detachSurface();

@@ -2,7 +2,7 @@ import { requireNativeModule } from 'expo';
 import { TurboModuleRegistry } from 'react-native';
 
 /** A platform component whose native side must be in the build. */
-export type PlatformPlugin = {
+export type PlatformComponent = {
   /** The npm package that brings it. */
   readonly packageName: string;
   /** Throws when the native side is missing. */
@@ -14,7 +14,7 @@ function requireTurboModule(name: string): void {
 }
 
 /** In the order the app registers them: URL launcher, video player, web view. */
-export const PLATFORM_PLUGINS: readonly PlatformPlugin[] = [
+export const PLATFORM_COMPONENTS: readonly PlatformComponent[] = [
   { packageName: 'react-native (Linking)', register: () => requireTurboModule('IntentAndroid') },
   { packageName: 'expo-video', register: () => void requireNativeModule('ExpoVideo') },
   { packageName: 'react-native-webview', register: () => requireTurboModule('RNCWebViewModule') },

@@ -1,0 +1,205 @@
+/**
+ * @jest-environment jsdom
+ */
+// The iframe session against a scripted frame. The order of events is Chromium's for a
+// same-origin iframe (HTML's navigation and the Navigation API): a page's own link or
+// script fires `navigate` on the leaving document's `navigation` first, cancelable for
+// push and replace; a new document then commits and the iframe element fires `load`; a
+// same-document change (hash link, pushState) fires only `navigate`. A failed load
+// leaves Chromium's error page, whose location another origin cannot read.
+import { TextDecoder, TextEncoder } from 'node:util';
+
+import { BaseWebViewController } from '../../../src/platform/webViewController';
+import type { NavigationDecision } from '../../../src/platform/webViewTypes';
+import { deferred } from '../../../test/async';
+import { FrameSession } from '../webFrameSession';
+
+// The app's URL global (expo's) needs these, which jsdom's window lacks.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+const STORE = 'https://dev.orvelia.id/';
+/** jsdom has no setImmediate: a timer turn lets settled fetches run on. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+type Navigate = {
+  url: string;
+  type?: 'push' | 'replace' | 'reload' | 'traverse';
+  sameDocument?: boolean;
+  hashChange?: boolean;
+};
+
+/** One document in the frame, with its own `navigation`. */
+class FakeDocumentWindow extends EventTarget {
+  readonly document = {};
+  readonly navigation = Object.assign(new EventTarget(), {
+    canGoBack: false,
+    back: jest.fn(() => ({ committed: Promise.resolve(), finished: Promise.resolve() })),
+  });
+  readonly location: { href: string; reload: jest.Mock; replace: jest.Mock };
+  open: (target?: string | URL) => Window | null = () => null;
+
+  constructor(href: string) {
+    super();
+    this.location = { href, reload: jest.fn(), replace: jest.fn() };
+  }
+
+  /** Fires `navigate` as the document's navigation does; says whether it was cancelled. */
+  navigate({ url, type = 'push', sameDocument = false, hashChange = false }: Navigate): boolean {
+    const event = Object.assign(new Event('navigate', { cancelable: type !== 'traverse' }), {
+      destination: { url, sameDocument },
+      navigationType: type,
+      hashChange,
+      downloadRequest: null,
+    });
+    this.navigation.dispatchEvent(event);
+    return event.defaultPrevented;
+  }
+}
+
+/** Chromium's error page: its location belongs to another origin. */
+const ERROR_PAGE = {
+  get location(): never {
+    throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+  },
+};
+
+function setUp(decide: (url: string) => NavigationDecision = () => 'navigate') {
+  const log: string[] = [];
+  const controller = new BaseWebViewController();
+  controller.delegate = {
+    onNavigationRequest: (url) => {
+      log.push(`asked:${url}`);
+      return decide(url);
+    },
+    onPageStarted: (url) => log.push(`started:${url}`),
+    onProgress: (progress) => log.push(`progress:${progress}`),
+    onPageFinished: (url) => log.push(`finished:${url}`),
+    onWebResourceError: (error) => log.push(`error:${error.description}`),
+  };
+
+  const answers: ReturnType<typeof deferred<unknown>>[] = [];
+  global.fetch = jest.fn(() => {
+    const answer = deferred<unknown>();
+    answers.push(answer);
+    return answer.promise as Promise<Response>;
+  });
+
+  // The element's own document and events are jsdom's; what it shows is scripted.
+  const frame = document.createElement('iframe');
+  let shown: FakeDocumentWindow | typeof ERROR_PAGE | null = null;
+  Object.defineProperty(frame, 'contentWindow', { get: () => shown });
+  Object.defineProperty(frame, 'src', { set: () => {}, get: () => '' });
+  document.body.appendChild(frame);
+
+  const session = new FrameSession(controller);
+  const unbind = session.bind(frame);
+  return {
+    log,
+    controller,
+    session,
+    unbind,
+    /** The server's answer to the n-th document fetch. */
+    answer: (n: number) => answers[n],
+    /** A new document commits and the frame fires `load`. */
+    commit(href: string): FakeDocumentWindow {
+      const page = new FakeDocumentWindow(href);
+      shown = page;
+      frame.dispatchEvent(new Event('load'));
+      return page;
+    },
+    showErrorPage() {
+      shown = ERROR_PAGE;
+      frame.dispatchEvent(new Event('load'));
+    },
+  };
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('the iframe session', () => {
+  it('reports an own load as sent, answered and finished once the frame has it', async () => {
+    const { log, session, answer, commit } = setUp();
+    session.load(STORE);
+    expect(log).toEqual([`started:${STORE}`, 'progress:0', 'progress:10']);
+    answer(0).resolve({ body: null });
+    await settle();
+    commit(STORE);
+    expect(log.slice(3)).toEqual(['progress:50', 'progress:100', `finished:${STORE}`]);
+  });
+
+  it.each([
+    ['a link to another app', 'tel:+62 812 3456', 'prevent', true],
+    ['a store link', `${STORE}produk/1`, 'navigate', false],
+  ] as const)('asks about %s and cancels it only when told', (_name, url, decision, cancelled) => {
+    const { log, session, commit } = setUp(() => decision);
+    session.load(STORE);
+    const page = commit(STORE);
+    log.length = 0;
+    expect(page.navigate({ url })).toBe(cancelled);
+    expect(log[0]).toBe(`asked:${url}`);
+    expect(log.includes(`started:${url}`)).toBe(!cancelled);
+  });
+
+  it('starts and finishes a page that a link opened', () => {
+    const { log, session, commit } = setUp();
+    session.load(STORE);
+    commit(STORE).navigate({ url: `${STORE}produk/1` });
+    log.length = 0;
+    commit(`${STORE}produk/1`);
+    expect(log).toEqual(['progress:100', `finished:${STORE}produk/1`]);
+  });
+
+  it.each([
+    ['a hash link is asked about', { hashChange: true }, [`asked:${STORE}#a`]],
+    ['pushState is not', { hashChange: false }, []],
+  ])('in the same document, %s and starts no page', (_name, change, expected) => {
+    const { log, session, commit } = setUp();
+    session.load(STORE);
+    const page = commit(STORE);
+    log.length = 0;
+    page.navigate({ url: `${STORE}#a`, sameDocument: true, ...change });
+    expect(log).toEqual(expected);
+  });
+
+  it('reports a load that failed, and not the error page that follows', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { log, session, answer, showErrorPage } = setUp();
+    session.load(STORE);
+    log.length = 0;
+    answer(0).reject(new TypeError('Failed to fetch'));
+    await settle();
+    showErrorPage();
+    expect(log).toEqual(['progress:100', 'error:Failed to fetch']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${STORE} did not load`));
+  });
+
+  it('drops a late failure of a load that another has replaced', async () => {
+    const { log, session, answer, commit } = setUp();
+    session.load(STORE);
+    commit(STORE).navigate({ url: `${STORE}promo` });
+    log.length = 0;
+    answer(0).reject(new TypeError('Failed to fetch'));
+    await settle();
+    expect(log).toEqual([]);
+  });
+
+  it('opens a window of the page in the same view, after asking', () => {
+    const { log, controller, session, commit } = setUp();
+    session.load(STORE);
+    const page = commit(STORE);
+    log.length = 0;
+    page.open('/promo');
+    expect(log).toEqual([`asked:${STORE}promo`]);
+    expect(controller.config.source?.url).toBe(`${STORE}promo`);
+  });
+
+  it('steps back through the document history when the app goes back', async () => {
+    const { session, controller, commit } = setUp();
+    session.load(STORE);
+    const page = commit(STORE);
+    await controller.goBack();
+    expect(page.navigation.back).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,49 @@
+import { installBrowserDevice, type BrowserDevice } from '../../src/platform/browserDevice.web';
+import { showClosedApp } from './closedApp';
+import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
+import { showHandedOut } from './handedOutStrip';
+import { parseInstalledApps, simulatedLinking } from './installedApps';
+import { readSwitches } from './switches';
+import { createSystemBack, installBackControl } from './systemBack';
+import { FrameSession } from './webFrameSession';
+
+/**
+ * The phone around the app in the browser: its back button, its other apps, its media
+ * player and its web view, as the app's web twins use them. `search` is the page
+ * address's query, which holds the preview's switches.
+ */
+export function createPhoneSimulator(search: string): {
+  device: BrowserDevice;
+  /** One press of the phone's back button. */
+  pressBack(): void;
+} {
+  const switches = readSwitches(search);
+  let closed = false;
+  const closeApp = () => {
+    if (closed) return;
+    closed = true;
+    showClosedApp();
+  };
+  const back = createSystemBack(closeApp);
+  const device: BrowserDevice = {
+    addBackListener: back.addListener,
+    closeApp,
+    linking: simulatedLinking(parseInstalledApps(switches.apps), showHandedOut),
+    createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
+    createWebViewSession: (controller) => new FrameSession(controller),
+  };
+  return {
+    device,
+    // A closed app takes no more presses.
+    pressBack: () => {
+      if (!closed) back.sendBackAttempt();
+    },
+  };
+}
+
+/** Puts the phone around the app on this page; the web entry calls it before the app starts. */
+export function installPhoneSimulator(): void {
+  const phone = createPhoneSimulator(window.location.search);
+  installBackControl(phone.pressBack);
+  installBrowserDevice(phone.device);
+}

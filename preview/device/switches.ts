@@ -1,0 +1,13 @@
+/** The preview's switches, read from the page's address: `?video=fail`, `?apps=…`. */
+export type DeviceSwitches = {
+  /** `?video=fail`: the splash video cannot be loaded, so the splash shows its fallback. */
+  readonly videoFails: boolean;
+  /** `?apps=`: the phone's installed apps, as `parseInstalledApps` reads them. */
+  readonly apps: string | null;
+};
+
+/** Reads the switches from a location's `search` part. */
+export function readSwitches(search: string): DeviceSwitches {
+  const params = new URLSearchParams(search);
+  return { videoFails: params.get('video') === 'fail', apps: params.get('apps') };
+}

@@ -1,0 +1,58 @@
+import { addChromeElement } from './chrome';
+
+/** The phone's system back: a dispatcher of back attempts and the control that sends them. */
+export type SystemBack = {
+  /** Puts `listener` first in line; returns its removal. */
+  addListener(listener: () => void): () => void;
+  /** One press of the back button. */
+  sendBackAttempt(): void;
+};
+
+/**
+ * Newest first in line, like Android's back dispatcher: the last screen to subscribe
+ * decides. With no screen to take it, `onUnhandled` runs: the app closes, as on Android.
+ */
+export function createSystemBack(onUnhandled: () => void): SystemBack {
+  const listeners: (() => void)[] = [];
+  return {
+    addListener(listener) {
+      // Each subscription is its own entry, even for a listener given twice.
+      const entry = () => listener();
+      listeners.push(entry);
+      return () => {
+        const index = listeners.lastIndexOf(entry);
+        if (index !== -1) listeners.splice(index, 1);
+      };
+    },
+    sendBackAttempt() {
+      const newest = listeners[listeners.length - 1];
+      if (newest === undefined) onUnhandled();
+      else newest();
+    },
+  };
+}
+
+/** The ◁ button at the left edge and the Escape key, both the phone's back button. */
+export function installBackControl(pressBack: () => void): void {
+  const button = addChromeElement('button', 'back', {
+    left: '8px',
+    bottom: '96px',
+    width: '40px',
+    height: '40px',
+    border: '1px solid rgba(255, 255, 255, 0.35)',
+    borderRadius: '20px',
+    background: 'rgba(15, 23, 42, 0.7)',
+    color: '#ffffff',
+    fontSize: '20px',
+    lineHeight: '1',
+    cursor: 'pointer',
+  });
+  button.type = 'button';
+  button.textContent = '◁';
+  button.title = 'Tombol kembali (Esc)';
+  button.setAttribute('aria-label', 'Tombol kembali sistem');
+  button.addEventListener('click', pressBack);
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !event.repeat) pressBack();
+  });
+}

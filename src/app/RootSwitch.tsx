@@ -1,0 +1,51 @@
+import { useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OrveliaWebViewPage } from '../store/OrveliaWebViewPage';
+import { AppEntryPoint } from './AppEntryPoint';
+import { FadeIn } from './FadeIn';
+import { INITIAL_ROUTES, nextRootRoutes, showsEntry, showsStore } from './rootRoutes';
+import { PAGE_BACKGROUND } from './theme';
+
+/** How long the store screen takes to fade in over the splash. */
+export const STORE_ENTRANCE_MS = 220;
+
+/**
+ * The entry screen, then the store screen once the entry hands over. The entry screen
+ * stays mounted beneath the store until the store's entrance has finished.
+ */
+export function RootSwitch() {
+  const [routes, dispatch] = useReducer(nextRootRoutes, INITIAL_ROUTES);
+  const entry = showsEntry(routes);
+  const store = showsStore(routes);
+  return (
+    <View style={styles.root}>
+      {entry && (
+        <View
+          key="entry"
+          style={StyleSheet.absoluteFill}
+          // On its way out it takes no touches and is hidden from screen readers.
+          pointerEvents={store ? 'none' : 'auto'}
+          importantForAccessibility={store ? 'no-hide-descendants' : 'auto'}
+          testID="entry-route"
+        >
+          <AppEntryPoint replaceWithStore={() => dispatch('replaceWithStore')} />
+        </View>
+      )}
+      {store && (
+        <FadeIn
+          key="store"
+          durationMs={STORE_ENTRANCE_MS}
+          onFinished={() => dispatch('entranceFinished')}
+          testID="store-route"
+        >
+          <OrveliaWebViewPage />
+        </FadeIn>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+});
