@@ -1,5 +1,6 @@
 import { installBrowserDevice, type BrowserDevice } from '../../src/platform/browserDevice.web';
 import { showClosedApp } from './closedApp';
+import { watchBrowserConnectivity } from './connectivity';
 import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
 import { showHandedOut } from './handedOutStrip';
 import { parseInstalledApps, simulatedLinking } from './installedApps';
@@ -31,6 +32,7 @@ export function createPhoneSimulator(search: string): {
     linking: simulatedLinking(parseInstalledApps(switches.apps), showHandedOut),
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
     createWebViewSession: (controller) => new FrameSession(controller),
+    watchConnectivity: watchBrowserConnectivity,
   };
   return {
     device,

@@ -1,24 +1,8 @@
+import { browserDevice } from './browserDevice.web';
 import type { WatchConnectivity } from './connectivityTypes';
 
 export type { Connectivity, WatchConnectivity } from './connectivityTypes';
 
-/**
- * The browser's own view of the network (`navigator.onLine` with its `online` and
- * `offline` events), which the browser's offline switch and Playwright's
- * `context.setOffline` drive.
- */
-export const watchConnectivity: WatchConnectivity = (listener) => {
-  let watching = true;
-  const report = () => {
-    if (watching) listener(navigator.onLine ? 'usable' : 'unusable');
-  };
-  window.addEventListener('online', report);
-  window.addEventListener('offline', report);
-  // As on the phone, the current state comes first.
-  report();
-  return () => {
-    watching = false;
-    window.removeEventListener('online', report);
-    window.removeEventListener('offline', report);
-  };
-};
+/** The preview's phone reports its connectivity. */
+export const watchConnectivity: WatchConnectivity = (listener) =>
+  browserDevice().watchConnectivity(listener);
