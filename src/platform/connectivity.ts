@@ -7,7 +7,6 @@ export type { Connectivity, WatchConnectivity } from './connectivityTypes';
 /** The fields of the library's `NetInfoState` that tell whether the connection is usable. */
 type Reading = {
   readonly type: string;
-  readonly isConnected: boolean | null;
   readonly isInternetReachable: boolean | null | undefined;
 };
 
@@ -16,15 +15,9 @@ type Reading = {
  * network. Its initial state, and a network of a kind it cannot name, say "unknown"
  * with no connection, which is no evidence of a lost one.
  */
-export function readConnectivity({
-  type,
-  isConnected,
-  isInternetReachable,
-}: Reading): Connectivity {
+export function readConnectivity({ type, isInternetReachable }: Reading): Connectivity {
   if (isInternetReachable === true) return 'usable';
-  if (type === 'unknown' || isConnected === null || typeof isInternetReachable !== 'boolean') {
-    return 'unknown';
-  }
+  if (type === 'unknown' || typeof isInternetReachable !== 'boolean') return 'unknown';
   return 'unusable';
 }
 

@@ -143,20 +143,16 @@ export class _OrveliaWebViewPageState<
   private followConnectivity(): void {
     const wanted = this.mounted && (this._hasError || this._awaitingRetry);
     if (wanted && this.connectionWatch === null) {
+      // A fresh history: the first report, which may come within the call, is no regain.
       const regain = new ConnectionRegain();
-      const watch = { stop: () => {} };
-      this.connectionWatch = watch;
       const stop = this.deps.watchConnectivity((connectivity) => {
-        if (this.connectionWatch !== watch) return;
         // A loss after a regain makes that regain moot: the next one counts.
         if (connectivity === 'unusable') this.regainWaiting = false;
         if (!regain.observe(connectivity)) return;
         this.regainWaiting = true;
         this.reloadIfRegainWaits();
       });
-      watch.stop = stop;
-      // The first report may come within the call, and end the watch.
-      if (this.connectionWatch !== watch) stop();
+      this.connectionWatch = { stop };
     } else if (!wanted && this.connectionWatch !== null) {
       const { stop } = this.connectionWatch;
       this.connectionWatch = null;

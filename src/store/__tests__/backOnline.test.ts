@@ -94,6 +94,17 @@ describe('back online', () => {
       expect(reloads(store)).toBe(2);
     });
 
+    it('answers a regain with one reload, not one per failed retry', async () => {
+      const store = createStore();
+      failLoad(store);
+      await network([...connectionLost, ...connectionRegained]);
+      expect(reloads(store)).toBe(1);
+      failLoad(store, 'net::ERR_CONNECTION_REFUSED');
+      await settle();
+      expect(reloads(store)).toBe(1);
+      expect(store.state._hasError).toBe(true);
+    });
+
     it('forgets a regain during a retry whose page starts', async () => {
       const store = createStore();
       failLoad(store);
