@@ -1,22 +1,31 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { readAndroidBuild } from './config/androidBuild';
+import { ANDROID_PACKAGE, appLinkIntentFilter } from './config/appLinks';
 import { readBuildSettings } from './config/buildSettings';
+import packageJson from './package.json';
 
 // Checked here, once per build: a bad value stops the build with the setting's name and rule.
 const buildSettings = readBuildSettings(process.env);
+// package.json's version is the one place a release's version is set; the versionCode follows.
+const androidBuild = readAndroidBuild(packageJson.version, process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvelia',
   slug: 'orvelia',
-  version: '1.0.0',
+  version: androidBuild.version,
   orientation: 'portrait',
   // The app keeps its light theme, and its black pages, in dark mode.
   userInterfaceStyle: 'light',
   backgroundColor: '#000000',
   icon: './assets/images/icon.png',
   android: {
-    package: 'id.orvelia.app',
+    package: ANDROID_PACKAGE,
+    versionCode: androidBuild.versionCode,
+    // Store links open in the app (Android App Links, verified against the store's
+    // assetlinks.json); the host follows the start URL setting.
+    intentFilters: [appLinkIntentFilter(buildSettings.startUrl)],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#2563EB',
@@ -34,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
+      // Were any library to ask for it, the web view's file chooser would drop the camera.
+      'android.permission.CAMERA',
       // netinfo's own manifest asks for it, for Wi-Fi details that the app never reads.
       'android.permission.ACCESS_WIFI_STATE',
     ],
@@ -60,9 +71,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Many customers' phones have little storage and slow networks: R8 and resource
+          // shrinking in release builds, and only the ABIs the build is asked for.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          buildArchs: androidBuild.abis,
+        },
+      },
+    ],
     './plugins/withStoreLinkQueries',
+    './plugins/withFileChooserQueries',
     './plugins/withHardenedManifest',
     './plugins/withLegacyDownloadPermission',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     buildSettings,

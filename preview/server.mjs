@@ -117,6 +117,8 @@ async function main() {
   console.log(`\nOrvelia preview: ${preview.url}`);
   console.log(`  video fails:     ${preview.url}?video=fail`);
   console.log(`  no outside apps: ${preview.url}?apps=none`);
+  const product = `${preview.url}store/produk/sepatu-lari.html`;
+  console.log(`  shared link:     ${preview.url}?link=${encodeURIComponent(product)}`);
   console.log('Press Ctrl-C to stop.');
   const stop = () => void preview.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -8,6 +8,13 @@ import { expo, makeTempCopy, projectRoot } from './tempCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const { DECLARED_INTENTS } = require(join(projectRoot, 'config/linkPolicy.js'));
+const { mainActivityIntentFilters } = require(join(projectRoot, 'config/appLinks.js'));
+const { readBuildSettings } = require(join(projectRoot, 'config/buildSettings.js'));
+
+const { CHOOSER_INTENTS } = require(join(projectRoot, 'plugins/withFileChooserQueries.js'));
+const { ALL_ABIS, versionCodeOf } = require(join(projectRoot, 'config/androidBuild.js'));
+const { version } = require(join(projectRoot, 'package.json'));
+const easJson = require(join(projectRoot, 'eas.json'));
 
 /** The VIEW intents and packages that the manifest's <queries> declares, each as one text. */
 function declaredQueries(manifest) {
@@ -98,6 +105,71 @@ try {
     `<queries> declares each entry once (twice: ${twice.join(', ') || 'none'})`,
   );
 
+  // Store links open in the app: one verified filter, for exactly the start URL's host.
+  const storeHost = new URL(readBuildSettings(process.env).startUrl).hostname;
+  const webFilters = mainActivityIntentFilters(manifest).filter((filter) =>
+    filter.data.some((datum) => datum.scheme === 'http' || datum.scheme === 'https'),
+  );
+  const appLinks = webFilters.filter((filter) => filter.autoVerify);
+  check(appLinks.length === 1, `one verified app-link filter (found ${appLinks.length})`);
+  const appLink = appLinks[0];
+  check(
+    JSON.stringify(appLink?.actions) === JSON.stringify(['android.intent.action.VIEW']),
+    'it takes VIEW only',
+  );
+  check(
+    JSON.stringify([...(appLink?.categories ?? [])].sort()) ===
+      JSON.stringify(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']),
+    'from browsers and chats (BROWSABLE, DEFAULT)',
+  );
+  check(
+    JSON.stringify(appLink?.data) === JSON.stringify([{ scheme: 'https', host: storeHost }]),
+    `https on ${storeHost} only (found ${JSON.stringify(appLink?.data)})`,
+  );
+  check(webFilters.length === 1, 'no other filter of the app takes web links');
+
+  // The web view's file chooser: the camera and file intents it resolves, and no
+  // camera or storage permission (only the download rule for Android 9 and older).
+  const queriesBlock = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const queryIntents = [...queriesBlock.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
+  for (const { action, category, mimeType } of CHOOSER_INTENTS) {
+    check(
+      queryIntents.some(
+        (intent) =>
+          intent.includes(`<action android:name="${action}"/>`) &&
+          (!category || intent.includes(`<category android:name="${category}"/>`)) &&
+          (!mimeType || intent.includes(`<data android:mimeType="${mimeType}"/>`)),
+      ),
+      `queries declare ${action}${mimeType ? ` for ${mimeType}` : ''}`,
+    );
+  }
+  const requested = [...manifest.matchAll(/<uses-permission(?:-sdk-23)? ([^>]*?)\/?>/g)]
+    .map((m) => m[1])
+    .filter((attributes) => !/tools:node="remove"/.test(attributes))
+    .map((attributes) => ({
+      name: /android:name="([^"]+)"/.exec(attributes)?.[1],
+      maxSdk: Number(/android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1] ?? Infinity),
+    }));
+  const cameraOrStorage = requested.filter(
+    ({ name, maxSdk }) =>
+      /\.(CAMERA|READ_EXTERNAL_STORAGE|MANAGE_EXTERNAL_STORAGE|READ_MEDIA_[A-Z_]+|ACCESS_MEDIA_LOCATION)$/.test(
+        name,
+      ) ||
+      (name === 'android.permission.WRITE_EXTERNAL_STORAGE' && !(maxSdk <= 28)),
+  );
+  check(
+    cameraOrStorage.length === 0,
+    `no camera or storage permission beyond downloads on Android 9 and older (found ${
+      cameraOrStorage.map(({ name }) => name).join(', ') || 'none'
+    })`,
+  );
+  check(
+    /<uses-permission android:name="android\.permission\.CAMERA" tools:node="remove"\/>/.test(
+      manifest,
+    ),
+    "no library's CAMERA permission reaches the app",
+  );
+
   // The icon glyphs are built in, so they never wait for a load.
   check(
     existsSync(join(main, 'assets/fonts/MaterialSymbolsSubset.ttf')),
@@ -120,8 +192,60 @@ try {
   check(item('android:windowLightStatusBar') === 'false', 'status bar icons are light');
   check(item('android:windowLightNavigationBar') === 'false', 'navigation bar icons are light');
   check(item('android:enforceNavigationBarContrast') === 'false', 'no scrim over the bar');
+
+  // Small on the phone, versioned from package.json, signed with a key from outside.
+  const gradle = readGradle(copy.dir);
+  check(gradle.property('android.enableMinifyInReleaseBuilds') === 'true', 'R8 minifies release');
+  check(
+    gradle.property('android.enableShrinkResourcesInReleaseBuilds') === 'true',
+    'release drops unused resources',
+  );
+  check(
+    /minifyEnabled enableMinifyInReleaseBuilds/.test(gradle.build) &&
+      /shrinkResources enableShrinkResources\.toBoolean\(\)/.test(gradle.build),
+    'the release build type reads both settings',
+  );
+  checkAbis(gradle, ALL_ABIS, 'a build without a profile');
+  check(
+    gradle.build.includes(`versionCode ${versionCodeOf(version, 0)}`) &&
+      gradle.build.includes(`versionName "${version}"`),
+    `version ${version} and its versionCode ${versionCodeOf(version, 0)}`,
+  );
+  check(
+    /signingConfig orveliaHasUploadKey \? signingConfigs\.upload : signingConfigs\.debug/.test(
+      gradle.build,
+    ) && !/storeFile file\('(?!debug\.keystore)/.test(gradle.build),
+    'release signs with the upload key from outside the repository',
+  );
 } finally {
   copy.remove();
+}
+
+// The preview APK, with the environment its EAS profile sets.
+const previewEnv = easJson.build.preview.env ?? {};
+const previewCopy = makeTempCopy('orvelia-prebuild-preview-');
+try {
+  expo(['prebuild', '--platform', 'android', '--no-install'], previewCopy.dir, previewEnv);
+  checkAbis(readGradle(previewCopy.dir), ['arm64-v8a', 'armeabi-v7a'], 'the preview APK');
+} finally {
+  previewCopy.remove();
+}
+
+function readGradle(dir) {
+  const properties = readFileSync(join(dir, 'android/gradle.properties'), 'utf8');
+  return {
+    build: readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'),
+    property: (name) =>
+      new RegExp(`^${name.replaceAll('.', '\\.')}=(.*)$`, 'm').exec(properties)?.[1].trim(),
+  };
+}
+
+function checkAbis(gradle, expected, build) {
+  const abis = gradle.property('reactNativeArchitectures');
+  check(
+    abis !== undefined && [...abis.split(',')].sort().join() === [...expected].sort().join(),
+    `${build} builds for ${expected.join(', ')} (found ${abis})`,
+  );
 }
 
 if (failures.length > 0) {

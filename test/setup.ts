@@ -5,6 +5,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { resetAppState } from './fakes/appState';
 import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
+import { installIncomingLinks } from './fakes/linking';
 import { setNetwork } from './fakes/netInfo';
 import { systemBarCalls } from './fakes/systemBarModules';
 import { WIFI_ONLINE } from './netInfoEvents';
@@ -68,4 +69,5 @@ beforeEach(() => {
   installFakeClock();
   jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+  installIncomingLinks();
 });

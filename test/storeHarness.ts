@@ -1,3 +1,4 @@
+import type { StoreLinkSource } from '../src/app/storeLinks';
 import { watchConnectivity, type WatchConnectivity } from '../src/platform/connectivity';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../src/platform/webView';
@@ -39,11 +40,17 @@ export class RecordingController implements WebViewController {
   }
 }
 
+/** A launch that no link started and none reaches. */
+const NO_STORE_LINKS: StoreLinkSource = {
+  attachStore: () => ({ firstPage: null, detach() {} }),
+};
+
 export function createStore(
   overrides: {
     launcher?: Partial<UrlLauncher>;
     nowUs?: () => number;
     watchConnectivity?: WatchConnectivity;
+    storeLinks?: StoreLinkSource;
   } = {},
 ) {
   const controller = new RecordingController();
@@ -65,6 +72,7 @@ export function createStore(
     setBlackSystemBars: () => log.push('bars'),
     reportError: (error) => log.push(`error:${String(error)}`),
     watchConnectivity: overrides.watchConnectivity ?? watchConnectivity,
+    storeLinks: overrides.storeLinks ?? NO_STORE_LINKS,
   });
   const rebuilds = { count: 0 };
   state.bind(() => rebuilds.count++);

@@ -2,6 +2,7 @@ import { installBrowserDevice, type BrowserDevice } from '../../src/platform/bro
 import { showClosedApp } from './closedApp';
 import { watchBrowserConnectivity } from './connectivity';
 import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
+import { installLinkControl, simulatedIncomingLinks } from './incomingLinks';
 import { showHandedOut } from './handedOutStrip';
 import { parseInstalledApps, simulatedLinking } from './installedApps';
 import { readSwitches } from './switches';
@@ -17,6 +18,8 @@ export function createPhoneSimulator(search: string): {
   device: BrowserDevice;
   /** One press of the phone's back button. */
   pressBack(): void;
+  /** A link handed to the running app, as a tap on it in another app would. */
+  handOverLink(url: string): void;
 } {
   const switches = readSwitches(search);
   let closed = false;
@@ -26,10 +29,12 @@ export function createPhoneSimulator(search: string): {
     showClosedApp();
   };
   const back = createSystemBack(closeApp);
+  const links = simulatedIncomingLinks(switches.link);
   const device: BrowserDevice = {
     addBackListener: back.addListener,
     closeApp,
     linking: simulatedLinking(parseInstalledApps(switches.apps), showHandedOut),
+    incomingLinks: links.links,
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
     createWebViewSession: (controller) => new FrameSession(controller),
     watchConnectivity: watchBrowserConnectivity,
@@ -40,6 +45,9 @@ export function createPhoneSimulator(search: string): {
     pressBack: () => {
       if (!closed) back.sendBackAttempt();
     },
+    handOverLink: (url) => {
+      if (!closed) links.handOver(url);
+    },
   };
 }
 
@@ -47,5 +55,6 @@ export function createPhoneSimulator(search: string): {
 export function installPhoneSimulator(): void {
   const phone = createPhoneSimulator(window.location.search);
   installBackControl(phone.pressBack);
+  installLinkControl(phone.handOverLink);
   installBrowserDevice(phone.device);
 }

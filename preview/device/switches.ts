@@ -1,13 +1,19 @@
-/** The preview's switches, read from the page's address: `?video=fail`, `?apps=…`. */
+/** The preview's switches, read from the page's address: `?video=fail`, `?apps=…`, `?link=…`. */
 export type DeviceSwitches = {
   /** `?video=fail`: the splash video cannot be loaded, so the splash shows its fallback. */
   readonly videoFails: boolean;
   /** `?apps=`: the phone's installed apps, as `parseInstalledApps` reads them. */
   readonly apps: string | null;
+  /** `?link=`: the link that started the app, as a tap on a shared store link would. */
+  readonly link: string | null;
 };
 
 /** Reads the switches from a location's `search` part. */
 export function readSwitches(search: string): DeviceSwitches {
   const params = new URLSearchParams(search);
-  return { videoFails: params.get('video') === 'fail', apps: params.get('apps') };
+  return {
+    videoFails: params.get('video') === 'fail',
+    apps: params.get('apps'),
+    link: params.get('link'),
+  };
 }

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 
 import { OrveliaApp } from './OrveliaApp';
+import { useStoreLinks } from './storeLinks';
 
 /**
  * The app as the platform starts it. Development builds run it in StrictMode, which
@@ -8,6 +9,8 @@ import { OrveliaApp } from './OrveliaApp';
  * shows whether the screens survive what Fast Refresh does to them.
  */
 export function AppRoot() {
+  // Store links open in the app: the one that started it, and those that come later.
+  useStoreLinks();
   if (!__DEV__) return <OrveliaApp />;
   return (
     <StrictMode>

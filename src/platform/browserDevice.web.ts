@@ -1,4 +1,5 @@
 import type { WatchConnectivity } from './connectivityTypes';
+import type { IncomingLinks } from './incomingLinkTypes';
 import type { LinkingCalls } from './urlLauncherCore';
 import type { VideoController } from './videoTypes';
 import type { BaseWebViewController } from './webViewController';
@@ -32,6 +33,8 @@ export type BrowserDevice = {
   closeApp(): void;
   /** The phone's `Linking`, as it answers the app about other apps. */
   linking: LinkingCalls;
+  /** The links that the phone hands the app. */
+  incomingLinks: IncomingLinks;
   /** A player for the media at `uri`. */
   createVideoPlayer(uri: string): BrowserVideoPlayer;
   /** The web view stand-in for one controller. */

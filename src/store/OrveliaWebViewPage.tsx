@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenState } from '../app/screenState';
 import { useSnackbar } from '../app/SnackbarHost';
 import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/blackSystemBars';
+import { storeLinkInbox } from '../app/storeLinks';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildConfig } from '../platform/buildConfig';
@@ -41,6 +42,7 @@ export function OrveliaWebViewPage() {
       setBlackSystemBars: _setBlackSystemBars,
       reportError: (error) => console.warn('Could not hand the link to another app:', error),
       watchConnectivity,
+      storeLinks: storeLinkInbox,
     });
   });
   useBackInterception(() => {

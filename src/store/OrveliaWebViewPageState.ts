@@ -1,5 +1,6 @@
 import { ScreenState } from '../app/screenState';
 import type { ShowSnackbar } from '../app/SnackbarHost';
+import type { StoreLinkSource } from '../app/storeLinks';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
 import { reportFailure } from '../platform/reportFailure';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -38,6 +39,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   reportError: (error: unknown) => void;
   /** The phone's connectivity, watched while a failed load waits for its retry. */
   watchConnectivity: WatchConnectivity;
+  /** The store links that Android hands the app. */
+  storeLinks: StoreLinkSource;
 };
 
 /**
@@ -48,6 +51,7 @@ export class _OrveliaWebViewPageState<
   Controller extends WebViewController = WebViewController,
 > extends ScreenState {
   private controller: Controller | undefined;
+  private detachStoreLinks: () => void = () => {};
   _progress = 0;
   _hasError = false;
   _errorMessage = '';
@@ -76,16 +80,30 @@ export class _OrveliaWebViewPageState<
   override initState(): void {
     this.deps.setBlackSystemBars();
     const controller = this.deps.createController();
+    // A store link that started the app, or came during the splash, is the first page.
+    const links = this.deps.storeLinks.attachStore((page) => this._openStoreLink(page));
     // Issued in this order without waiting; nothing here waits for an answer.
     Promise.all([
       controller.setJavaScriptMode('unrestricted'),
       controller.setBackgroundColor(OPAQUE_BLACK),
       controller.setUserAgent(this.deps.userAgent),
       controller.setNavigationDelegate(this.delegate),
-      controller.loadRequest(this.deps.startUrl),
+      controller.loadRequest(links.firstPage ?? this.deps.startUrl),
     ]).catch(reportFailure);
     if (this.controller !== undefined) throw new Error('The web view controller is set twice');
     this.controller = controller;
+    this.detachStoreLinks = links.detach;
+  }
+
+  protected override disposeState(): void {
+    this.detachStoreLinks();
+    this.followConnectivity();
+  }
+
+  /** A store link while the screen shows: a new page, so back returns to where the customer was. */
+  _openStoreLink(page: string): void {
+    if (!this.mounted) return;
+    this._controller.loadRequest(page).catch(reportFailure);
   }
 
   private readonly delegate: NavigationDelegate = {
@@ -120,10 +138,6 @@ export class _OrveliaWebViewPageState<
       this.reloadIfRegainWaits();
     },
   };
-
-  protected override disposeState(): void {
-    this.followConnectivity();
-  }
 
   /** Clears the error and empties the bar, in one change. */
   private loadReset({ awaitingRetry }: { awaitingRetry: boolean }): void {

@@ -1,10 +1,13 @@
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { isDeclaredIntent } from '../../config/linkPolicy';
 
+// Files below are in node_modules/react-native/: ReactAndroid/src/main/java/com/facebook/react/...
+// for the Kotlin, Libraries/... for the JavaScript.
+
 /**
  * React Native's Linking on Android 11+, as IntentModule.kt answers it
- * (node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/intent/IntentModule.kt):
+ * (modules/intent/IntentModule.kt):
  * - `canOpenURL` (lines 137-158) is `resolveActivity` of a VIEW intent, which sees only
  *   the intents that the manifest's `<queries>` declares;
  * - `openURL` (lines 113-129) is `startActivity`, which reaches any installed app and
@@ -25,4 +28,43 @@ export function installPhone(takes: (url: string) => boolean): string[] {
     opened.push(url);
   });
   return opened;
+}
+
+let startedWith: string | null = null;
+
+/**
+ * The links Android hands the app, as React Native passes them on:
+ * - `getInitialURL` (IntentModule.kt lines 48-76) answers with `intent.data.toString()`
+ *   of the activity's intent when its action is VIEW, else null. It answers the same
+ *   every time: a later link reaches the running activity by `onNewIntent`, which does
+ *   not replace the activity's intent (ReactActivity.java lines 133-137);
+ * - a link while the app runs (`onNewIntent`, runtime/ReactHostImpl.kt lines 678-696)
+ *   becomes the device event "url" with `{ url: uri.toString() }`
+ *   (modules/core/DeviceEventManagerModule.kt lines 43-48). Linking's `url` listeners
+ *   are device-event listeners on Android: Linking.js line 26 gives its emitter no
+ *   native module, and NativeEventEmitter.js lines 86-94 then listen to
+ *   RCTDeviceEventEmitter.
+ * `link` is the VIEW data of the intent that starts the activity, or null for a start
+ * from the launcher.
+ */
+export function launchApp(link: string | null): void {
+  startedWith = link;
+}
+
+/** A link that Android hands the running app, as `onNewIntent` emits it. */
+export function handOverLink(url: string): void {
+  DeviceEventEmitter.emit('url', { url });
+}
+
+/** Puts the incoming-link calls of Linking in place, for a start from the launcher. */
+export function installIncomingLinks(): void {
+  startedWith = null;
+  jest
+    .mocked(Linking.getInitialURL)
+    .mockReset()
+    .mockImplementation(async () => startedWith);
+  jest
+    .mocked(Linking.addEventListener)
+    .mockReset()
+    .mockImplementation((type, listener) => DeviceEventEmitter.addListener(type, listener));
 }
