@@ -16,6 +16,7 @@ const config = {
   mutator: { plugins: [] },
   mutate: [
     'config/buildSettings.js',
+    'config/linkPolicy.js',
     'src/app/screenState.ts',
     'src/splash/SplashVideoPageState.ts',
     'src/store/OrveliaWebViewPageState.ts',
@@ -27,6 +28,7 @@ const config = {
     'src/platform/intentLink.ts',
     'src/platform/loadStartFilter.ts',
     'src/platform/systemUiService.ts',
+    'src/platform/urlLauncherCore.ts',
     'src/platform/videoControllerBase.ts',
     'src/platform/webViewController.ts',
     'preview/device/systemBack.ts',

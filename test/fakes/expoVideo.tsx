@@ -75,9 +75,13 @@ export class FakeVideoPlayer {
     this.emit('timeUpdate', { currentTime, bufferedPosition: currentTime });
   }
 
+  /** The media played to its end: the events of `END_OF_MEDIA`, in their order. */
   reachEnd() {
-    this.playing = false;
-    this.emit('playToEnd', undefined);
+    for (const [event, payload] of END_OF_MEDIA) {
+      if (event === 'statusChange') this.status = payload.status;
+      if (event === 'playingChange') this.playing = payload.isPlaying;
+      this.emit(event, payload);
+    }
   }
 
   private setStatus(status: FakeVideoPlayer['status'], error?: { message: string }) {
@@ -94,6 +98,23 @@ export class FakeVideoPlayer {
     if (this.released) throw new Error(`${call}() on a released player`);
   }
 }
+
+/**
+ * What a playing player sends when its media ends, read in expo-video's Android sources
+ * (android/src/main/java/expo/modules/video/player/VideoPlayer.kt). ExoPlayer reports
+ * STATE_ENDED to `onPlaybackStateChanged` (line 310), which maps it to "idle" (line 444)
+ * and calls `setStatus` (line 457): that sends "playToEnd" first (line 465) and then the
+ * status change (line 469). ExoPlayer then reports that it stopped playing to
+ * `onIsPlayingChanged` (line 236), which the `playing` property passes on as
+ * "playingChange" (line 94). None of them carries a position, and the time-update clock
+ * is not tied to them (IntervalUpdateClock.kt ticks on its own handler until release):
+ * the last tick before them may lie well before the end.
+ */
+export const END_OF_MEDIA: readonly (readonly [string, any])[] = [
+  ['playToEnd', undefined],
+  ['statusChange', { status: 'idle', oldStatus: 'readyToPlay', error: undefined }],
+  ['playingChange', { isPlaying: false, oldIsPlaying: true }],
+];
 
 /** Every player made since the last reset, oldest first. */
 export const createdPlayers: FakeVideoPlayer[] = [];

@@ -1,6 +1,8 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
  */
+// jsdom, with the hook through which the mutation run (`npm run mutate`) learns which
+// test reached which code; a plain `jest` run gets plain jsdom.
 // The iframe session against a scripted frame. The order of events is Chromium's for a
 // same-origin iframe (HTML's navigation and the Navigation API): a page's own link or
 // script fires `navigate` on the leaving document's `navigation` first, cancelable for

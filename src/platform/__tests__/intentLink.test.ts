@@ -49,14 +49,39 @@ describe('intent links', () => {
       { dataUrl: null, storeUrl: null, fallbackUrl: null },
     ],
     [
-      'a scheme that would loop or open local files is dropped',
-      'intent://x#Intent;scheme=file;package=com.example.app;end',
-      { dataUrl: null, storeUrl: 'market://details?id=com.example.app', fallbackUrl: null },
-    ],
-    [
       'a package that is no package name is dropped',
       'intent://x#Intent;package=../evil;end',
       { dataUrl: null, storeUrl: null, fallbackUrl: null },
+    ],
+    [
+      'an http fallback is kept',
+      'intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Ftoko.example%2Fpromo;end',
+      { dataUrl: null, storeUrl: null, fallbackUrl: 'http://toko.example/promo' },
+    ],
+    [
+      'a fallback that only holds a web URL further on is dropped',
+      'intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1)%2F%2Fhttps%3A%2F%2Fexample.com;end',
+      { dataUrl: null, storeUrl: null, fallbackUrl: null },
+    ],
+    [
+      'an empty data part opens no app',
+      'intent:#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
+      { dataUrl: null, storeUrl: null, fallbackUrl: 'https://example.com/' },
+    ],
+    [
+      'parameters without the #Intent; marker are data, not parameters',
+      'intent://scan/;scheme=zxing;package=com.google.zxing.client.android;end',
+      { dataUrl: null, storeUrl: null, fallbackUrl: null },
+    ],
+    [
+      'semicolons in the data part are data, not parameters',
+      'intent://promo;package=com.other.app;#Intent;scheme=toko;end',
+      { dataUrl: 'toko://promo;package=com.other.app;', storeUrl: null, fallbackUrl: null },
+    ],
+    [
+      'nothing after end is read',
+      'intent://x#Intent;scheme=zxing;end;package=com.example.app',
+      { dataUrl: 'zxing://x', storeUrl: null, fallbackUrl: null },
     ],
     [
       'upper-case INTENT: is read too',
@@ -67,6 +92,35 @@ describe('intent links', () => {
     const href = defined(engineHref(written), 'an href the engine keeps');
     expect(parseIntentLink(href)).toEqual(expected);
   });
+
+  // A page must not aim a link at local content, script or this reader itself: such a
+  // target is dropped and the link's other steps remain.
+  it.each(['javascript', 'JavaScript', 'content', 'file', 'intent', 'file:x'])(
+    'never opens a target scheme %s',
+    (scheme) => {
+      const href = defined(
+        engineHref(`intent://x/y#Intent;scheme=${scheme};package=com.example.app;end`),
+        'an href the engine keeps',
+      );
+      expect(parseIntentLink(href)).toEqual({
+        dataUrl: null,
+        storeUrl: 'market://details?id=com.example.app',
+        fallbackUrl: null,
+      });
+    },
+  );
+
+  // A store page that does not exist would open the store app all the same, and the web
+  // page would never be tried.
+  it.each(['1com.example', 'com.example.app/.Evil', 'com..example'])(
+    'goes to the web page, not the store, for the package %s',
+    (pkg) => {
+      const link = `intent://x#Intent;package=${pkg};S.browser_fallback_url=https%3A%2F%2Ftoko.example%2F;end`;
+      expect(launchCandidates(defined(engineHref(link), 'an href the engine keeps'))).toEqual([
+        'https://toko.example/',
+      ]);
+    },
+  );
 
   it('tries the app, then its store page, then the web page', () => {
     const link =
@@ -92,7 +146,15 @@ describe('intent links', () => {
     }
   });
 
-  it('gives null for a URL that is no intent link', () => {
-    expect(parseIntentLink('https://example.com/#Intent;scheme=x;end')).toBeNull();
+  it.each([
+    ['a store page with an Intent part', 'https://example.com/#Intent;scheme=x;end'],
+    [
+      'a share link that holds an intent link in its query',
+      'https://wa.me/62812?text=intent://x#Intent;scheme=zxing;end',
+    ],
+  ])('gives null for a URL that is no intent link: %s', (_case, written) => {
+    const href = defined(engineHref(written), 'an href the engine keeps');
+    expect(parseIntentLink(href)).toBeNull();
+    expect(launchCandidates(href)).toEqual([href]);
   });
 });

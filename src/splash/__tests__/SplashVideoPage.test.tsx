@@ -16,15 +16,20 @@ import { SplashVideoPage } from '../SplashVideoPage';
 function renderSplash({ strict = false } = {}) {
   const onFinished = jest.fn();
   const onShown = jest.fn();
-  const page = (
-    <PaperProvider theme={appTheme} settings={paperSettings}>
-      <SplashVideoPage onFinished={onFinished} onShown={onShown} />
-    </PaperProvider>
-  );
-  const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
+  const tree = () => {
+    const page = (
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <SplashVideoPage onFinished={onFinished} onShown={onShown} />
+      </PaperProvider>
+    );
+    return strict ? <StrictMode>{page}</StrictMode> : page;
+  };
+  const view = render(tree());
   // The player of the state that stays on screen.
   const player = createdPlayers.at(-1) as FakeVideoPlayer;
-  return { onFinished, onShown, player, view };
+  /** The parent renders the splash again with the same props. */
+  const rebuild = () => view.rerender(tree());
+  return { onFinished, onShown, player, view, rebuild };
 }
 
 /** Lets the player's answer reach the splash, as the next event of the UI thread. */
@@ -84,6 +89,17 @@ describe('splash', () => {
       player.emitTime(2.4);
       player.reachEnd();
     });
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(player.calls).toEqual(['play', 'pause']);
+  });
+
+  it('ends on the end of the video alone, when the last position came long before it', async () => {
+    const { player, onFinished } = renderSplash();
+    act(() => player.becomeReady(2.5));
+    await flush();
+    act(() => player.emitTime(2.1));
+    expect(onFinished).not.toHaveBeenCalled();
+    act(() => player.reachEnd());
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(player.calls).toEqual(['play', 'pause']);
   });
@@ -150,6 +166,15 @@ describe('splash', () => {
       expect(onFinished).toHaveBeenCalledTimes(1);
     });
 
+    it('hands over nothing when the splash is gone before the second is over', async () => {
+      const { player, onFinished, view } = renderSplash();
+      act(() => player.fail());
+      await flush();
+      view.unmount();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onFinished).not.toHaveBeenCalled();
+    });
+
     it('after playback began, only the skip button ends the splash', async () => {
       const { player, onFinished } = renderSplash();
       act(() => player.becomeReady(3));
@@ -160,6 +185,16 @@ describe('splash', () => {
       expect(onFinished).not.toHaveBeenCalled();
       skip();
       expect(onFinished).toHaveBeenCalledTimes(1);
+    });
+
+    it('after playback began, the next rebuild shows the spinner', async () => {
+      const { player, rebuild } = renderSplash();
+      act(() => player.becomeReady(3));
+      await flush();
+      act(() => player.fail());
+      rebuild();
+      expect(screen.getByTestId('splash-loading')).toBeOnTheScreen();
+      expect(screen.queryByTestId('video-view')).toBeNull();
     });
   });
 

@@ -27,6 +27,9 @@ describe('parseUri', () => {
       'https',
       'https://example.com/promo/diskon-50%-hari-ini',
     ],
+    // Half escapes too stay as the page wrote them.
+    ['https://example.com/cari?q=50%5z', 'https', 'https://example.com/cari?q=50%5z'],
+    ['https://example.com/promo/hemat-20%5', 'https', 'https://example.com/promo/hemat-20%5'],
     ['mailto:cs@orvelia.id?subject=Halo', 'mailto', 'mailto:cs@orvelia.id?subject=Halo'],
     ['gojek://gopay/merchanttransfer?tref=A1', 'gojek', 'gojek://gopay/merchanttransfer?tref=A1'],
     ['intent://open#Intent;end', 'intent', 'intent://open#Intent;end'],
@@ -44,6 +47,7 @@ describe('parseUri', () => {
   it.each([
     ['no scheme', 'not a url'],
     ['a relative path', '/relative/path'],
+    ['a relative path with a colon in its query', '/search?q=a:b'],
     ['nothing', ''],
     ['a scheme that starts with a digit', '1tel:123'],
     ['white space before it', ' tel:1'],
