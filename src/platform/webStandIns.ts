@@ -8,6 +8,8 @@ import type * as BackButton from './backButton';
 import type * as BackButtonWeb from './backButton.web';
 import type * as BuildConfig from './buildConfig';
 import type * as BuildConfigWeb from './buildConfig.web';
+import type * as Connectivity from './connectivity';
+import type * as ConnectivityWeb from './connectivity.web';
 import type * as Gradient from './gradient';
 import type * as GradientWeb from './gradient.web';
 import type * as IconFont from './iconFont';
@@ -40,6 +42,8 @@ export type WebStandInsMatch = [
   Holds<Same<typeof Animation, typeof AnimationWeb>>,
   Holds<Same<typeof BackButton, typeof BackButtonWeb>>,
   Holds<Same<typeof BuildConfig, typeof BuildConfigWeb>>,
+  // `readConnectivity` reads the Android library's state; the phone of the preview has none.
+  Holds<Same<Pick<typeof Connectivity, 'watchConnectivity'>, typeof ConnectivityWeb>>,
   Holds<Same<typeof Gradient, typeof GradientWeb>>,
   Holds<Same<typeof IconFont, typeof IconFontWeb>>,
   Holds<Same<typeof IncomingLinks, typeof IncomingLinksWeb>>,
