@@ -60,9 +60,11 @@ try {
     .map((m) => m[1])
     .filter((attributes) => !/tools:node="remove"/.test(attributes))
     .sort();
+  // The storage entry's range replaces expo-file-system's own (up to API 32): without
+  // tools:replace the build's manifest merger stops on the two values.
   const expected = [
     'android:name="android.permission.INTERNET"',
-    'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"',
+    'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"',
   ];
   check(
     JSON.stringify(kept) === JSON.stringify(expected),
