@@ -136,6 +136,17 @@ try {
       `queries declare ${action}${mimeType ? ` for ${mimeType}` : ''}`,
     );
   }
+  // Every other intent is one of the link policy's VIEW intents (compared above).
+  const chooserActions = CHOOSER_INTENTS.map(({ action }) => action);
+  const otherIntents = queryIntents
+    .map((intent) => /<action android:name="([^"]+)"/.exec(intent)?.[1])
+    .filter(
+      (action) => action !== 'android.intent.action.VIEW' && !chooserActions.includes(action),
+    );
+  check(
+    otherIntents.length === 0,
+    `queries declare no other intent (found: ${otherIntents.join(', ') || 'none'})`,
+  );
   const requested = [...manifest.matchAll(/<uses-permission(?:-sdk-23)? ([^>]*?)\/?>/g)]
     .map((m) => m[1])
     .filter((attributes) => !/tools:node="remove"/.test(attributes))
