@@ -34,9 +34,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     // The web view's cookies and storage hold the customer's session: they stay on this phone.
     allowBackup: false,
-    // The web view needs the network; downloads on Android 9 and older also need storage,
-    // declared up to API 28 by ./plugins/withLegacyDownloadPermission.
-    permissions: ['android.permission.INTERNET'],
+    // The web view needs the network, and the load-error view the network's state to
+    // reload when the connection returns; downloads on Android 9 and older also need
+    // storage, declared up to API 28 by ./plugins/withLegacyDownloadPermission.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
@@ -44,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
       // Were any library to ask for it, the web view's file chooser would drop the camera.
       'android.permission.CAMERA',
+      // netinfo's own manifest asks for it, for Wi-Fi details that the app never reads.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

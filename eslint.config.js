@@ -44,6 +44,7 @@ module.exports = defineConfig([
               'expo-navigation-bar',
               'expo-system-ui',
               'expo-splash-screen',
+              '@react-native-community/netinfo',
             ].map((name) => ({ name, message: PLATFORM_ONLY })),
             {
               name: 'react-native',
@@ -53,7 +54,12 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['react-native-webview/*', 'expo-video/*', 'expo-splash-screen/*'],
+              group: [
+                'react-native-webview/*',
+                'expo-video/*',
+                'expo-splash-screen/*',
+                '@react-native-community/netinfo/*',
+              ],
               message: PLATFORM_ONLY,
             },
           ],

@@ -154,10 +154,10 @@ describe('real-world links, with and without the app installed', () => {
     );
   });
 
-  test('link-intent without its app opens its store page before the web page', async () => {
+  test('link-intent without its app opens its web fallback before the store page', async () => {
     assert.equal(
       await clickWithApps('store,browser', 'link-intent'),
-      `opened ${SCANNER_STORE_PAGE}`,
+      'opened https://github.com/zxing/zxing',
     );
   });
 

@@ -63,12 +63,21 @@ try {
   // The storage entry's range replaces expo-file-system's own (up to API 32): without
   // tools:replace the build's manifest merger stops on the two values.
   const expected = [
+    'android:name="android.permission.ACCESS_NETWORK_STATE"',
     'android:name="android.permission.INTERNET"',
     'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"',
   ];
   check(
     JSON.stringify(kept) === JSON.stringify(expected),
-    `only INTERNET, and storage up to Android 9 for downloads, are asked for (found ${kept.join('; ')})`,
+    `only INTERNET, the network's state, and storage up to Android 9 for downloads, are asked for (found ${kept.join('; ')})`,
+  );
+  // Library manifests are merged in at build time: what one asks for beyond that list must
+  // be removed here. netinfo's asks for the Wi-Fi state.
+  check(
+    /<uses-permission android:name="android\.permission\.ACCESS_WIFI_STATE" tools:node="remove"\/>/.test(
+      manifest,
+    ),
+    'the Wi-Fi state that netinfo asks for is removed',
   );
   const activities = [...manifest.matchAll(/<activity [^>]*>/g)].map((m) => m[0]);
   const exported = activities.filter((a) => /android:exported="true"/.test(a));

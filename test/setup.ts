@@ -6,7 +6,9 @@ import { resetAppState } from './fakes/appState';
 import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
 import { installIncomingLinks } from './fakes/linking';
+import { setNetwork } from './fakes/netInfo';
 import { systemBarCalls } from './fakes/systemBarModules';
+import { WIFI_ONLINE } from './netInfoEvents';
 
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
@@ -39,6 +41,11 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// With its native module faked, netinfo's own JavaScript runs as on a phone.
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
+  __esModule: true,
+  default: require('./fakes/netInfo').fakeNetInfoModule,
+}));
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   const insets = { top: 24, right: 0, bottom: 48, left: 0 };
@@ -57,6 +64,7 @@ beforeEach(() => {
   createdPlayers.length = 0;
   resetAppState();
   systemBarCalls.length = 0;
+  setNetwork(WIFI_ONLINE);
   setNowMicros(1_700_000_000_000_000);
   installFakeClock();
   jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);

@@ -1,4 +1,5 @@
 import type { StoreLinkSource } from '../src/app/storeLinks';
+import { watchConnectivity, type WatchConnectivity } from '../src/platform/connectivity';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../src/platform/webView';
 import { _OrveliaWebViewPageState } from '../src/store/OrveliaWebViewPageState';
@@ -48,6 +49,7 @@ export function createStore(
   overrides: {
     launcher?: Partial<UrlLauncher>;
     nowUs?: () => number;
+    watchConnectivity?: WatchConnectivity;
     storeLinks?: StoreLinkSource;
   } = {},
 ) {
@@ -69,6 +71,7 @@ export function createStore(
     closeApp: async () => void log.push('close'),
     setBlackSystemBars: () => log.push('bars'),
     reportError: (error) => log.push(`error:${String(error)}`),
+    watchConnectivity: overrides.watchConnectivity ?? watchConnectivity,
     storeLinks: overrides.storeLinks ?? NO_STORE_LINKS,
   });
   const rebuilds = { count: 0 };

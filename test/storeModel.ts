@@ -2,6 +2,14 @@
 // screen's invariants after every step. Used by the model test and by the soak run.
 import * as fc from 'fast-check';
 
+import { setNetwork } from './fakes/netInfo';
+import {
+  CELLULAR_ONLINE,
+  NO_NETWORK,
+  WIFI_NOT_VALIDATED,
+  WIFI_ONLINE,
+  type NativeNetInfoState,
+} from './netInfoEvents';
 import { createStore, deferred, settle } from './storeHarness';
 
 type Pending = ReturnType<typeof deferred<boolean | null>>;
@@ -10,7 +18,21 @@ type Real = ReturnType<typeof createStore> & {
   pending: Pending[];
   disposed: boolean;
   snapshot: { calls: number; log: number; rebuilds: number; canLaunch: number } | null;
+  network: NativeNetInfoState;
+  /** Times the network went from no reachable internet to reachable internet. */
+  regains: number;
+  /** Reloads that no press of the button sent. */
+  automaticReloads: number;
 };
+
+const NETWORKS = {
+  wifi: WIFI_ONLINE,
+  mobile: CELLULAR_ONLINE,
+  notValidated: WIFI_NOT_VALIDATED,
+  none: NO_NETWORK,
+} as const;
+
+let previous: Real | null = null;
 
 const URLS = [
   'https://dev.orvelia.id/produk/1',
@@ -23,6 +45,9 @@ const URLS = [
 ];
 
 export function setUpStore(): Real {
+  // The run before leaves no connectivity watch behind.
+  previous?.state.dispose();
+  setNetwork(WIFI_ONLINE);
   const pending: Pending[] = [];
   const store = createStore({
     launcher: {
@@ -33,8 +58,20 @@ export function setUpStore(): Real {
       }),
     },
   });
-  return { ...store, pending, disposed: false, snapshot: null };
+  const real: Real = {
+    ...store,
+    pending,
+    disposed: false,
+    snapshot: null,
+    network: WIFI_ONLINE,
+    regains: 0,
+    automaticReloads: 0,
+  };
+  previous = real;
+  return real;
 }
+
+const reloadsSent = (real: Real) => real.controller.calls.filter((c) => c === 'reload').length;
 
 function take(real: Real) {
   return {
@@ -53,16 +90,24 @@ type Clears = boolean;
 const step = (
   name: string,
   run: (real: Real) => unknown,
-  options: { when?: (real: Real) => boolean; clears?: Clears } = {},
+  options: { when?: (real: Real) => boolean; clears?: Clears; press?: boolean } = {},
 ) =>
   ({
     check: () => true,
     async run(_model: object, real: Real) {
       if (options.when && !options.when(real)) return;
       const errorBefore = real.state._hasError;
+      const coveredBefore = errorBefore || real.state._awaitingRetry;
+      const reloadsBefore = reloadsSent(real);
       await run(real);
       await settle();
       const { state } = real;
+      const sent = reloadsSent(real) - reloadsBefore;
+      expect(sent).toBeLessThanOrEqual(1);
+      if (!options.press) real.automaticReloads += sent;
+      // Each regained connection earns at most one reload, and only a failed load gets one.
+      expect(real.automaticReloads).toBeLessThanOrEqual(real.regains);
+      if (!coveredBefore && !options.press) expect(sent).toBe(0);
       if (!state._hasError) expect(state._errorMessage).toBe('');
       // The retry's cover and the error view never stand together.
       if (state._awaitingRetry) expect(state._hasError).toBe(false);
@@ -102,6 +147,7 @@ export const storeCommands = [
     step('reload', (r) => r.state._reloadPage(), {
       when: (r) => mounted(r) && r.state._hasError,
       clears: true,
+      press: true,
     }),
   ),
   fc.boolean().map((history) =>
@@ -130,6 +176,18 @@ export const storeCommands = [
       if (answer === 'fails') next.reject(new Error('launcher failed'));
       else next.resolve(answer === 'unknown' ? null : answer === 'yes');
     }),
+  ),
+  fc.constantFrom(...(Object.keys(NETWORKS) as (keyof typeof NETWORKS)[])).map((name) =>
+    step(
+      `network(${name})`,
+      (r) => {
+        const next = NETWORKS[name];
+        if (!r.network.isInternetReachable && next.isInternetReachable) r.regains += 1;
+        r.network = next;
+        setNetwork(next);
+      },
+      { clears: true },
+    ),
   ),
   fc.constant(
     step(

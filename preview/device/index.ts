@@ -1,5 +1,6 @@
 import { installBrowserDevice, type BrowserDevice } from '../../src/platform/browserDevice.web';
 import { showClosedApp } from './closedApp';
+import { watchBrowserConnectivity } from './connectivity';
 import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
 import { installLinkControl, simulatedIncomingLinks } from './incomingLinks';
 import { showHandedOut } from './handedOutStrip';
@@ -36,6 +37,7 @@ export function createPhoneSimulator(search: string): {
     incomingLinks: links.links,
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
     createWebViewSession: (controller) => new FrameSession(controller),
+    watchConnectivity: watchBrowserConnectivity,
   };
   return {
     device,

@@ -1,3 +1,4 @@
+import type { WatchConnectivity } from './connectivityTypes';
 import type { IncomingLinks } from './incomingLinkTypes';
 import type { LinkingCalls } from './urlLauncherCore';
 import type { VideoController } from './videoTypes';
@@ -38,6 +39,8 @@ export type BrowserDevice = {
   createVideoPlayer(uri: string): BrowserVideoPlayer;
   /** The web view stand-in for one controller. */
   createWebViewSession(controller: BaseWebViewController): BrowserWebViewSession;
+  /** The phone's connectivity, as the app's adapter reports it. */
+  watchConnectivity: WatchConnectivity;
 };
 
 let installed: BrowserDevice | null = null;

@@ -73,13 +73,14 @@ export function parseIntentLink(url: string): IntentLink | null {
 }
 
 /**
- * The URLs to try for a link, in Chrome's order for an `intent:` link: the app itself,
- * the package's store page, the link's web fallback.
+ * The URLs to try for a link, in Chrome's order for an `intent:` link: the app itself;
+ * when no app takes it, the page's own web fallback, which its author gave for exactly
+ * that case; only then the package's store page.
  */
 export function launchCandidates(url: string): string[] {
   const intent = parseIntentLink(url);
   if (intent === null) return [url];
-  return [intent.dataUrl, intent.storeUrl, intent.fallbackUrl].filter(
+  return [intent.dataUrl, intent.fallbackUrl, intent.storeUrl].filter(
     (candidate): candidate is string => candidate !== null,
   );
 }

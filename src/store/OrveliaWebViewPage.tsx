@@ -11,6 +11,7 @@ import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildConfig } from '../platform/buildConfig';
 import { reportFailure } from '../platform/reportFailure';
 import { wallClock } from '../platform/clock';
+import { watchConnectivity } from '../platform/connectivity';
 import { useKeyboardInset } from '../platform/keyboard';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -40,6 +41,7 @@ export function OrveliaWebViewPage() {
       closeApp,
       setBlackSystemBars: _setBlackSystemBars,
       reportError: (error) => console.warn('Could not hand the link to another app:', error),
+      watchConnectivity,
       storeLinks: storeLinkInbox,
     });
   });

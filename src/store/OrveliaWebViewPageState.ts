@@ -1,6 +1,7 @@
 import { ScreenState } from '../app/screenState';
 import type { ShowSnackbar } from '../app/SnackbarHost';
 import type { StoreLinkSource } from '../app/storeLinks';
+import type { WatchConnectivity } from '../platform/connectivityTypes';
 import { reportFailure } from '../platform/reportFailure';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
@@ -9,6 +10,7 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../platform/webView';
+import { ConnectionRegain } from './connectionRegain';
 import { confirmsExit } from './exitWindow';
 import { LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
@@ -35,6 +37,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   setBlackSystemBars: () => void;
   /** Where a launcher failure is reported; the page stays where it was. */
   reportError: (error: unknown) => void;
+  /** The phone's connectivity, watched while a failed load waits for its retry. */
+  watchConnectivity: WatchConnectivity;
   /** The store links that Android hands the app. */
   storeLinks: StoreLinkSource;
 };
@@ -56,6 +60,12 @@ export class _OrveliaWebViewPageState<
   /** Microseconds since the epoch of the back press that last showed the exit hint. */
   _lastBackPressedAt: number | null = null;
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
+  /** Kept from a failed load until a page starts: the error view, then any retry. */
+  private connectionWatch: { stop: () => void } | null = null;
+  /** A regained connection not yet answered with a reload. */
+  private regainWaiting = false;
+  /** Reload requests not yet accepted by the web view. */
+  private reloadsRunning = 0;
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
@@ -87,6 +97,7 @@ export class _OrveliaWebViewPageState<
 
   protected override disposeState(): void {
     this.detachStoreLinks();
+    this.followConnectivity();
   }
 
   /** A store link while the screen shows: a new page, so back returns to where the customer was. */
@@ -122,6 +133,9 @@ export class _OrveliaWebViewPageState<
         this._errorMessage = error.description;
         this._awaitingRetry = false;
       });
+      this.followConnectivity();
+      // A retry that the connection's return came too late for gets its reload now.
+      this.reloadIfRegainWaits();
     },
   };
 
@@ -133,6 +147,43 @@ export class _OrveliaWebViewPageState<
       this._progress = 0;
       this._awaitingRetry = awaitingRetry;
     });
+    this.followConnectivity();
+  }
+
+  /**
+   * Watches connectivity exactly while the error view or the retry cover stands, with a
+   * fresh history of the connection each time.
+   */
+  private followConnectivity(): void {
+    const wanted = this.mounted && (this._hasError || this._awaitingRetry);
+    if (wanted && this.connectionWatch === null) {
+      // A fresh history: the first report, which may come within the call, is no regain.
+      const regain = new ConnectionRegain();
+      const stop = this.deps.watchConnectivity((connectivity) => {
+        // A loss after a regain makes that regain moot: the next one counts.
+        if (connectivity === 'unusable') this.regainWaiting = false;
+        if (!regain.observe(connectivity)) return;
+        this.regainWaiting = true;
+        this.reloadIfRegainWaits();
+      });
+      this.connectionWatch = { stop };
+    } else if (!wanted && this.connectionWatch !== null) {
+      const { stop } = this.connectionWatch;
+      this.connectionWatch = null;
+      this.regainWaiting = false;
+      stop();
+    }
+  }
+
+  /**
+   * Back online, the page comes back by itself, as with the button: once per regained
+   * connection, only while the error view shows, never while a reload runs.
+   */
+  private reloadIfRegainWaits(): void {
+    if (!this.mounted || !this.regainWaiting) return;
+    if (!this._hasError || this.reloadsRunning > 0) return;
+    this.regainWaiting = false;
+    this._reloadPage().catch(reportFailure);
   }
 
   /**
@@ -196,7 +247,13 @@ export class _OrveliaWebViewPageState<
   async _reloadPage(): Promise<void> {
     this.deps.setBlackSystemBars();
     this.loadReset({ awaitingRetry: true });
-    await this._controller.reload();
+    this.reloadsRunning += 1;
+    try {
+      await this._controller.reload();
+    } finally {
+      this.reloadsRunning -= 1;
+      this.reloadIfRegainWaits();
+    }
   }
 
   /** The bar's value from 0 to 1, or null when no bar is drawn. */

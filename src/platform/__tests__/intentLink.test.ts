@@ -122,14 +122,19 @@ describe('intent links', () => {
     },
   );
 
-  it('tries the app, then its store page, then the web page', () => {
+  it('tries the app, then the web page its author gave, then its store page', () => {
     const link =
       'intent://item/7#Intent;scheme=toko;package=id.toko.app;S.browser_fallback_url=https%3A%2F%2Ftoko.example%2Fitem%2F7;end';
     expect(launchCandidates(link)).toEqual([
       'toko://item/7',
-      'market://details?id=id.toko.app',
       'https://toko.example/item/7',
+      'market://details?id=id.toko.app',
     ]);
+  });
+
+  it('without a web fallback, tries the app, then its store page', () => {
+    const link = 'intent://item/7#Intent;scheme=toko;package=id.toko.app;end';
+    expect(launchCandidates(link)).toEqual(['toko://item/7', 'market://details?id=id.toko.app']);
   });
 
   it('tries any other URL as it is', () => {

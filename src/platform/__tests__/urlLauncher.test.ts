@@ -44,7 +44,8 @@ describe('URL launcher', () => {
   describe('an intent: link', () => {
     // Steps in Chrome's order; the app's own scheme is undeclared, so it is tried.
     it.each([
-      ['with the app installed, the app opens', ['zxing:'], 'zxing://scan/'],
+      ['with the app installed, the app opens', ['zxing:', 'market:', 'https:'], 'zxing://scan/'],
+      ['without the app, the web fallback', ['market:', 'https:'], 'https://zxing.example/scan'],
       [
         'with only the store, its store page',
         ['market:'],

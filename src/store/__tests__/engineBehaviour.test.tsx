@@ -4,6 +4,8 @@ import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking } from 'rea
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { setNowMicros } from '../../../test/fakes/clock';
+import { playNetwork } from '../../../test/fakes/netInfo';
+import { connectionLost, connectionRegained } from '../../../test/netInfoEvents';
 import {
   certificateErrorOnAppLoad,
   certificateErrorOnLink,
@@ -172,6 +174,37 @@ describe('store screen and the engine', () => {
       engine.fail('net::ERR_NAME_NOT_RESOLVED', { url: HOME });
       expect(screen.getByText('net::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
       expect(screen.queryByTestId('web-view-cover')).toBeNull();
+    });
+  });
+
+  describe('back online', () => {
+    it('retries the failed page with no press when the connection returns', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      act(() => playNetwork(connectionLost));
+      engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: PROMO, canGoBack: true });
+      await act(async () => {});
+      expect(errorShown()).toBe(true);
+
+      act(() => playNetwork(connectionRegained));
+      await act(async () => {});
+      expect(errorShown()).toBe(false);
+      expect(screen.getByTestId('web-view-cover')).toBeOnTheScreen();
+      expect(loadedUrls()).toEqual([PROMO]);
+      engine.play(pageLoad({ url: PROMO, canGoBack: true }));
+      expect(screen.queryByTestId('web-view-cover')).toBeNull();
+    });
+
+    it('stops watching when the screen goes', async () => {
+      const view = renderStorePage();
+      act(() => playNetwork(connectionLost));
+      engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: HOME });
+      await act(async () => {});
+      view.unmount();
+      act(() => playNetwork(connectionRegained));
+      await act(async () => {});
+      expect(loadedUrls()).toEqual([]);
+      expect(Commands.reload).not.toHaveBeenCalled();
     });
   });
 
