@@ -60,10 +60,12 @@ try {
     .map((m) => m[1])
     .filter((attributes) => !/tools:node="remove"/.test(attributes))
     .sort();
+  // The storage entry's range replaces expo-file-system's own (up to API 32): without
+  // tools:replace the build's manifest merger stops on the two values.
   const expected = [
     'android:name="android.permission.ACCESS_NETWORK_STATE"',
     'android:name="android.permission.INTERNET"',
-    'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"',
+    'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"',
   ];
   check(
     JSON.stringify(kept) === JSON.stringify(expected),
@@ -143,6 +145,17 @@ try {
       `queries declare ${action}${mimeType ? ` for ${mimeType}` : ''}`,
     );
   }
+  // Every other intent is one of the link policy's VIEW intents (compared above).
+  const chooserActions = CHOOSER_INTENTS.map(({ action }) => action);
+  const otherIntents = queryIntents
+    .map((intent) => /<action android:name="([^"]+)"/.exec(intent)?.[1])
+    .filter(
+      (action) => action !== 'android.intent.action.VIEW' && !chooserActions.includes(action),
+    );
+  check(
+    otherIntents.length === 0,
+    `queries declare no other intent (found: ${otherIntents.join(', ') || 'none'})`,
+  );
   const requested = [...manifest.matchAll(/<uses-permission(?:-sdk-23)? ([^>]*?)\/?>/g)]
     .map((m) => m[1])
     .filter((attributes) => !/tools:node="remove"/.test(attributes))

@@ -157,20 +157,11 @@ describe('store screen', () => {
   });
 
   describe('load-error view', () => {
-    it('covers the web view, which stays mounted, and keeps the bar over it', () => {
+    it('covers the web view, which stays mounted, once the failed load has ended', () => {
       renderStorePage();
       engine.loadStart();
       engine.progress(0.4);
-      engine.play([
-        { event: 'finish', url: 'https://dev.orvelia.id/', loading: false, canGoBack: false },
-        {
-          event: 'error',
-          url: 'https://dev.orvelia.id/',
-          code: -6,
-          description: '',
-          canGoBack: false,
-        },
-      ]);
+      engine.play(failedLoad({ url: 'https://dev.orvelia.id/' }, '', -6));
       expect(screen.getByText('Gagal Memuat Halaman')).toBeOnTheScreen();
       expect(
         screen.getByText('Periksa koneksi internet Anda, lalu coba muat ulang halaman.'),
