@@ -37,7 +37,14 @@ function errorEvent(nativeEvent: object) {
   };
 }
 
-/** What a web view host element answers the engine for a navigation to `url`. */
+/**
+ * What a web view host element answers the engine for a navigation to `url`. The library
+ * asks with `shouldOverrideUrlLoading` (RNCWebViewClient.java:94-140, in
+ * node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/)
+ * and waits for the answer. Android calls it for a frame of the page as well, and the
+ * overload that gets the request (:142-147) drops `isForMainFrame`: the event looks the
+ * same for the page and for a frame of it.
+ */
 export function navigationAnswer(host: HostNode, url: string): boolean {
   const { shouldStartLoadWithLockIdentifier } = jest.requireMock(
     'react-native-webview/lib/NativeRNCWebViewModule',

@@ -11,6 +11,8 @@ describe('versionCode', () => {
     ['0.1.0', 0, 10000],
     ['2.10.99', 99, 2109999],
     ['2099.99.99', 99, 2099999999],
+    // Google Play's largest versionCode, still taken.
+    ['2100.0.0', 0, 2100000000],
   ])('of %s build %i is %i', (version, build, code) => {
     expect(versionCodeOf(version, build)).toBe(code);
   });
@@ -72,6 +74,7 @@ describe('the Android build settings', () => {
   it.each([
     [{}, 1000000, ALL_ABIS],
     [{ ORVELIA_BUILD_NUMBER: '7' }, 1000007, ALL_ABIS],
+    [{ ORVELIA_BUILD_NUMBER: '42' }, 1000042, ALL_ABIS],
     [{ ORVELIA_ANDROID_ABIS: 'arm64-v8a,armeabi-v7a' }, 1000000, ['arm64-v8a', 'armeabi-v7a']],
   ])('reads %j', (env, versionCode, abis) => {
     expect(readAndroidBuild('1.0.0', env)).toEqual({ version: '1.0.0', versionCode, abis });

@@ -115,6 +115,8 @@ describe('the asset links file', () => {
   it.each([
     ['a SHA-1 fingerprint', '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42'],
     ['one byte too many', `${KEYTOOL}:00`],
+    ['plain hex with one byte too many', `${KEYTOOL.replace(/:/g, '')}00`],
+    ['plain hex after its label', `SHA256:${KEYTOOL.replace(/:/g, '')}`],
     ['a letter that is no hex digit', KEYTOOL.replace('6D', '6G')],
     ['pairs without separators between some', KEYTOOL.replace('14:6D', '146D')],
     ['nothing', ''],

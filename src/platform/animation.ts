@@ -1,2 +1,2 @@
 /** Animations run on the UI thread, off the JavaScript thread. */
-export const USE_NATIVE_DRIVER = true;
+export const USE_NATIVE_DRIVER: boolean = true;

@@ -2,14 +2,20 @@
 // Screens import each platform module by its plain name and get the native module or its
 // browser stand-in, so both must export the same names with the same types. Types only:
 // nothing imports this file, and tsc fails here when a stand-in drifts.
+import type * as Animation from './animation';
+import type * as AnimationWeb from './animation.web';
 import type * as BackButton from './backButton';
 import type * as BackButtonWeb from './backButton.web';
 import type * as BuildConfig from './buildConfig';
 import type * as BuildConfigWeb from './buildConfig.web';
+import type * as Connectivity from './connectivity';
+import type * as ConnectivityWeb from './connectivity.web';
 import type * as Gradient from './gradient';
 import type * as GradientWeb from './gradient.web';
 import type * as IconFont from './iconFont';
 import type * as IconFontWeb from './iconFont.web';
+import type * as IncomingLinks from './incomingLinks';
+import type * as IncomingLinksWeb from './incomingLinks.web';
 import type * as LaunchScreen from './launchScreen';
 import type * as LaunchScreenWeb from './launchScreen.web';
 import type * as PlatformComponents from './platformComponents';
@@ -33,10 +39,14 @@ type VideoModuleOf<M extends { createAssetVideoController(asset: number): VideoC
   VideoModule<ReturnType<M['createAssetVideoController']>>;
 
 export type WebStandInsMatch = [
+  Holds<Same<typeof Animation, typeof AnimationWeb>>,
   Holds<Same<typeof BackButton, typeof BackButtonWeb>>,
   Holds<Same<typeof BuildConfig, typeof BuildConfigWeb>>,
+  // `readConnectivity` reads the Android library's state; the phone of the preview has none.
+  Holds<Same<Pick<typeof Connectivity, 'watchConnectivity'>, typeof ConnectivityWeb>>,
   Holds<Same<typeof Gradient, typeof GradientWeb>>,
   Holds<Same<typeof IconFont, typeof IconFontWeb>>,
+  Holds<Same<typeof IncomingLinks, typeof IncomingLinksWeb>>,
   Holds<Same<typeof LaunchScreen, typeof LaunchScreenWeb>>,
   Holds<Same<typeof PlatformComponents, typeof PlatformComponentsWeb>>,
   Holds<Same<typeof SystemUi, typeof SystemUiWeb>>,

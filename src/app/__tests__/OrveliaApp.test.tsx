@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
@@ -7,6 +6,7 @@ import { defined } from '../../../test/defined';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
 import { engine, navigationAnswer, webViewHost } from '../../../test/webViewHost';
 import * as systemBars from '../blackSystemBars';
+import { AppRoot } from '../AppRoot';
 import { OrveliaApp } from '../OrveliaApp';
 import { _AppEntryPointState } from '../AppEntryPoint';
 import { STORE_ENTRANCE_MS } from '../RootSwitch';
@@ -139,12 +139,9 @@ describe('the app', () => {
   });
 
   describe('in StrictMode', () => {
-    const renderStrict = () =>
-      render(
-        <StrictMode>
-          <OrveliaApp />
-        </StrictMode>,
-      );
+    // The whole app as the platform starts it: tests run as a development build, which
+    // wraps it in StrictMode.
+    const renderStrict = () => render(<AppRoot />);
 
     it('plays the splash, hands over once, releases every player and takes the back button', async () => {
       const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});

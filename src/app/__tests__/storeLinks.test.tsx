@@ -199,6 +199,18 @@ describe('store links', () => {
     });
   });
 
+  describe('in a development build', () => {
+    it('survives StrictMode running the link effect again: one question that counts, one listener', async () => {
+      launchApp(PRODUCT);
+      await startApp();
+      // Set up, cleaned up and set up again, as StrictMode (and Fast Refresh) do.
+      expect(Linking.getInitialURL).toHaveBeenCalledTimes(2);
+      expect(DeviceEventEmitter.listenerCount('url')).toBe(1);
+      await skipSplash();
+      expect(storeLoads()).toEqual([PRODUCT]);
+    });
+  });
+
   describe('from one launch to the next', () => {
     it('asks again when the app comes back on a new activity, and forgets the last link', async () => {
       // Android 11 and older finish the activity on the last back press; React Native

@@ -17,16 +17,22 @@ import type { NavigationDelegate } from '../webViewTypes';
 const HOME = 'https://dev.orvelia.id/';
 const PROMO = 'https://dev.orvelia.id/promo';
 const IMAGE = 'https://cdn.lain.example/foto.jpg';
+const PHONE = 'tel:+6281234567890';
 
-/** The delegate's calls, in order, as short texts. */
+/** The delegate's calls, in order, as short texts; it lets web pages load and nothing else. */
 function recordingDelegate(calls: string[]): NavigationDelegate {
   return {
-    onNavigationRequest: () => 'navigate',
-    onPageStarted: (url) => void calls.push(`started ${url}`),
+    onNavigationRequest: (url) => (url.startsWith('https:') ? 'navigate' : 'prevent'),
+    onPageStarted: (url) => {
+      calls.push(`started ${url}`);
+    },
     onProgress: () => {},
-    onPageFinished: (url) => void calls.push(`finished ${url}`),
-    onWebResourceError: (error) =>
-      void calls.push(`${error.isForMainFrame ? 'error' : 'sub-resource error'}`),
+    onPageFinished: (url) => {
+      calls.push(`finished ${url}`);
+    },
+    onWebResourceError: (error) => {
+      calls.push(error.isForMainFrame ? 'error' : 'sub-resource error');
+    },
   };
 }
 
@@ -78,6 +84,17 @@ describe('web view controller', () => {
       engine.play(certificateErrorOnLink(IMAGE, { url: HOME }));
       engine.play(certificateErrorOnLink(PROMO, { url: HOME }));
       expect(calls).toEqual(['sub-resource error', 'error']);
+    });
+
+    it('is the failure of the link under way, also after a phone link was kept from loading meanwhile', async () => {
+      const { calls } = await showHome();
+      expect(engine.shouldStart(PROMO)).toBe(true);
+      // The page before is still on screen. A frame of it (a chat widget, say) takes a tap
+      // on its phone link: the library asks about a frame's navigations too, and this one
+      // goes to the dialler and never loads.
+      expect(engine.shouldStart(PHONE)).toBe(false);
+      engine.play(certificateErrorOnLink(PROMO, { url: HOME }));
+      expect(calls).toEqual(['error']);
     });
   });
 

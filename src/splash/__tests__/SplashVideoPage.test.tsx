@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
+import { defined } from '../../../test/defined';
 import {
   createdPlayers,
   prepareNextPlayer,
@@ -26,7 +27,7 @@ function renderSplash({ strict = false } = {}) {
   };
   const view = render(tree());
   // The player of the state that stays on screen.
-  const player = createdPlayers.at(-1) as FakeVideoPlayer;
+  const player = defined(createdPlayers.at(-1), 'the splash player');
   /** The parent renders the splash again with the same props. */
   const rebuild = () => view.rerender(tree());
   return { onFinished, onShown, player, view, rebuild };

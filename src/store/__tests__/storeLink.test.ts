@@ -44,6 +44,7 @@ const IGNORED: [string, string][] = [
   ['a script', 'javascript:alert(document.cookie)'],
   ['an intent', 'intent://dev.orvelia.id/#Intent;scheme=https;end'],
   ['the app scheme of the store', 'orvelia://produk/sepatu-lari'],
+  ['a store link inside another scheme', 'web+orvelia:https://dev.orvelia.id/produk/sepatu-lari'],
 ];
 
 describe('which links the store screen opens', () => {
