@@ -1,18 +1,9 @@
-// Expo's Metro config, with one correction for react-native-webview.
+// Expo's Metro config, with the corrections of config/bundlerResolution.js.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { resolveRequest } = require('./config/bundlerResolution');
 
-// Metro loads react-native-webview from its TypeScript sources (its "react-native" entry,
-// src/), Jest from the compiled lib/. A deep import of a lib/ module would load a second
-// copy beside the library's own, and its native component would register "RNCWebView" a
-// second time, which React Native refuses at start-up. On the phone, lib/ imports are
-// therefore the library's own src/ modules.
-const WEBVIEW_LIB = /^react-native-webview\/lib\/(.+)$/;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const lib = WEBVIEW_LIB.exec(moduleName);
-  const name = lib && platform !== 'web' ? `react-native-webview/src/${lib[1]}` : moduleName;
-  return context.resolveRequest(context, name, platform);
-};
+const config = getDefaultConfig(__dirname);
+config.resolver.resolveRequest = resolveRequest;
 
 module.exports = config;
