@@ -66,6 +66,11 @@ export class _OrveliaWebViewPageState<
   private regainWaiting = false;
   /** Reload requests not yet accepted by the web view. */
   private reloadsRunning = 0;
+  /**
+   * A page that the app itself asked for over the error view (a store link, a step back),
+   * until its page starts or fails: a regained connection waits for it, as for a retry.
+   */
+  private ownNavigationUnderWay = false;
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
@@ -103,6 +108,7 @@ export class _OrveliaWebViewPageState<
   /** A store link while the screen shows: a new page, so back returns to where the customer was. */
   _openStoreLink(page: string): void {
     if (!this.mounted) return;
+    this.noteOwnNavigation();
     this._controller.loadRequest(page).catch(reportFailure);
   }
 
@@ -133,6 +139,7 @@ export class _OrveliaWebViewPageState<
         this._errorMessage = error.description;
         this._awaitingRetry = false;
       });
+      this.ownNavigationUnderWay = false;
       this.followConnectivity();
       // A retry that the connection's return came too late for gets its reload now.
       this.reloadIfRegainWaits();
@@ -147,6 +154,7 @@ export class _OrveliaWebViewPageState<
       this._progress = 0;
       this._awaitingRetry = awaitingRetry;
     });
+    this.ownNavigationUnderWay = false;
     this.followConnectivity();
   }
 
@@ -181,9 +189,14 @@ export class _OrveliaWebViewPageState<
    */
   private reloadIfRegainWaits(): void {
     if (!this.mounted || !this.regainWaiting) return;
-    if (!this._hasError || this.reloadsRunning > 0) return;
+    if (!this._hasError || this.reloadsRunning > 0 || this.ownNavigationUnderWay) return;
     this.regainWaiting = false;
     this._reloadPage().catch(reportFailure);
+  }
+
+  /** The page asked for next replaces the error view; a reload must not cut it short. */
+  private noteOwnNavigation(): void {
+    if (this._hasError) this.ownNavigationUnderWay = true;
   }
 
   /**
@@ -224,6 +237,7 @@ export class _OrveliaWebViewPageState<
   async _handleBackButton(): Promise<void> {
     const controller = this._controller;
     if (await controller.canGoBack()) {
+      this.noteOwnNavigation();
       await controller.goBack();
       return;
     }

@@ -154,6 +154,52 @@ describe('back online', () => {
     });
   });
 
+  describe('a page that the app asked for over the error view', () => {
+    const OWN_NAVIGATIONS = [
+      [
+        'a step back',
+        async (store: Store) => {
+          store.controller.history = true;
+          await store.state._handleBackButton();
+        },
+        'goBack',
+      ],
+      ['a store link', async (store: Store) => store.state._openStoreLink(URL), `load:${URL}`],
+    ] as const;
+
+    it.each(OWN_NAVIGATIONS)(
+      'is not cut short by a regain before its page starts: %s',
+      async (_case, navigate, call) => {
+        const store = createStore();
+        failLoad(store);
+        await network(connectionLost);
+        await navigate(store);
+        expect(store.controller.calls.at(-1)).toBe(call);
+
+        await network(connectionRegained);
+        expect(reloads(store)).toBe(0);
+        store.events.onPageStarted(URL);
+        store.events.onPageFinished(URL);
+        await settle();
+        expect(reloads(store)).toBe(0);
+      },
+    );
+
+    it.each(OWN_NAVIGATIONS)(
+      'leaves the regain its reload when that page fails too: %s',
+      async (_case, navigate) => {
+        const store = createStore();
+        failLoad(store);
+        await network(connectionLost);
+        await navigate(store);
+        await network(connectionRegained);
+        failLoad(store);
+        await settle();
+        expect(reloads(store)).toBe(1);
+      },
+    );
+  });
+
   describe('with no error shown', () => {
     it('never reloads a page that the customer is reading', async () => {
       const store = createStore();
