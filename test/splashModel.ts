@@ -150,7 +150,8 @@ export const splashCommands = [
         r.player.reachEnd();
         r.ended = true;
       },
-      (r) => !r.player.released,
+      // Only loaded media plays to its end, and only once.
+      (r) => !r.player.released && r.player.status === 'readyToPlay',
     ),
   ),
   // The button exists only while the splash is on screen.
