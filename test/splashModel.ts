@@ -172,7 +172,13 @@ export const splashCommands = [
     ),
   ),
   fc.integer({ min: 1, max: 1500 }).map((ms) => step(`wait(${ms})`, (r) => r.advance(ms))),
-  fc.constantFrom('background', 'active').map((s) => step(s, (r) => r.appState(s))),
+  fc.constantFrom('background', 'active').map((s) =>
+    step(
+      s,
+      (r) => r.appState(s),
+      (r) => r.app !== s,
+    ),
+  ),
   fc.constant(
     step(
       'dispose',
