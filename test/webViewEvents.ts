@@ -88,7 +88,7 @@ export function certificateErrorOnAppLoad({ url, canGoBack = false }: Page): Eng
  * A certificate error on a tapped link. For a navigation the page started, `getUrl()`
  * still holds the page before, so the comparison at RNCWebViewClient.java:203 fails and
  * the library sends only a sub-resource error (:234). Nothing commits, no finish.
- * `shownUrl` is the page on screen, whose history the event reports.
+ * `shown` is the page on screen, whose history the event reports.
  */
 export function certificateErrorOnLink(url: string, shown: Page): EngineStep[] {
   const canGoBack = shown.canGoBack ?? false;
