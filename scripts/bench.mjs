@@ -76,18 +76,6 @@ function makeBlankApp(dir) {
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
 }
 
-function exportBlank(dir, outputDir, args) {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, ...args],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-}
-
 async function bundles() {
   const work = path.join(os.tmpdir(), `orvelia-bench-${process.pid}`);
   try {
@@ -97,7 +85,7 @@ async function bundles() {
     for (const [flavour, args] of Object.entries(EXPORT_FLAVOURS)) {
       out[flavour] = { app: path.join(work, `app-${flavour}`), blank: path.join(blank, flavour) };
       await expoExport('android', out[flavour].app, { quiet: true, extraArgs: args });
-      exportBlank(blank, flavour, args);
+      await expoExport('android', out[flavour].blank, { quiet: true, extraArgs: args, cwd: blank });
     }
     return {
       app: hermesBundleBytes(out.bytecode.app),

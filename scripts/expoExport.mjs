@@ -8,14 +8,19 @@ const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 /**
  * Runs `expo export` for one platform into `outputDir`, offline, and resolves once it
- * has finished; a failed export rejects with the CLI's exit code.
+ * has finished; a failed export rejects with the CLI's exit code. `cwd` is the project
+ * to export (this one unless given), with the CLI of this project's packages.
  */
-export function expoExport(platform, outputDir, { quiet = false, extraArgs = [] } = {}) {
+export function expoExport(
+  platform,
+  outputDir,
+  { quiet = false, extraArgs = [], cwd = REPO_ROOT } = {},
+) {
   const args = [EXPO_CLI, 'export', '--platform', platform];
   args.push('--output-dir', outputDir, ...extraArgs);
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
-      cwd: REPO_ROOT,
+      cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : ['ignore', 'inherit', 'inherit'],
     });

@@ -71,6 +71,13 @@ describe('versionCode', () => {
 });
 
 describe('the Android build settings', () => {
+  // React Native's default list (ReactAndroid's build.gradle.kts): every ABI it builds.
+  const EVERY_ABI = ['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64'];
+
+  it('builds for every ABI React Native builds for when none are asked for', () => {
+    expect([...readAndroidBuild('1.0.0', {}).abis].sort()).toEqual(EVERY_ABI);
+  });
+
   it.each([
     [{}, 1000000, ALL_ABIS],
     [{ ORVELIA_BUILD_NUMBER: '7' }, 1000007, ALL_ABIS],

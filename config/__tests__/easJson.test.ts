@@ -2,7 +2,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ALL_ABIS, readAndroidBuild } from '../androidBuild';
+import { readAndroidBuild } from '../androidBuild';
 
 // EAS's own reader of eas.json, with the schema eas-cli validates against.
 const projectDir = join(__dirname, '../..');
@@ -49,7 +49,13 @@ describe('eas.json', () => {
     const abis = async (name: string) =>
       readAndroidBuild('1.0.0', (await profile(name)).env ?? {}).abis;
     expect((await abis('preview')).sort()).toEqual(['arm64-v8a', 'armeabi-v7a']);
-    expect(await abis('production')).toEqual(ALL_ABIS);
+    // React Native's own default list (ReactAndroid's build.gradle.kts), in any order.
+    expect((await abis('production')).sort()).toEqual([
+      'arm64-v8a',
+      'armeabi-v7a',
+      'x86',
+      'x86_64',
+    ]);
   });
 
   it('holds no signing secrets', async () => {

@@ -1,3 +1,5 @@
+import { CHROME_FONT } from './chrome';
+
 /** Ends the preview as a closed app would: the page shows only that the app has gone. */
 export function showClosedApp(): void {
   const page = document.createElement('main');
@@ -11,7 +13,7 @@ export function showClosedApp(): void {
     gap: '8px',
     background: '#000000',
     color: '#ffffff',
-    fontFamily: 'Roboto, Arial, sans-serif',
+    fontFamily: CHROME_FONT,
   });
   const title = document.createElement('h1');
   title.textContent = 'Aplikasi ditutup';

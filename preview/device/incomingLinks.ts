@@ -5,7 +5,7 @@
  * as typed, as Android passes on what the sender wrote.
  */
 import type { IncomingLinks } from '../../src/platform/incomingLinkTypes';
-import { addChromeElement } from './chrome';
+import { addChromeElement, addRoundButton } from './chrome';
 
 export function simulatedIncomingLinks(startLink: string | null): {
   links: IncomingLinks;
@@ -28,23 +28,11 @@ export function simulatedIncomingLinks(startLink: string | null): {
 
 /** A small control, above the back button, that hands a typed link to the app. */
 export function installLinkControl(handOver: (url: string) => void): void {
-  const button = addChromeElement('button', 'link', {
-    left: '8px',
-    bottom: '144px',
-    width: '40px',
-    height: '40px',
-    border: '1px solid rgba(255, 255, 255, 0.35)',
-    borderRadius: '20px',
-    background: 'rgba(15, 23, 42, 0.7)',
-    color: '#ffffff',
-    fontSize: '18px',
-    lineHeight: '1',
-    cursor: 'pointer',
+  const button = addRoundButton('link', '144px', '18px', {
+    text: '🔗',
+    title: 'Tautan dari aplikasi lain',
+    ariaLabel: 'Kirim tautan ke aplikasi',
   });
-  button.type = 'button';
-  button.textContent = '🔗';
-  button.title = 'Tautan dari aplikasi lain';
-  button.setAttribute('aria-label', 'Kirim tautan ke aplikasi');
 
   const form = addChromeElement('form', 'link-form', {
     left: '56px',

@@ -1,4 +1,4 @@
-import { addChromeElement } from './chrome';
+import { addRoundButton } from './chrome';
 
 /** The phone's system back: a dispatcher of back attempts and the control that sends them. */
 export type SystemBack = {
@@ -34,23 +34,11 @@ export function createSystemBack(onUnhandled: () => void): SystemBack {
 
 /** The ◁ button at the left edge and the Escape key, both the phone's back button. */
 export function installBackControl(pressBack: () => void): void {
-  const button = addChromeElement('button', 'back', {
-    left: '8px',
-    bottom: '96px',
-    width: '40px',
-    height: '40px',
-    border: '1px solid rgba(255, 255, 255, 0.35)',
-    borderRadius: '20px',
-    background: 'rgba(15, 23, 42, 0.7)',
-    color: '#ffffff',
-    fontSize: '20px',
-    lineHeight: '1',
-    cursor: 'pointer',
+  const button = addRoundButton('back', '96px', '20px', {
+    text: '◁',
+    title: 'Tombol kembali (Esc)',
+    ariaLabel: 'Tombol kembali sistem',
   });
-  button.type = 'button';
-  button.textContent = '◁';
-  button.title = 'Tombol kembali (Esc)';
-  button.setAttribute('aria-label', 'Tombol kembali sistem');
   button.addEventListener('click', pressBack);
   window.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && !event.repeat) pressBack();

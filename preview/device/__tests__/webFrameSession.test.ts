@@ -90,7 +90,14 @@ function setUp(decide: (url: string) => NavigationDecision = () => 'navigate') {
   const frame = document.createElement('iframe');
   let shown: FakeDocumentWindow | typeof ERROR_PAGE | null = null;
   Object.defineProperty(frame, 'contentWindow', { get: () => shown });
-  Object.defineProperty(frame, 'src', { set: () => {}, get: () => '' });
+  // Setting `src` over a shown document fires a cancelable push `navigate` on that
+  // document, as Chromium does for a same-origin frame; the empty first document fires none.
+  Object.defineProperty(frame, 'src', {
+    set: (url: string) => {
+      if (shown instanceof FakeDocumentWindow) shown.navigate({ url });
+    },
+    get: () => '',
+  });
   document.body.appendChild(frame);
 
   const session = new FrameSession(controller);
@@ -129,6 +136,15 @@ describe('the iframe session', () => {
     await settle();
     commit(STORE);
     expect(log.slice(3)).toEqual(['progress:50', 'progress:100', `finished:${STORE}`]);
+  });
+
+  it('does not ask about a load the app itself started over a shown page', () => {
+    const { log, session, commit } = setUp(() => 'prevent');
+    session.load(STORE);
+    commit(STORE);
+    log.length = 0;
+    session.load(`${STORE}produk/2`);
+    expect(log).toEqual([`started:${STORE}produk/2`, 'progress:0', 'progress:10']);
   });
 
   it.each([
