@@ -71,7 +71,12 @@ describe('URL launcher', () => {
   });
 
   it('passes on a failure other than a missing app', async () => {
-    openURL.mockRejectedValue(new Error('Permission Denial: starting Intent'));
+    // IntentModule.kt lines 124-128 wrap the SecurityException of an unexported activity.
+    openURL.mockRejectedValue(
+      new Error(
+        "Could not open URL 'gojek://pay': Permission Denial: starting Intent { act=android.intent.action.VIEW dat=gojek://pay/... flg=0x10000000 cmp=com.gojek.app/.Pay } not exported from uid 10123",
+      ),
+    );
     await expect(urlLauncher.launch('gojek://pay')).rejects.toThrow('Permission Denial');
   });
 });
