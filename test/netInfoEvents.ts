@@ -85,11 +85,13 @@ export const NOT_KNOWN_YET: NativeNetInfoState = {
 export const connectionLost: readonly NativeNetInfoState[] = [NO_NETWORK];
 
 /**
- * A network came back. onAvailable updates 250 ms later (NetworkCallbackConnectivityReceiver.java:31, 168-171),
- * mostly before the system has validated it; onCapabilitiesChanged then brings the
- * validation (:194-199).
+ * A network came back. Android follows onAvailable with onCapabilitiesChanged at once,
+ * which updates at once (NetworkCallbackConnectivityReceiver.java:194-199), mostly before
+ * the system has validated the network; onAvailable's own update 250 ms later (:31, 168-171)
+ * finds the same state and sends nothing (ConnectivityReceiver.java:120-131). A later
+ * onCapabilitiesChanged brings the validation.
  */
 export const connectionRegained: readonly NativeNetInfoState[] = [WIFI_NOT_VALIDATED, WIFI_ONLINE];
 
-/** A network that the system had validated by the time the delayed update ran. */
+/** A network that the system had validated already, as a default network that takes over does. */
 export const connectionRegainedValidated: readonly NativeNetInfoState[] = [WIFI_ONLINE];

@@ -21,6 +21,8 @@ type Real = {
   detachSurface: (() => void) | null;
   /** The media played to its end. */
   ended: boolean;
+  /** Where the media stands, in seconds: it moves only while it plays. */
+  position: number;
   /** What the player and the screen had done when the splash was disposed. */
   atDisposal: { calls: number; rebuilds: number; bars: number } | null;
   advance(ms: number): void;
@@ -40,6 +42,7 @@ export function setUpSplash(): Real {
     app: 'active',
     detachSurface: null,
     ended: false,
+    position: 0,
     atDisposal: null,
   });
   real.state = new _SplashVideoPageState({
@@ -136,10 +139,15 @@ export const splashCommands = [
       (r) => !r.player.released,
     ),
   ),
-  fc.double({ min: 0, max: 11, noNaN: true }).map((t) =>
+  // A tick of the time-update clock after `s` seconds: the position only moves forward,
+  // while the media plays, and never past its end.
+  fc.double({ min: 0, max: 11, noNaN: true }).map((s) =>
     step(
-      `time(${t.toFixed(3)})`,
-      (r) => r.player.emitTime(t),
+      `time(+${s.toFixed(3)})`,
+      (r) => {
+        if (r.player.playing) r.position = Math.min(r.position + s, r.player.duration);
+        r.player.emitTime(r.position);
+      },
       (r) => !r.player.released,
     ),
   ),
@@ -149,8 +157,10 @@ export const splashCommands = [
       (r) => {
         r.player.reachEnd();
         r.ended = true;
+        r.position = r.player.duration;
       },
-      (r) => !r.player.released,
+      // Only loaded media plays to its end, and only once.
+      (r) => !r.player.released && r.player.status === 'readyToPlay',
     ),
   ),
   // The button exists only while the splash is on screen.
@@ -162,7 +172,13 @@ export const splashCommands = [
     ),
   ),
   fc.integer({ min: 1, max: 1500 }).map((ms) => step(`wait(${ms})`, (r) => r.advance(ms))),
-  fc.constantFrom('background', 'active').map((s) => step(s, (r) => r.appState(s))),
+  fc.constantFrom('background', 'active').map((s) =>
+    step(
+      s,
+      (r) => r.appState(s),
+      (r) => r.app !== s,
+    ),
+  ),
   fc.constant(
     step(
       'dispose',

@@ -24,12 +24,23 @@ export type EngineStep =
   /** onRenderProcessGone (RNCWebViewClient.java:279-306). */
   | { event: 'renderProcessGone'; didCrash: boolean };
 
-type Page = { url: string; canGoBack?: boolean };
+type Page = {
+  url: string;
+  /** The history once the page has committed. */
+  canGoBack?: boolean;
+  /**
+   * The history while the page before is still the committed one: every event carries
+   * `webView.canGoBack()` as it stands (RNCWebViewClient.java:322, RNCWebChromeClient.java:138),
+   * so the events ahead of the commit report the page before. False by default, as for a
+   * load from the first page.
+   */
+  canGoBackBefore?: boolean;
+};
 
 /** A new document that loads to its end: commit while loading, progress, finish at 100. */
-export function pageLoad({ url, canGoBack = false }: Page): EngineStep[] {
+export function pageLoad({ url, canGoBack = false, canGoBackBefore = false }: Page): EngineStep[] {
   return [
-    { event: 'progress', url, progress: 0.1, canGoBack },
+    { event: 'progress', url, progress: 0.1, canGoBack: canGoBackBefore },
     { event: 'loadStart', url, loading: true, canGoBack },
     { event: 'progress', url, progress: 0.7, canGoBack },
     { event: 'progress', url, progress: 1, canGoBack },
@@ -40,18 +51,18 @@ export function pageLoad({ url, canGoBack = false }: Page): EngineStep[] {
 /**
  * A main-frame load that fails (a DNS or connection error): the library sends a finish
  * before the error (RNCWebViewClient.java:249, then :256), both with `loading` false
- * (mLastLoadFailed, :245). The engine's error page then commits, still `loading` false.
- * `canGoBack` is the history around the failed page.
+ * (mLastLoadFailed, :245). The engine's error page then commits, still `loading` false,
+ * as an entry of the history: `canGoBack` is the history once it has committed.
  */
 export function failedLoad(
-  { url, canGoBack = false }: Page,
+  { url, canGoBack = false, canGoBackBefore = false }: Page,
   description: string,
   code = -2,
 ): EngineStep[] {
   return [
-    { event: 'progress', url, progress: 0.1, canGoBack },
-    { event: 'finish', url, loading: false, canGoBack },
-    { event: 'error', url, code, description, canGoBack },
+    { event: 'progress', url, progress: 0.1, canGoBack: canGoBackBefore },
+    { event: 'finish', url, loading: false, canGoBack: canGoBackBefore },
+    { event: 'error', url, code, description, canGoBack: canGoBackBefore },
     { event: 'loadStart', url, loading: false, canGoBack },
     { event: 'progress', url, progress: 1, canGoBack },
   ];
@@ -77,7 +88,7 @@ export function certificateErrorOnAppLoad({ url, canGoBack = false }: Page): Eng
  * A certificate error on a tapped link. For a navigation the page started, `getUrl()`
  * still holds the page before, so the comparison at RNCWebViewClient.java:203 fails and
  * the library sends only a sub-resource error (:234). Nothing commits, no finish.
- * `shownUrl` is the page on screen, whose history the event reports.
+ * `shown` is the page on screen, whose history the event reports.
  */
 export function certificateErrorOnLink(url: string, shown: Page): EngineStep[] {
   const canGoBack = shown.canGoBack ?? false;

@@ -103,21 +103,17 @@ export const engine = {
           case 'finish':
             return props.onLoadingFinish({ nativeEvent: navEvent(step) });
           case 'error':
-            return props.onLoadingError(
+          case 'subResourceError': {
+            const handler =
+              step.event === 'error' ? props.onLoadingError : props.onLoadingSubResourceError;
+            return handler(
               errorEvent({
                 ...navEvent({ ...step, loading: false }),
                 code: step.code,
                 description: step.description,
               }),
             );
-          case 'subResourceError':
-            return props.onLoadingSubResourceError(
-              errorEvent({
-                ...navEvent({ ...step, loading: false }),
-                code: step.code,
-                description: step.description,
-              }),
-            );
+          }
           case 'renderProcessGone':
             return props.onRenderProcessGone({ nativeEvent: { didCrash: step.didCrash } });
         }

@@ -11,9 +11,10 @@ function useKeyboardTop(): number | null {
     const shown = (event: KeyboardEvent) =>
       setTop(event.endCoordinates.height > 0 ? event.endCoordinates.screenY : null);
     const hidden = () => setTop(null);
+    // Android sends only these two (`ReactRootView.java`, `checkForKeyboardEvents`); before
+    // Android 11 a change of the keyboard's height comes as another `keyboardDidShow`.
     const subscriptions = [
       Keyboard.addListener('keyboardDidShow', shown),
-      Keyboard.addListener('keyboardDidChangeFrame', shown),
       Keyboard.addListener('keyboardDidHide', hidden),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());

@@ -16,8 +16,14 @@ export const fakeAppState = {
   },
 };
 
-/** The activity resumed ("active") or paused ("background"). */
+/**
+ * The activity resumed ("active") or paused ("background"). The two alternate: React
+ * Native's lifecycle manager resumes only what is not resumed and pauses only what is
+ * (ReactAndroid runtime/ReactLifecycleStateManager.kt `moveToOnHostResume`,
+ * `moveToOnHostPause`), so the same state never comes twice in a row.
+ */
 export function setAppState(state: 'active' | 'background'): void {
+  if (state === fakeAppState.currentState) throw new Error(`the app is already ${state}`);
   fakeAppState.currentState = state;
   for (const listener of [...listeners]) listener(state);
 }

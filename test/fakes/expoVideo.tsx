@@ -75,8 +75,13 @@ export class FakeVideoPlayer {
     this.emit('timeUpdate', { currentTime, bufferedPosition: currentTime });
   }
 
-  /** The media played to its end: the events of `END_OF_MEDIA`, in their order. */
+  /**
+   * The media played to its end: the events of `END_OF_MEDIA`, in their order. Only
+   * loaded media can end; a player still loading, failed or already ended cannot.
+   */
   reachEnd() {
+    this.assertAlive('reachEnd');
+    if (this.status !== 'readyToPlay') throw new Error(`the media cannot end while ${this.status}`);
     for (const [event, payload] of END_OF_MEDIA) {
       if (event === 'statusChange') this.status = payload.status;
       if (event === 'playingChange') this.playing = payload.isPlaying;
@@ -87,7 +92,8 @@ export class FakeVideoPlayer {
   private setStatus(status: FakeVideoPlayer['status'], error?: { message: string }) {
     const oldStatus = this.status;
     this.status = status;
-    this.emit('statusChange', { status, oldStatus, error });
+    // The player sends a change only when the status differs (VideoPlayer.kt line 469).
+    if (status !== oldStatus) this.emit('statusChange', { status, oldStatus, error });
   }
 
   private emit(event: string, payload: unknown) {

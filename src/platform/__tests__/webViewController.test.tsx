@@ -120,7 +120,7 @@ describe('web view controller', () => {
       engine.play(certificateErrorOnLink(HOME, { url: PROMO, canGoBack: true }));
       calls.length = 0;
       await act(() => controller.goBack());
-      engine.play(pageLoad({ url: HOME }));
+      engine.play(pageLoad({ url: HOME, canGoBackBefore: true }));
       expect(calls).toEqual([`started ${HOME}`, `finished ${HOME}`]);
     });
 

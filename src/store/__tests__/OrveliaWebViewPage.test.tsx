@@ -315,7 +315,8 @@ describe('store screen', () => {
       layout(800);
       keyboard('keyboardDidShow', 500, 300);
       expect(bottom()).toBe(300);
-      keyboard('keyboardDidChangeFrame', 450, 350);
+      // A taller keyboard, as Android 10 and below report it: another `keyboardDidShow`.
+      keyboard('keyboardDidShow', 450, 350);
       expect(bottom()).toBe(350);
       keyboard('keyboardDidHide', 800, 0);
       expect(bottom()).toBe(0);

@@ -161,7 +161,7 @@ describe('store screen and the engine', () => {
       expect(errorShown()).toBe(false);
       expect(screen.getByTestId('web-view-cover')).toBeOnTheScreen();
       expect(bar()?.props.accessibilityValue?.now).toBe(0);
-      engine.progress(0.1, { url: PROMO });
+      engine.progress(0.1, { url: PROMO, canGoBack: true });
       expect(screen.getByTestId('web-view-cover')).toBeOnTheScreen();
       engine.loadStart({ url: PROMO, canGoBack: true });
       expect(screen.queryByTestId('web-view-cover')).toBeNull();
@@ -191,7 +191,8 @@ describe('store screen and the engine', () => {
       expect(errorShown()).toBe(false);
       expect(screen.getByTestId('web-view-cover')).toBeOnTheScreen();
       expect(loadedUrls()).toEqual([PROMO]);
-      engine.play(pageLoad({ url: PROMO, canGoBack: true }));
+      // The retry starts over the error page, which is in the history after the home page.
+      engine.play(pageLoad({ url: PROMO, canGoBack: true, canGoBackBefore: true }));
       expect(screen.queryByTestId('web-view-cover')).toBeNull();
     });
 
