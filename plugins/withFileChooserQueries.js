@@ -8,6 +8,8 @@
 // FileProvider, and the app must not ask for CAMERA (the library then drops the camera).
 const { withAndroidManifest } = require('expo/config-plugins');
 
+const { queriesElement } = require('./queriesElement');
+
 /** Each intent as the library builds it: action, and the category and type it sets. */
 const CHOOSER_INTENTS = [
   { action: 'android.media.action.IMAGE_CAPTURE' },
@@ -28,10 +30,7 @@ function queryIntent({ action, category, mimeType }) {
 
 const withFileChooserQueries = (config) =>
   withAndroidManifest(config, (config) => {
-    const manifest = config.modResults.manifest;
-    const queries = (manifest.queries ??= [{}]);
-    const query = queries[0];
-    query.intent ??= [];
+    const query = queriesElement(config.modResults.manifest);
     for (const intent of CHOOSER_INTENTS) query.intent.push(queryIntent(intent));
     return config;
   });

@@ -4,6 +4,7 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const { DECLARED_INTENTS, TEMPLATE_SCHEMES } = require('../config/linkPolicy');
+const { queriesElement } = require('./queriesElement');
 
 function viewIntent(data) {
   return {
@@ -15,10 +16,7 @@ function viewIntent(data) {
 
 const withStoreLinkQueries = (config) =>
   withAndroidManifest(config, (config) => {
-    const manifest = config.modResults.manifest;
-    const queries = (manifest.queries ??= [{}]);
-    const query = queries[0];
-    query.intent ??= [];
+    const query = queriesElement(config.modResults.manifest);
     query.package ??= [];
     for (const scheme of DECLARED_INTENTS.schemes) {
       if (TEMPLATE_SCHEMES.includes(scheme)) continue;

@@ -16,17 +16,23 @@ const { ALL_ABIS, versionCodeOf } = require(join(projectRoot, 'config/androidBui
 const { version } = require(join(projectRoot, 'package.json'));
 const easJson = require(join(projectRoot, 'eas.json'));
 
-/** The VIEW intents and packages that the manifest's <queries> declares, each as one text. */
-function declaredQueries(manifest) {
-  const block = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-  const intents = [...block.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
+/** The inside of the manifest's <queries> element. */
+const queriesOf = (manifest) => /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+
+/** The inside of each <intent> that a <queries> element's inside holds. */
+const intentsOf = (queries) =>
+  [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
+
+/** The VIEW intents and packages that a <queries> element's inside declares, each as one text. */
+function declaredQueries(queries) {
+  const intents = intentsOf(queries);
   const view = intents.filter((intent) => intent.includes('"android.intent.action.VIEW"'));
   const data = view.map((intent) => {
     const scheme = /android:scheme="([^"]+)"/.exec(intent)?.[1];
     const host = /android:host="([^"]+)"/.exec(intent)?.[1];
     return host === undefined ? `${scheme}:` : `${scheme}://${host}`;
   });
-  const packages = [...block.matchAll(/<package android:name="([^"]+)"/g)].map((m) => m[1]);
+  const packages = [...queries.matchAll(/<package android:name="([^"]+)"/g)].map((m) => m[1]);
   return [...data, ...packages];
 }
 
@@ -90,7 +96,8 @@ try {
 
   // canOpenURL answers truthfully for exactly what the link policy says is declared: the
   // app asks before it opens those, and opens the rest without asking.
-  const found = declaredQueries(manifest);
+  const queries = queriesOf(manifest);
+  const found = declaredQueries(queries);
   const missing = policyQueries.filter((entry) => !found.includes(entry));
   const extra = found.filter((entry) => !policyQueries.includes(entry));
   const twice = found.filter((entry, i) => found.indexOf(entry) !== i);
@@ -132,8 +139,7 @@ try {
 
   // The web view's file chooser: the camera and file intents it resolves, and no
   // camera or storage permission (only the download rule for Android 9 and older).
-  const queriesBlock = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-  const queryIntents = [...queriesBlock.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
+  const queryIntents = intentsOf(queries);
   for (const { action, category, mimeType } of CHOOSER_INTENTS) {
     check(
       queryIntents.some(

@@ -1,12 +1,16 @@
 import { DECLARED_INTENTS, LINK_POLICY, TEMPLATE_SCHEMES, isDeclaredIntent } from '../linkPolicy';
+import { launchCandidates } from '../../src/platform/intentLink';
 import { shouldOpenExternally } from '../../src/store/externalLinks';
 import { parseUri } from '../../src/store/uri';
 import { defined } from '../../test/defined';
+import { engineHref } from '../../test/engineUrls';
 
 const leaves = (url: string) =>
   shouldOpenExternally(defined(parseUri(url), 'a URI'), LINK_POLICY.schemes);
 
 describe('the link policy', () => {
+  // The engine hands over lower-case hosts without a default port; an upper-case host
+  // or a port comes from an `intent:` link's data part, passed on as written (below).
   it.each([
     ['tel:+62 21 5555 1234', true],
     ['sms:+62 812?body=Halo%20Orvelia', true],
@@ -25,6 +29,17 @@ describe('the link policy', () => {
     ['not a url', false],
   ])('%s is declared in <queries>: %s', (url, declared) => {
     expect(isDeclaredIntent(url)).toBe(declared);
+  });
+
+  it.each([
+    ['intent://WA.ME/62812#Intent;scheme=https;end', 'https://WA.ME/62812'],
+    [
+      'intent://user@maps.google.com:443/?q=x#Intent;scheme=https;end',
+      'https://user@maps.google.com:443/?q=x',
+    ],
+  ])('gets %s handed on as %s', (written, url) => {
+    const href = defined(engineHref(written), 'an href the engine keeps');
+    expect(launchCandidates(href)).toEqual([url]);
   });
 
   // The manifest declares only what the app hands out: a declared intent the app keeps

@@ -26,6 +26,8 @@ export function installPhone(takes: (url: string) => boolean): string[] {
       );
     }
     opened.push(url);
+    // IntentModule.kt line 123: `promise.resolve(true)`.
+    return true;
   });
   return opened;
 }

@@ -120,16 +120,6 @@ describe('store links', () => {
       expect(storeLoads()).toEqual([PRODUCT]);
     });
 
-    it('opens the latest of two links that came in quick succession', async () => {
-      await startApp();
-      act(() => {
-        handOverLink(PRODUCT);
-        handOverLink(OTHER_PRODUCT);
-      });
-      await skipSplash();
-      expect(storeLoads()).toEqual([OTHER_PRODUCT]);
-    });
-
     it('opens a link tapped after the one that started the app, whenever Android tells the first', async () => {
       launchApp(PRODUCT);
       const answer = deferred<string | null>();
@@ -142,14 +132,17 @@ describe('store links', () => {
       expect(storeLoads()).toEqual([OTHER_PRODUCT]);
     });
 
-    it('drops a foreign link and keeps the store link before it', async () => {
+    // Two links in quick succession: the latest store link wins, a foreign one counts for nothing.
+    it.each([
+      ['the latest of two store links', [PRODUCT, OTHER_PRODUCT], OTHER_PRODUCT],
+      ['a store link, not the foreign link after it', [PRODUCT, 'https://evil.example/'], PRODUCT],
+    ])('opens %s', async (_, links, first) => {
       await startApp();
       act(() => {
-        handOverLink(PRODUCT);
-        handOverLink('https://evil.example/');
+        for (const link of links) handOverLink(link);
       });
       await skipSplash();
-      expect(storeLoads()).toEqual([PRODUCT]);
+      expect(storeLoads()).toEqual([first]);
     });
   });
 

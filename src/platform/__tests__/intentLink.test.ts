@@ -84,7 +84,7 @@ describe('intent links', () => {
       { dataUrl: 'zxing://x', storeUrl: null, fallbackUrl: null },
     ],
     [
-      'upper-case INTENT: is read too',
+      'an upper-case INTENT:, which the engine hands over in lower case',
       'INTENT://x#Intent;scheme=foo;end',
       { dataUrl: 'foo://x', storeUrl: null, fallbackUrl: null },
     ],

@@ -42,23 +42,27 @@ describe('URL launcher', () => {
   });
 
   describe('an intent: link', () => {
-    // Steps in Chrome's order; the app's own scheme is undeclared, so it is tried.
+    // Steps in Chrome's order; the app's own scheme is undeclared, so it is tried, and
+    // the declared web and store steps are asked about first.
+    const WEB = 'https://zxing.example/scan';
+    const STORE = 'market://details?id=com.google.zxing.client.android';
     it.each([
-      ['with the app installed, the app opens', ['zxing:', 'market:', 'https:'], 'zxing://scan/'],
-      ['without the app, the web fallback', ['market:', 'https:'], 'https://zxing.example/scan'],
       [
-        'with only the store, its store page',
-        ['market:'],
-        'market://details?id=com.google.zxing.client.android',
+        'with the app installed, the app opens',
+        ['zxing:', 'market:', 'https:'],
+        'zxing://scan/',
+        [],
       ],
-      ['with only a browser, the web page', ['https:'], 'https://zxing.example/scan'],
-      ['with nothing, nothing', [], null],
-    ])('%s', async (_case, schemes, expected) => {
+      ['without the app, the web fallback', ['market:', 'https:'], WEB, [WEB]],
+      ['with only the store, its store page', ['market:'], STORE, [WEB, STORE]],
+      ['with only a browser, the web page', ['https:'], WEB, [WEB]],
+      ['with nothing, nothing', [], null, [WEB, STORE]],
+    ])('%s', async (_case, schemes, expected, asked) => {
       const opened = installPhone((url) => schemes.some((scheme) => url.startsWith(scheme)));
       await expect(urlLauncher.canLaunch(ZXING)).resolves.toBeNull();
       await expect(urlLauncher.launch(ZXING)).resolves.toBe(expected !== null);
       expect(opened).toEqual(expected === null ? [] : [expected]);
-      // The app step is an attempt; the declared store and web steps are asked first.
+      expect(canOpen.mock.calls.map(([url]) => url)).toEqual(asked);
       expect(canOpen.mock.calls.map(([url]) => url)).not.toContain('zxing://scan/');
     });
 
@@ -71,7 +75,12 @@ describe('URL launcher', () => {
   });
 
   it('passes on a failure other than a missing app', async () => {
-    openURL.mockRejectedValue(new Error('Permission Denial: starting Intent'));
+    // IntentModule.kt lines 124-128 wrap the SecurityException of an unexported activity.
+    openURL.mockRejectedValue(
+      new Error(
+        "Could not open URL 'gojek://pay': Permission Denial: starting Intent { act=android.intent.action.VIEW dat=gojek://pay/... flg=0x10000000 cmp=com.gojek.app/.Pay } not exported from uid 10123",
+      ),
+    );
     await expect(urlLauncher.launch('gojek://pay')).rejects.toThrow('Permission Denial');
   });
 });

@@ -102,11 +102,13 @@ describe('shouldOpenExternally', () => {
     expect(external(href)).toBe(expected);
   });
 
-  it('lowers the text for the host and suffix rules, with no scheme listed', () => {
-    expect(shouldOpenExternally({ scheme: 'http', text: 'http:' }, LINK_POLICY.schemes)).toBe(
-      false,
-    );
-    expect(shouldOpenExternally({ scheme: 'https', text: 'https://WA.ME/1' }, [])).toBe(true);
+  // The engine lowers the scheme and host, but keeps the case of a path and query.
+  it.each([
+    ['http://x/', LINK_POLICY.schemes, false],
+    ['https://example.com/pergi?ke=https://WA.ME/1', [], true],
+  ])('lowers the text for the host and suffix rules: %s', (href, schemes, expected) => {
+    expect(engineHref(href)).toBe(href);
+    expect(shouldOpenExternally(defined(parseUri(href), 'a URI'), schemes)).toBe(expected);
   });
 
   it('sends out every link of a scheme that the engine does not load itself', () => {
@@ -122,9 +124,9 @@ describe('shouldOpenExternally', () => {
 
   it('has every scheme the engine loads itself stay in the app, unless a rule sends it out', () => {
     for (const scheme of ENGINE_SCHEMES) {
-      expect(shouldOpenExternally({ scheme, text: `${scheme}:x` }, LINK_POLICY.schemes)).toBe(
-        false,
-      );
+      const href = defined(engineHref(`${scheme}:x`), 'an href the engine keeps');
+      expect(engineScheme(href)).toBe(scheme);
+      expect(external(href)).toBe(false);
     }
   });
 });

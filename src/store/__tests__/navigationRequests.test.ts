@@ -38,6 +38,7 @@ describe('navigation requests', () => {
     }
   });
 
+  // No text the engine hands over; a guard against a faulty event, not a page's link.
   it.each(['not a url', '/relative/path', ' tel:1', 'tel:1\n', ''])(
     'refuses the unparsable text %j without launching or telling',
     async (text) => {
@@ -50,11 +51,13 @@ describe('navigation requests', () => {
     },
   );
 
-  it('hands the launcher the URL with its scheme in lower case', async () => {
+  it('hands the launcher a link that a page wrote in upper case as the engine delivers it', async () => {
+    const href = 'tel:+62-21-555';
+    expect(engineHref('TEL:+62-21-555')).toBe(href);
     const { events, launcher } = createStore();
-    events.onNavigationRequest('TEL:+62-21-555');
+    events.onNavigationRequest(href);
     await settle();
-    expect(launcher.canLaunch).toHaveBeenCalledWith('tel:+62-21-555');
+    expect(launcher.canLaunch).toHaveBeenCalledWith(href);
   });
 
   // can-launch answers null where the phone tells only when the link is tried.
