@@ -12,7 +12,7 @@ import type {
 } from '../platform/webView';
 import { ConnectionRegain } from './connectionRegain';
 import { confirmsExit } from './exitWindow';
-import { LINK_POLICY, shouldOpenExternally } from './externalLinks';
+import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
@@ -207,7 +207,8 @@ export class _OrveliaWebViewPageState<
     // A screen that has gone hands nothing out.
     if (!this.mounted) return 'prevent';
     const uri = parseUri(url);
-    if (uri === null) return 'prevent';
+    // Unparsable, or the phone's own files: neither loaded nor handed out, and no notice.
+    if (uri === null || isRefusedLink(uri)) return 'prevent';
     if (!this._shouldOpenExternally(uri)) return 'navigate';
     this._openExternalUrl(uri).catch(this.deps.reportError);
     return 'prevent';
