@@ -32,7 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // Back presses must reach the app's own back handling.
     predictiveBackGestureEnabled: false,
-    // The web view's cookies and storage hold the customer's session: they stay on this phone.
+    // The web view's cookies and storage hold the customer's session: they stay on this phone,
+    // out of backups here and, on Android 12 and later, out of transfers to a new phone too
+    // (./plugins/withDataExtractionRules).
     allowBackup: false,
     // The web view needs the network, and the load-error view the network's state to
     // reload when the connection returns; downloads on Android 9 and older also need
@@ -86,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withStoreLinkQueries',
     './plugins/withFileChooserQueries',
     './plugins/withHardenedManifest',
+    './plugins/withDataExtractionRules',
     './plugins/withLegacyDownloadPermission',
     './plugins/withReleaseSigning',
   ],

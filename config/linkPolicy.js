@@ -24,6 +24,12 @@ const LINK_POLICY = Object.freeze({
    * "unknown URL scheme" page, so it leaves the app like the listed schemes.
    */
   webViewSchemes: Object.freeze(['http', 'https', 'about', 'data', 'blob', 'javascript']),
+  /**
+   * Schemes that neither load nor leave: the phone's own files. A page may link to
+   * `file:///sdcard/...` or `content://...`, but, as in a browser, web content never opens
+   * them, in the web view or in another app. Refused before any other rule.
+   */
+  refusedSchemes: Object.freeze(['file', 'content']),
 });
 
 /**

@@ -60,6 +60,27 @@ try {
 
   // What stays on the phone, and what the app may do.
   check(/android:allowBackup="false"/.test(manifest), 'app data backup is off');
+  // Android 12 and later ignore allowBackup for a transfer to a new phone: only the data
+  // extraction rules keep the web view's session here.
+  check(
+    /<application [^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest),
+    'the application names its data extraction rules',
+  );
+  const rulesFile = join(main, 'res/xml/data_extraction_rules.xml');
+  const rules = existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
+  check(rules !== '', 'the data extraction rules are built into the app');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const inside = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    const excluded = [...inside.matchAll(/<exclude domain="([a-z_]+)" path="\."\s*\/>/g)]
+      .map((m) => m[1])
+      .sort();
+    const included = /<include\b/.test(inside);
+    check(
+      JSON.stringify(excluded) ===
+        JSON.stringify(['database', 'external', 'file', 'root', 'sharedpref']) && !included,
+      `${section} leaves out every domain, each whole (found ${excluded.join(', ') || 'none'})`,
+    );
+  }
   check(/android:usesCleartextTraffic="false"/.test(manifest), 'no cleartext traffic');
   // Every permission the app asks for, with its attributes, and none removed by a tool.
   const kept = [...manifest.matchAll(/<uses-permission ([^>]*?)\/>/g)]

@@ -38,9 +38,12 @@ export const engineHrefs = fc
   .map(engineHref)
   .filter((href): href is string => href !== null);
 
-/** Hrefs the engine delivers whose scheme it does not load itself. */
+/** The schemes of the phone's own files, which pages never open. */
+export const FILE_SCHEMES = ['file', 'content'];
+
+/** Hrefs the engine delivers whose scheme it does not load itself, and no file's. */
 export const appSchemeHrefs = engineHrefs.filter(
-  (href) => !ENGINE_SCHEMES.includes(engineScheme(href)),
+  (href) => ![...ENGINE_SCHEMES, ...FILE_SCHEMES].includes(engineScheme(href)),
 );
 
 const word = fc.stringMatching(/^[a-z0-9_~-]{1,12}$/);

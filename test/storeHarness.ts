@@ -38,6 +38,9 @@ export class RecordingController implements WebViewController {
   async goBack() {
     this.calls.push('goBack');
   }
+  async abandonLoad(url: string) {
+    this.calls.push(`abandon:${url}`);
+  }
 }
 
 /** A launch that no link started and none reaches. */

@@ -125,3 +125,64 @@ export function cachedBackStep({ url, canGoBack = false }: Page): EngineStep[] {
 
 /** The renderer was killed or crashed; the view is dead (RNCWebViewClient.java:300-306). */
 export const rendererGone: EngineStep[] = [{ event: 'renderProcessGone', didCrash: false }];
+
+/** Chromium's text for net::ERR_UNKNOWN_URL_SCHEME, as the library passes it on. */
+export const UNKNOWN_URL_SCHEME = 'net::ERR_UNKNOWN_URL_SCHEME';
+
+/**
+ * What follows a navigation to `url`, a link of a scheme that the engine cannot load (a
+ * telephone or payment app's), when the app's answer misses the library's wait.
+ *
+ * The library blocks the engine for at most 250 ms (RNCWebViewClient.java:42, :111-115),
+ * then lets the load go on and drops the lock, so the late answer is ignored
+ * (RNCWebViewModuleImpl.java:205-206). The app's handler still runs, and it runs before any
+ * of the steps below: React Native schedules the library's call to it
+ * (RNCWebView.java:369-375, a JavaScript module call) at the time of the question, and the
+ * events later, both as immediate-priority work of the runtime scheduler, which runs such
+ * work in the order it was given (node_modules/react-native/ReactCommon/react/:
+ * runtime/ReactInstance.cpp:159-162, :300-310; renderer/core/EventBeat.cpp:78;
+ * renderer/runtimescheduler/RuntimeScheduler_Modern.cpp:45-47, :53; Task.h:46-48).
+ *
+ * Chromium's Android WebView then fails the load at once: for a scheme it has no loader
+ * for, its loader is intercept-only and ends in net::ERR_UNKNOWN_URL_SCHEME
+ * (android_webview/browser/network_service/aw_proxying_url_loader_factory.cc,
+ * InterceptedRequest::InterceptResponseReceived). That loader posts the error to the UI
+ * thread before it completes the request (SendErrorAndCompleteImmediately: SendErrorCallback,
+ * then OnComplete), and only the completed request makes the navigation commit its error
+ * page, a round trip to the renderer later (content's NavigationRequest::OnFailureChecksComplete
+ * → CommitErrorPage). So the error comes first (AwContentsClientBridge.java onReceivedError:
+ * onReceivedError, then onPageFinished, which the library drops after a failure,
+ * RNCWebViewClient.java:64), with the code ERROR_UNSUPPORTED_SCHEME, -10
+ * (ErrorCodeConversionHelper), and the library puts its own finish before it
+ * (RNCWebViewClient.java:249, :256). The error page's commit follows
+ * (AwWebContentsObserver.java didFinishNavigationInPrimaryMainFrame:
+ * postDoUpdateVisitedHistory, no onPageStarted for an error page) as a load start with
+ * `loading` false (mLastLoadFailed, RNCWebViewClient.java:245, :320) and the error page as a
+ * new entry of the history after the page shown. Progress events carry `webView.getUrl()`
+ * (RNCWebChromeClient.java:129), which is not read here.
+ */
+export function lateAnswerToAppLink(
+  url: string,
+  shown: Page,
+  { replacesShown = false } = {},
+): EngineStep[] {
+  const canGoBack = shown.canGoBack ?? false;
+  // A page's `location.replace(url)`: the error page takes the entry of the page shown.
+  const after = replacesShown ? canGoBack : true;
+  return [
+    { event: 'progress', url: shown.url, progress: 0.1, canGoBack },
+    { event: 'finish', url, loading: false, canGoBack },
+    { event: 'error', url, code: -10, description: UNKNOWN_URL_SCHEME, canGoBack },
+    { event: 'loadStart', url, loading: false, canGoBack: after },
+    { event: 'progress', url, progress: 1, canGoBack: after },
+  ];
+}
+
+/**
+ * What follows a navigation to `url`, a web document of an app's host (a WhatsApp or
+ * Google Play page), when the app's answer misses the library's wait: the engine loads it
+ * as any page (`pageLoad`), after the page shown.
+ */
+export function lateAnswerToAppPage(url: string, shown: Page): EngineStep[] {
+  return pageLoad({ url, canGoBack: true, canGoBackBefore: shown.canGoBack ?? false });
+}

@@ -63,6 +63,8 @@ export class BaseWebViewController implements WebViewController {
   delegate: NavigationDelegate = NO_DELEGATE;
   /** The URL that the view shows, as last committed. */
   currentUrl: string | undefined;
+  /** The URL committed before `currentUrl`. */
+  private urlBefore: string | undefined;
 
   private history = { canGoBack: false };
   private readonly loadStarts = new LoadStartFilter();
@@ -73,6 +75,10 @@ export class BaseWebViewController implements WebViewController {
   /** A same-document commit whose extra finish from the engine is still to come. */
   private sameDocumentUrl: string | null = null;
   private deathsWithoutFinish = 0;
+  /** A load the app abandoned before the engine committed anything for it. */
+  private abandoned: string | null = null;
+  /** The abandoned load, whose late reports (its error, a finish) the delegate never hears. */
+  private leftBehind: string | null = null;
   /** Set while a step back may be under way that the engine has not reported yet. */
   private unreportedStep: { waiters: (() => void)[]; timer: ReturnType<typeof setTimeout> } | null =
     null;
@@ -146,6 +152,20 @@ export class BaseWebViewController implements WebViewController {
     this.command((driver) => driver.goBack());
   }
 
+  /**
+   * The engine commits a failed load as an entry of its history, its error page, only
+   * after it reports the error; a step back before that commit would leave the page
+   * before the one shown. So the step waits for the commit, unless it has come already
+   * (a document that loads).
+   */
+  async abandonLoad(url: string) {
+    this.leftBehind = url;
+    if (this.failedUrl === url) this.failedUrl = null;
+    if (this.pendingNavigation === url) this.pendingNavigation = null;
+    if (this.currentUrl === url) this.returnToPageBefore(this.urlBefore);
+    else this.abandoned = url;
+  }
+
   // --- for the view ---
 
   attach(driver: WebViewDriver): () => void {
@@ -179,9 +199,16 @@ export class BaseWebViewController implements WebViewController {
   reportLoadStart(url: string, loading: boolean) {
     const previous = this.currentUrl;
     this.currentUrl = url;
+    this.urlBefore = previous;
     this.stepReported();
     const kind = this.loadStarts.classify(url, loading, previous);
     this.sameDocumentUrl = kind === 'sameDocument' ? url : null;
+    if (url !== this.leftBehind) this.leftBehind = null;
+    if (this.abandoned === url) {
+      this.abandoned = null;
+      this.returnToPageBefore(previous);
+      return;
+    }
     if (kind === 'none' || kind === 'sameDocument') return;
     this.pendingNavigation = null;
     this.failedUrl = null;
@@ -195,6 +222,7 @@ export class BaseWebViewController implements WebViewController {
   }
 
   reportLoadFinish(url: string, loading = false) {
+    if (url === this.leftBehind) return;
     // The engine adds a finish for a same-document change, even while the page still loads.
     const sameDocument = this.sameDocumentUrl === url;
     this.sameDocumentUrl = null;
@@ -204,12 +232,13 @@ export class BaseWebViewController implements WebViewController {
   }
 
   reportError(url: string, error: WebResourceError) {
+    if (error.isForMainFrame && url === this.leftBehind) return;
     if (error.isForMainFrame) {
       this.loadStarts.errorReported(url);
       this.pendingNavigation = null;
       this.failedUrl = url;
     }
-    this.delegate.onWebResourceError(error);
+    this.delegate.onWebResourceError({ ...error, url });
   }
 
   /**
@@ -231,7 +260,8 @@ export class BaseWebViewController implements WebViewController {
    * the page again. A page that keeps killing it ends as a failed load.
    */
   replaceView() {
-    const url = this.currentUrl ?? this.pendingNavigation ?? this.config.source?.url;
+    const shown = this.currentUrl === this.leftBehind ? this.urlBefore : this.currentUrl;
+    const url = shown ?? this.pendingNavigation ?? this.config.source?.url;
     this.history = { canGoBack: false };
     this.stepReported();
     // Commands must not reach the dead view while the new one mounts.
@@ -248,6 +278,21 @@ export class BaseWebViewController implements WebViewController {
     // description: the screen shows its own default message.
     this.delegate.onPageFinished(url);
     this.reportError(url, { description: '', isForMainFrame: true });
+  }
+
+  /**
+   * Steps back over an abandoned load's entry to the page before it; a back press in the
+   * meantime waits for the step's report. A load that replaced the page in the history
+   * leaves nothing to step back to: that page loads again.
+   */
+  private returnToPageBefore(pageBefore: string | undefined) {
+    if (this.history.canGoBack) {
+      this.loadStarts.loadRequested();
+      this.command((driver) => driver.goBack());
+      this.expectStep();
+    } else if (pageBefore !== undefined) {
+      this.requestLoad(pageBefore);
+    }
   }
 
   private expectStep() {

@@ -6,6 +6,8 @@ export type WebResourceError = {
   readonly description: string;
   /** Whether the error belongs to the top-level page, not to a frame or resource in it. */
   readonly isForMainFrame: boolean;
+  /** The address whose load failed, as the engine reports it. */
+  readonly url?: string;
 };
 
 /** The screen's handlers; the web view calls them one at a time on the UI thread. */
@@ -39,6 +41,12 @@ export interface WebViewController {
   /** Whether the history holds an entry before the current page, as last reported. */
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /**
+   * The engine went on to `url` by itself, a load the app does not allow: brings back the
+   * page shown before it, over whatever the engine commits for `url` (its error page, or
+   * the document), and reports nothing more of that load.
+   */
+  abandonLoad(url: string): Promise<void>;
 }
 
 /** ARGB to a CSS colour that React Native understands. */

@@ -12,11 +12,14 @@ import type {
 } from '../platform/webView';
 import { ConnectionRegain } from './connectionRegain';
 import { confirmsExit } from './exitWindow';
-import { LINK_POLICY, shouldOpenExternally } from './externalLinks';
+import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
 const OPAQUE_BLACK = 0xff000000;
+
+/** Schemes of documents: the only ones that the app itself may ask the engine to load. */
+const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];
 
 export type StoreDeps<Controller extends WebViewController> = {
   /** The store's start page, loaded once at creation. */
@@ -71,6 +74,12 @@ export class _OrveliaWebViewPageState<
    * until its page starts or fails: a regained connection waits for it, as for a retry.
    */
   private ownNavigationUnderWay = false;
+  /**
+   * External URLs handed out since the last page started, each with who handed it out
+   * first: the navigation handler, or the report of a load that the engine went on with
+   * by itself when the handler's answer came too late. The other one hands it out no more.
+   */
+  private readonly handedOut = new Map<string, 'handler' | 'engine'>();
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
@@ -114,8 +123,10 @@ export class _OrveliaWebViewPageState<
 
   private readonly delegate: NavigationDelegate = {
     onNavigationRequest: (url) => this._onNavigationRequest(url),
-    onPageStarted: () => {
+    onPageStarted: (url) => {
       if (!this.mounted) return;
+      if (this.takeBackEngineLoad(url)) return;
+      this.handedOut.clear();
       this.deps.setBlackSystemBars();
       this.loadReset({ awaitingRetry: false });
     },
@@ -134,6 +145,7 @@ export class _OrveliaWebViewPageState<
     },
     onWebResourceError: (error: WebResourceError) => {
       if (!this.mounted || !error.isForMainFrame) return;
+      if (error.url !== undefined && this.takeBackEngineLoad(error.url)) return;
       this.setState(() => {
         this._hasError = true;
         this._errorMessage = error.description;
@@ -207,10 +219,39 @@ export class _OrveliaWebViewPageState<
     // A screen that has gone hands nothing out.
     if (!this.mounted) return 'prevent';
     const uri = parseUri(url);
-    if (uri === null) return 'prevent';
+    // Unparsable, or the phone's own files: neither loaded nor handed out, and no notice.
+    if (uri === null || isRefusedLink(uri)) return 'prevent';
     if (!this._shouldOpenExternally(uri)) return 'navigate';
-    this._openExternalUrl(uri).catch(this.deps.reportError);
+    this.handOutOnce(uri, 'handler');
     return 'prevent';
+  }
+
+  /**
+   * Whether the engine went on by itself with a load that the app hands out or refuses,
+   * as it does when the answer misses the library's 250 ms wait: then the page shown comes
+   * back, the URL is handed out once, and no error view shows. An http(s) document that
+   * the handler did not refuse is one the app asked for itself, a store link, and stays.
+   */
+  private takeBackEngineLoad(url: string): boolean {
+    const uri = parseUri(url);
+    if (uri === null) return false;
+    const refused = isRefusedLink(uri);
+    if (!refused && !this._shouldOpenExternally(uri)) return false;
+    if (DOCUMENT_SCHEMES.includes(uri.scheme) && !this.handedOut.has(uri.text)) return false;
+    if (!refused) this.handOutOnce(uri, 'engine');
+    this._controller.abandonLoad(url).catch(reportFailure);
+    return true;
+  }
+
+  /** Hands `uri` out, unless the other reporter of the same load already has. */
+  private handOutOnce(uri: ParsedUri, by: 'handler' | 'engine'): void {
+    const first = this.handedOut.get(uri.text);
+    if (first !== undefined && first !== by) {
+      this.handedOut.delete(uri.text);
+      return;
+    }
+    this.handedOut.set(uri.text, by);
+    this._openExternalUrl(uri).catch(this.deps.reportError);
   }
 
   _shouldOpenExternally(uri: ParsedUri): boolean {

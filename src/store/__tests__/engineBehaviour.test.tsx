@@ -6,11 +6,17 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { setNowMicros } from '../../../test/fakes/clock';
 import { playNetwork } from '../../../test/fakes/netInfo';
 import { connectionLost, connectionRegained } from '../../../test/netInfoEvents';
+import { deferred } from '../../../test/async';
 import {
+  cachedBackStep,
   certificateErrorOnAppLoad,
   certificateErrorOnLink,
+  failedLoad,
+  lateAnswerToAppLink,
+  lateAnswerToAppPage,
   pageLoad,
   rendererGone,
+  UNKNOWN_URL_SCHEME,
   UNTRUSTED_CERTIFICATE,
 } from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
@@ -65,6 +71,140 @@ describe('store screen and the engine', () => {
       await act(async () => {});
       act(() => jest.advanceTimersByTime(4600));
       expect(screen.queryByText(NOTICE)).toBeNull();
+    });
+  });
+
+  describe('a late answer to a link that leaves the app', () => {
+    const PHONE = 'tel:+62 812 3456 7890';
+    const handedOut = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
+    const commands = () => ({
+      goBack: jest.mocked(Commands.goBack).mock.calls.length,
+      loads: loadedUrls(),
+      reload: jest.mocked(Commands.reload).mock.calls.length,
+      stop: jest.mocked(Commands.stopLoading).mock.calls.length,
+    });
+
+    /** The store's promo page, with the home page before it in the history. */
+    const showPromo = () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      engine.play(pageLoad({ url: PROMO, canGoBack: true }));
+    };
+
+    it.each([PHONE, 'gojek://gopay/merchanttransfer?tref=A1', 'whatsapp://send?phone=62812'])(
+      'steps back over the error page of %s once it commits, and hands it out once',
+      async (link) => {
+        showPromo();
+        // The library has stopped waiting: this answer no longer reaches the engine.
+        expect(engine.shouldStart(link)).toBe(false);
+        const steps = lateAnswerToAppLink(link, { url: PROMO, canGoBack: true });
+        const commit = steps.findIndex((step) => step.event === 'loadStart');
+        engine.play(steps.slice(0, commit));
+        await act(async () => {});
+        expect(errorShown()).toBe(false);
+        expect(screen.queryByText(UNKNOWN_URL_SCHEME)).toBeNull();
+        // Until the error page commits, a step back would leave the promo page.
+        expect(commands()).toEqual({ goBack: 0, loads: [], reload: 0, stop: 0 });
+        engine.play(steps.slice(commit));
+        await act(async () => {});
+        expect(commands()).toEqual({ goBack: 1, loads: [], reload: 0, stop: 0 });
+
+        // A press before the engine reports the step waits for it, and then leaves the
+        // promo page for the home page, not for the error page.
+        await pressBack();
+        expect(commands().goBack).toBe(1);
+        engine.play(cachedBackStep({ url: PROMO, canGoBack: true }));
+        await act(async () => {});
+        expect(commands().goBack).toBe(2);
+        expect(errorShown()).toBe(false);
+        expect(bar()).toBeNull();
+        expect(handedOut()).toEqual([link]);
+      },
+    );
+
+    it('hands out once whether the launch ends before the engine reports or after', async () => {
+      for (const launchEndsFirst of [true, false]) {
+        jest.mocked(Linking.openURL).mockClear();
+        const canOpen = deferred<boolean>();
+        jest.mocked(Linking.canOpenURL).mockReturnValueOnce(canOpen.promise);
+        const view = renderStorePage();
+        engine.play(pageLoad({ url: HOME }));
+        expect(engine.shouldStart(PHONE)).toBe(false);
+        if (launchEndsFirst) {
+          canOpen.resolve(true);
+          await act(async () => {});
+        }
+        engine.play(lateAnswerToAppLink(PHONE, { url: HOME }));
+        canOpen.resolve(true);
+        await act(async () => {});
+        expect(handedOut()).toEqual([PHONE]);
+        expect(errorShown()).toBe(false);
+        view.unmount();
+      }
+    });
+
+    it('steps back from the first page’s error page too', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      engine.shouldStart(PHONE);
+      engine.play(lateAnswerToAppLink(PHONE, { url: HOME }));
+      await act(async () => {});
+      expect(commands()).toEqual({ goBack: 1, loads: [], reload: 0, stop: 0 });
+      engine.play(cachedBackStep({ url: HOME }));
+      await pressBack();
+      expect(screen.getByText(HINT)).toBeOnTheScreen();
+      expect(handedOut()).toEqual([PHONE]);
+    });
+
+    it('loads the first page again when the error page took its entry', async () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      engine.shouldStart(PHONE);
+      engine.play(lateAnswerToAppLink(PHONE, { url: HOME }, { replacesShown: true }));
+      await act(async () => {});
+      expect(commands()).toEqual({ goBack: 0, loads: [HOME], reload: 0, stop: 0 });
+      expect(errorShown()).toBe(false);
+      expect(handedOut()).toEqual([PHONE]);
+    });
+
+    it('hands out a link the engine went back to without asking, and steps back again', async () => {
+      showPromo();
+      engine.shouldStart(PHONE);
+      engine.play(lateAnswerToAppLink(PHONE, { url: PROMO, canGoBack: true }));
+      engine.play(cachedBackStep({ url: PROMO, canGoBack: true }));
+      // The page's history.forward(): a history step, which the library never asks about.
+      engine.play(
+        failedLoad({ url: PHONE, canGoBack: true, canGoBackBefore: true }, UNKNOWN_URL_SCHEME, -10),
+      );
+      await act(async () => {});
+      expect(errorShown()).toBe(false);
+      expect(handedOut()).toEqual([PHONE, PHONE]);
+      expect(commands().goBack).toBe(2);
+    });
+
+    it('steps back over a WhatsApp page the engine loaded, once, and hands it out once', async () => {
+      const chat = 'https://wa.me/6281234567890';
+      showPromo();
+      expect(engine.shouldStart(chat)).toBe(false);
+      engine.play(lateAnswerToAppPage(chat, { url: PROMO, canGoBack: true }));
+      await act(async () => {});
+      expect(commands()).toEqual({ goBack: 1, loads: [], reload: 0, stop: 0 });
+      engine.play(cachedBackStep({ url: PROMO, canGoBack: true }));
+      await act(async () => {});
+      expect(bar()).toBeNull();
+      expect(handedOut()).toEqual([chat]);
+    });
+
+    it('leaves a document the engine downloads itself alone, and hands it out once', async () => {
+      const catalogue = 'https://dev.orvelia.id/unduh/katalog.pdf';
+      showPromo();
+      expect(engine.shouldStart(catalogue)).toBe(false);
+      // A download commits nothing and fails nothing: only the bar moves.
+      engine.progress(0.1, { url: PROMO, canGoBack: true });
+      engine.progress(1, { url: PROMO, canGoBack: true });
+      await act(async () => {});
+      expect(commands()).toEqual({ goBack: 0, loads: [], reload: 0, stop: 0 });
+      expect(handedOut()).toEqual([catalogue]);
     });
   });
 

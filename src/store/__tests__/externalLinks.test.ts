@@ -97,6 +97,9 @@ describe('shouldOpenExternally', () => {
     ['upi://pay?pa=x', true],
     // Texts shorter than every suffix neither match nor fail.
     ['a:b', true],
+    // The phone's own files never leave, whatever rule they would meet.
+    ['file:///sdcard/Download/katalog.pdf', false],
+    ['content://wa.me.files/1', false],
   ])('%s → %s', (href, expected) => {
     expect(engineHref(href)).toBe(href);
     expect(external(href)).toBe(expected);

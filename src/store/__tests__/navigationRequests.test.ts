@@ -38,6 +38,30 @@ describe('navigation requests', () => {
     }
   });
 
+  // Links to the phone's own files, as pages write them and the engine hands them over:
+  // without the refusal the suffix, host and unknown-scheme rules would send them out.
+  it.each([
+    ['file:///sdcard/Download/katalog.pdf', 'file:///sdcard/Download/katalog.pdf'],
+    ['FILE:///storage/emulated/0/harga.xlsx', 'file:///storage/emulated/0/harga.xlsx'],
+    ['file://localhost/etc/hosts', 'file:///etc/hosts'],
+    [
+      'content://com.android.providers.downloads.documents/document/12',
+      'content://com.android.providers.downloads.documents/document/12',
+    ],
+    ['Content://media/external/images/media/5', 'content://media/external/images/media/5'],
+    ['content://wa.me.files/arsip.zip', 'content://wa.me.files/arsip.zip'],
+  ])('refuses %s outright: not loaded, nothing handed out, no notice', async (written, href) => {
+    expect(engineHref(written)).toBe(href);
+    const { events, launcher, log } = createStore({
+      launcher: { canLaunch: jest.fn(async () => false) },
+    });
+    expect(events.onNavigationRequest(href)).toBe('prevent');
+    await settle();
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
+    expect(launcher.launch).not.toHaveBeenCalled();
+    expect(log.filter((line) => line.startsWith('snackbar'))).toEqual([]);
+  });
+
   // No text the engine hands over; a guard against a faulty event, not a page's link.
   it.each(['not a url', '/relative/path', ' tel:1', 'tel:1\n', ''])(
     'refuses the unparsable text %j without launching or telling',
