@@ -40,8 +40,8 @@ export function AppEntryPoint({ replaceWithStore }: Props) {
     const loaded = loadWebViewWarmUp();
     placeWarmUp(() => loaded);
   }, []);
-  // Once the warm-up is on its way to the UI thread, the store screen's modules load on
-  // this one, so the hand-over finds them ready.
+  // Once the warm-up has gone to the UI thread, the store screen's modules load on the
+  // JavaScript thread meanwhile, so the hand-over finds them ready.
   const warmingUp = WebViewWarmUp !== null;
   useEffect(() => {
     if (warmingUp) loadStoreScreen();
