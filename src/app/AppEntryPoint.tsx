@@ -1,11 +1,11 @@
-import { useReducer } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { readBuildConfig } from '../platform/buildConfig';
 import { useLatestCallback } from '../platform/useLatestCallback';
-import { WebViewWarmUp } from '../platform/WebViewWarmUp';
 import { SplashVideoPage } from '../splash/SplashVideoPage';
 import { ScreenState, useScreenState } from './screenState';
 import { _setBlackSystemBars } from './blackSystemBars';
+import { loadStoreScreen, loadWebViewWarmUp } from './storeScreen';
 
 /** The entry route's state: shows the splash and, when it ends, hands over to the store. */
 export class _AppEntryPointState extends ScreenState {
@@ -27,17 +27,30 @@ type Props = {
   replaceWithStore: () => void;
 };
 
+type WarmUp = ReturnType<typeof loadWebViewWarmUp>;
+
 /** The home screen in the first route. */
 export function AppEntryPoint({ replaceWithStore }: Props) {
   const latestReplace = useLatestCallback(replaceWithStore);
   const state = useScreenState(() => new _AppEntryPointState(latestReplace));
-  // The engine loads on the UI thread: it waits until the splash stands on screen.
-  const [warmUpDue, startWarmUp] = useReducer(() => true, false);
+  // The engine loads on the UI thread: it waits until the splash stands on screen, and
+  // so do the web view's modules, which the splash's first frame does not need.
+  const [WebViewWarmUp, placeWarmUp] = useState<WarmUp | null>(null);
+  const startWarmUp = useCallback(() => {
+    const loaded = loadWebViewWarmUp();
+    placeWarmUp(() => loaded);
+  }, []);
+  // Once the warm-up has gone to the UI thread, the store screen's modules load on the
+  // JavaScript thread meanwhile, so the hand-over finds them ready.
+  const warmingUp = WebViewWarmUp !== null;
+  useEffect(() => {
+    if (warmingUp) loadStoreScreen();
+  }, [warmingUp]);
   if (state === null) return null;
   return (
     <>
       {/* Beneath the splash, and gone with it at the hand-over. */}
-      {warmUpDue && <WebViewWarmUp origin={readBuildConfig().startUrl} />}
+      {WebViewWarmUp !== null && <WebViewWarmUp origin={readBuildConfig().startUrl} />}
       <SplashVideoPage onFinished={state._openMainPage} onShown={startWarmUp} />
     </>
   );

@@ -1,11 +1,13 @@
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OrveliaWebViewPage } from '../store/OrveliaWebViewPage';
 import { AppEntryPoint } from './AppEntryPoint';
 import { FadeIn } from './FadeIn';
 import { INITIAL_ROUTES, nextRootRoutes, showsEntry, showsStore } from './rootRoutes';
+import { loadStoreScreen } from './storeScreen';
 import { PAGE_BACKGROUND } from './theme';
+
+type StoreScreen = ReturnType<typeof loadStoreScreen>;
 
 /** How long the store screen takes to fade in over the splash. */
 export const STORE_ENTRANCE_MS = 220;
@@ -16,6 +18,14 @@ export const STORE_ENTRANCE_MS = 220;
  */
 export function RootSwitch() {
   const [routes, dispatch] = useReducer(nextRootRoutes, INITIAL_ROUTES);
+  // The store screen's modules load at the hand-over at the latest, in its event, so
+  // that no render evaluates them.
+  const [OrveliaWebViewPage, keepStoreScreen] = useState<StoreScreen | null>(null);
+  const replaceWithStore = () => {
+    const loaded = loadStoreScreen();
+    keepStoreScreen(() => loaded);
+    dispatch('replaceWithStore');
+  };
   const entry = showsEntry(routes);
   const store = showsStore(routes);
   return (
@@ -29,10 +39,10 @@ export function RootSwitch() {
           importantForAccessibility={store ? 'no-hide-descendants' : 'auto'}
           testID="entry-route"
         >
-          <AppEntryPoint replaceWithStore={() => dispatch('replaceWithStore')} />
+          <AppEntryPoint replaceWithStore={replaceWithStore} />
         </View>
       )}
-      {store && (
+      {store && OrveliaWebViewPage !== null && (
         <FadeIn
           key="store"
           durationMs={STORE_ENTRANCE_MS}

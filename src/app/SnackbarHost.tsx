@@ -1,8 +1,22 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { useKeyboardInset } from '../platform/keyboard';
+
+type PaperSnackbar = typeof import('react-native-paper').Snackbar;
+
+/**
+ * Paper's snackbar, loaded with the first message: only the store screen shows one, so
+ * the splash's first frame does without its modules. The path is the one that
+ * `import { Snackbar } from 'react-native-paper'` becomes through Paper's Babel plug-in.
+ */
+function loadSnackbar(): PaperSnackbar {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const paperModule = require('react-native-paper/lib/module/components/Snackbar') as {
+    default: PaperSnackbar;
+  };
+  return paperModule.default;
+}
 
 /**
  * Shows a floating message for `durationMs`. `queue` (the default): after the messages
@@ -37,12 +51,15 @@ export function SnackbarHost({
   children: ReactNode;
 }) {
   const [queue, setQueue] = useState<Entry[]>([]);
+  const [Snackbar, keepSnackbar] = useState<PaperSnackbar | null>(null);
   const nextId = useRef(0);
   // The area fills the window, so it measures itself; its bottom then moves up.
   const keyboard = useKeyboardInset();
 
   const show = useCallback<ShowSnackbar>((message, durationMs, placement = 'queue') => {
     const entry = { id: nextId.current++, message, durationMs };
+    const loaded = loadSnackbar();
+    keepSnackbar(() => loaded);
     setQueue((current) => {
       if (placement === 'replace') {
         return [entry, ...current.slice(1).filter((waiting) => waiting.message !== message)];
@@ -64,7 +81,7 @@ export function SnackbarHost({
         onLayout={keyboard.inset === 0 ? keyboard.onLayout : undefined}
         testID="snackbar-area"
       >
-        {current !== undefined && (
+        {current !== undefined && Snackbar !== null && (
           <Snackbar
             key={current.id}
             visible

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 
 import { readBuildConfig } from '../platform/buildConfig';
 import { incomingLinks, type IncomingLinks } from '../platform/incomingLinks';
-import { storeLinkPage } from '../store/storeLink';
+
+type StoreLinkPolicy = typeof import('../store/storeLink');
 
 /** What the store screen sees of the links that Android hands the app. */
 export type StoreLinkSource = {
@@ -86,10 +87,19 @@ export class StoreLinkInbox implements StoreLinkSource {
   }
 }
 
-/** The app's one inbox, over the phone's links and the build's start URL. */
+/**
+ * The app's one inbox, over the phone's links and the build's start URL. It listens
+ * from the launch, so that no link handed over during the splash is lost; the store
+ * links' policy and the URI parser load with the first link, which a launch from the
+ * home screen never has, and not before the splash's first frame.
+ */
 export const storeLinkInbox = new StoreLinkInbox(
   incomingLinks,
-  (url) => storeLinkPage(url, readBuildConfig().startUrl),
+  (url) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { storeLinkPage } = require('../store/storeLink') as StoreLinkPolicy;
+    return storeLinkPage(url, readBuildConfig().startUrl);
+  },
   (error) => console.warn('Could not read the link that started the app:', error),
 );
 

@@ -1,0 +1,128 @@
+// What the splash's first frame loads: the store screen's modules wait until the splash
+// stands on screen, or until the hand-over when that comes first.
+type Rtl = typeof import('@testing-library/react-native');
+
+/** The modules that only the store screen needs, by what they are. */
+const STORE_MODULES: readonly [string, string][] = [
+  ['web view library', 'react-native-webview'],
+  ['connection watch', '@react-native-community/netinfo'],
+  ['store screen', '../../store/OrveliaWebViewPage'],
+  ['store-link policy', '../../store/storeLink'],
+  ['snackbar', 'react-native-paper/lib/module/components/Snackbar'],
+];
+
+type Started = {
+  rtl: Rtl;
+  /** The store modules loaded so far, each once it has loaded. */
+  loaded: string[];
+  player: import('../../../test/fakes/expoVideo').FakeVideoPlayer;
+  links: typeof import('../../../test/fakes/linking');
+};
+
+/**
+ * Starts a fresh copy of the whole app, as the platform starts it, in which each store
+ * module notes when it is first loaded, and runs `scenario` on it.
+ */
+async function withFreshApp(scenario: (app: Started) => Promise<void>): Promise<void> {
+  await jest.isolateModulesAsync(async () => {
+    const loaded: string[] = [];
+    for (const [name, path] of STORE_MODULES) {
+      jest.doMock(path, () => {
+        const actual: unknown = jest.requireActual(path);
+        loaded.push(name);
+        return actual;
+      });
+    }
+    // Without the hooks that the library adds at its first import, which tests cannot do.
+    jest.doMock('@testing-library/react-native', () =>
+      jest.requireActual('@testing-library/react-native/pure'),
+    );
+    const rtl = require('@testing-library/react-native') as Rtl;
+    const links =
+      require('../../../test/fakes/linking') as typeof import('../../../test/fakes/linking');
+    links.installIncomingLinks();
+    const { AppRoot } = require('../AppRoot') as typeof import('../AppRoot');
+    const { createdPlayers } =
+      require('../../../test/fakes/expoVideo') as typeof import('../../../test/fakes/expoVideo');
+    const app = rtl.render(<AppRoot />);
+    await rtl.act(async () => {});
+    const player = createdPlayers.at(-1);
+    if (player === undefined) throw new Error('the splash made no player');
+    try {
+      await scenario({ rtl, loaded, player, links });
+    } finally {
+      app.unmount();
+    }
+  });
+}
+
+const webViewHosts = ({ screen }: Rtl) =>
+  screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
+
+describe("the store screen's modules", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("are not loaded for the splash's first frame, and load when the video's first frame is drawn", async () => {
+    await withFreshApp(async ({ rtl, loaded, player }) => {
+      const { act, screen } = rtl;
+      expect(screen.queryByText('Lewati')).not.toBeNull();
+      act(() => player.becomeReady(2.5));
+      await act(async () => {});
+      expect(screen.queryByTestId('video-view')).not.toBeNull();
+      expect(loaded).toEqual([]);
+
+      act(() => screen.getByTestId('video-view').props.onFirstFrameRender());
+      // The warm-up's web view, and the rest of the store screen after it.
+      expect(new Set(loaded)).toEqual(
+        new Set(['web view library', 'connection watch', 'store screen']),
+      );
+      expect(webViewHosts(rtl)).toHaveLength(1);
+      expect(screen.queryByTestId('store-page')).toBeNull();
+    });
+  });
+
+  it('load when the fallback page shows', async () => {
+    await withFreshApp(async ({ rtl, loaded, player }) => {
+      const { act, screen } = rtl;
+      act(() => player.fail());
+      await act(async () => {});
+      expect(screen.queryByTestId('splash-fallback')).not.toBeNull();
+      expect(new Set(loaded)).toEqual(
+        new Set(['web view library', 'connection watch', 'store screen']),
+      );
+    });
+  });
+
+  it('load at the hand-over when the splash is skipped before the video shows', async () => {
+    await withFreshApp(async ({ rtl, loaded }) => {
+      const { act, fireEvent, screen } = rtl;
+      expect(loaded).toEqual([]);
+      fireEvent.press(screen.getByText('Lewati'));
+      // The store screen comes in the same turn, with no warm-up before it.
+      expect(screen.queryByTestId('store-page')).not.toBeNull();
+      expect(new Set(loaded)).toEqual(
+        new Set(['web view library', 'connection watch', 'store screen']),
+      );
+      expect(webViewHosts(rtl)).toHaveLength(1);
+      await act(async () => {});
+    });
+  });
+
+  it('leave the snackbar and the store-link policy until they are needed', async () => {
+    await withFreshApp(async ({ rtl, loaded, links }) => {
+      const { act, fireEvent, screen } = rtl;
+      const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+      fireEvent.press(screen.getByText('Lewati'));
+      await act(async () => {});
+      expect(loaded).not.toContain('snackbar');
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => {});
+      expect(screen.queryByText('Tekan sekali lagi untuk keluar aplikasi.')).not.toBeNull();
+      expect(loaded.slice(-1)).toEqual(['snackbar']);
+      expect(loaded).not.toContain('store-link policy');
+      act(() => links.handOverLink('https://dev.orvelia.id/produk/tas-ransel'));
+      expect(loaded.slice(-1)).toEqual(['store-link policy']);
+    });
+  });
+});
