@@ -16,6 +16,7 @@ import { useKeyboardInset } from '../platform/keyboard';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
 import { createWebViewController, WebViewWidget } from '../platform/webView';
+import { FirstPageLogo } from './FirstPageLogo';
 import { LoadErrorView } from './LoadErrorView';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
 import { STORE_TEXTS } from './texts';
@@ -73,6 +74,7 @@ export function OrveliaWebViewPage() {
             <WebViewWidget controller={state._controller} downloadTexts={DOWNLOAD_TEXTS} />
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
+          {state.showsLaunchLogo && <FirstPageLogo />}
           {state._hasError && _buildErrorView(state)}
           {progress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
