@@ -43,3 +43,19 @@ export function touchRingOf(label: string, drawn: { width: number; height: numbe
     shift: { x: pad('Left') + margin('Left'), y: pad('Top') + margin('Top') },
   };
 }
+
+/**
+ * The views above the control labelled `label` that a screen reader would take as one
+ * element with it: an accessible ancestor swallows the button, which then is no button.
+ */
+export function groupingAncestors(label: string): string[] {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(label);
+  while (node !== null && node.props.accessibilityRole !== 'button') node = node.parent;
+  const found: string[] = [];
+  for (let above = node?.parent ?? null; above !== null; above = above.parent) {
+    if (typeof above.type === 'string' && above.props.accessible === true) {
+      found.push(String(above.props.testID ?? above.type));
+    }
+  }
+  return found;
+}

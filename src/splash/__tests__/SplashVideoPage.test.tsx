@@ -1,10 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
 import { defined } from '../../../test/defined';
-import { touchRingOf } from '../../../test/touchTarget';
+import { groupingAncestors, touchRingOf } from '../../../test/touchTarget';
 import {
   createdPlayers,
   prepareNextPlayer,
@@ -128,6 +135,7 @@ describe('splash', () => {
       expect(ring.touch.height).toBeGreaterThanOrEqual(48);
       expect(ring.touch.width).toBeGreaterThanOrEqual(48);
       expect(ring.shift).toEqual({ x: 0, y: 0 });
+      expect(groupingAncestors('Lewati')).toEqual([]);
       // A touch beside the pill skips too, and a screen reader finds one button.
       fireEvent.press(screen.getByTestId('skip-touch-target'));
       expect(onFinished).toHaveBeenCalledTimes(1);
@@ -294,6 +302,45 @@ describe('splash', () => {
       expect(screen.getByTestId('splash-fallback')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1000));
       expect(onFinished).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the video on the screen', () => {
+    const window = Dimensions.get('window');
+    afterEach(() => setWindow(window.width, window.height));
+    const setWindow = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...window, width, height } }));
+
+    it.each([
+      ['a tall phone', 360, 800, { width: 360, height: 640 }],
+      ['a phone turned sideways', 800, 360, { width: 202.5, height: 360 }],
+      ['a short split-screen window', 360, 380, { width: 213.75, height: 380 }],
+    ])('on %s, in the 9:16 picture’s own proportions', async (_shape, width, height, box) => {
+      setWindow(width, height);
+      const { player } = renderSplash();
+      act(() => player.becomeReady(3, 720, 1280));
+      await flush();
+      const view = screen.getByTestId('video-view', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(view.props.style)).toMatchObject(box);
+    });
+
+    it('follows the window when it changes shape', async () => {
+      setWindow(360, 800);
+      const { player } = renderSplash();
+      act(() => player.becomeReady(3, 720, 1280));
+      await flush();
+      setWindow(800, 360);
+      const view = screen.getByTestId('video-view', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(view.props.style)).toMatchObject({ width: 202.5, height: 360 });
+    });
+
+    it('is hidden from the screen reader, which still finds “Lewati”', async () => {
+      const { player } = renderSplash();
+      act(() => player.becomeReady(3));
+      await flush();
+      const view = screen.getByTestId('video-view', { includeHiddenElements: true });
+      expect(isHiddenFromAccessibility(view)).toBe(true);
+      expect(screen.getByRole('button', { name: 'Lewati' })).toBeOnTheScreen();
     });
   });
 

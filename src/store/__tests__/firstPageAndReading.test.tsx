@@ -2,7 +2,7 @@
 // finger find on it, against the event orders the Android library really sends.
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
-import { touchRingOf } from '../../../test/touchTarget';
+import { groupingAncestors, touchRingOf } from '../../../test/touchTarget';
 import { failedLoad, pageLoad, type EngineStep } from '../../../test/webViewEvents';
 import { engine, renderStorePage } from '../../../test/webViewHost';
 
@@ -112,6 +112,7 @@ describe('store screen for a screen reader and a finger', () => {
     expect(ring.touch.height).toBeGreaterThanOrEqual(48);
     expect(ring.touch.width).toBeGreaterThanOrEqual(48);
     expect(ring.shift).toEqual({ x: 0, y: 0 });
+    expect(groupingAncestors('Muat Ulang')).toEqual([]);
     // A touch beside the button reloads too; the screen reader finds the one button.
     fireEvent.press(screen.getByTestId('reload-touch-target'));
     await act(async () => {});
