@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { PHONE, openStore, startApp, waitForStoreHome } from './harness.mjs';
+import { PHONE, startApp, waitForStoreHome } from './harness.mjs';
 
 const app = await startApp();
 after(() => app.close());
