@@ -207,7 +207,12 @@ describe('touch and reading', () => {
     const logo = page.locator('[data-testid="first-page-logo"]');
     await logo.waitFor();
     assert.equal(await logo.getAttribute('aria-hidden'), 'true');
-    await page.locator('[data-testid="page-progress"]').waitFor();
+    // The bar over it is a progress bar, with its value, to a screen reader.
+    const bar = page.getByRole('progressbar');
+    await bar.waitFor();
+    assert.equal(await bar.getAttribute('aria-valuemin'), '0');
+    assert.equal(await bar.getAttribute('aria-valuemax'), '100');
+    assert.match((await bar.getAttribute('aria-valuenow')) ?? '', /^\d+$/);
     const frame = await (
       await page.waitForSelector('[data-testid="orvelia-preview-frame"]')
     ).contentFrame();

@@ -78,7 +78,16 @@ export function OrveliaWebViewPage() {
           {state._hasError && _buildErrorView(state)}
           {progress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
-              <ProgressBar progress={progress} style={styles.bar} testID="page-progress" />
+              <ProgressBar
+                progress={progress}
+                style={styles.bar}
+                testID="page-progress"
+                // Paper gives the value as an object, which the web build drops; these
+                // reach both, with the same numbers.
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(progress * 100)}
+              />
             </View>
           )}
         </View>
