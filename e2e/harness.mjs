@@ -21,7 +21,13 @@ const BROWSER_ARGS = [
   '--no-first-run',
   '--disable-gpu',
   '--disable-quic',
+  // The phone speaks Indonesian, and so do the browser's own texts (a file field's
+  // button, validation messages). Chromium on Linux takes its language from LANGUAGE;
+  // elsewhere from --lang. Debian keeps the translations in chromium-l10n.
+  '--lang=id',
 ];
+/** The page's language, as a phone set to Indonesian reports it. */
+export const LOCALE = 'id-ID';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -40,7 +46,11 @@ function findChromium() {
 /** The server and browser of one test file; the web build must exist already. */
 export async function startApp({ slowPageMs = 2500 } = {}) {
   const preview = await startPreviewServer({ reuseBuild: true, quiet: true, slowPageMs });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: BROWSER_ARGS,
+    env: { ...process.env, LANGUAGE: 'id' },
+  });
   const contexts = new Set();
 
   return {
@@ -51,7 +61,7 @@ export async function startApp({ slowPageMs = 2500 } = {}) {
      * common phone.
      */
     async open(query = '', { beforeLoad, viewport = PHONE } = {}) {
-      const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+      const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: LOCALE });
       context.setDefaultTimeout(WAIT_MS);
       contexts.add(context);
       const page = await context.newPage();

@@ -61,7 +61,9 @@ export class FrameSession implements BrowserWebViewSession {
   load(url: string): void {
     if (this.frame === null) return;
     this.ownLoad = url;
-    if (this.failed) this.beginRetry(url);
+    // The frame's first page, like a retry, starts when it is there: before it, the phone
+    // has no page whose commit would start it, and the screen shows its logo meanwhile.
+    if (this.failed || !this.hadDocument) this.beginRetry(url);
     else this.beginLoad(url, 'push');
     this.frame.src = url;
   }
@@ -213,8 +215,8 @@ export class FrameSession implements BrowserWebViewSession {
   }
 
   /**
-   * A load from the browser's error page: as on the phone, the page starts when the new
-   * document is there (the frame's load), not when it is asked for.
+   * A load from the browser's error page, or the frame's first: as on the phone, the page
+   * starts when the new document is there (the frame's load), not when it is asked for.
    */
   private beginRetry(url: string): void {
     const number = ++this.loadNumber;

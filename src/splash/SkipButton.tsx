@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TouchTarget } from '../app/TouchTarget';
+
 /** "Lewati": bottom right inside the safe area, present and enabled on every splash content. */
 export function SkipButton({
   onPress,
@@ -15,23 +17,21 @@ export function SkipButton({
       pointerEvents="box-none"
       style={[styles.corner, { right: insets.right + 18, bottom: insets.bottom + 34 }]}
     >
-      <Button
-        mode="text"
-        onPress={onPress}
-        textColor="#ffffff"
-        buttonColor="rgba(255, 255, 255, 0.16)"
-        style={styles.pill}
-        labelStyle={styles.label}
-        hitSlop={TOUCH_SLOP}
-      >
-        Lewati
-      </Button>
+      <TouchTarget onPress={onPress} testID="skip-touch-target">
+        <Button
+          mode="text"
+          onPress={onPress}
+          textColor="#ffffff"
+          buttonColor="rgba(255, 255, 255, 0.16)"
+          style={styles.pill}
+          labelStyle={styles.label}
+        >
+          Lewati
+        </Button>
+      </TouchTarget>
     </View>
   );
 }
-
-// The pill is 40 high: the touch target reaches 48 without changing its look.
-const TOUCH_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute' },

@@ -18,7 +18,8 @@ export function SplashFallbackPage() {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
+  // At the largest font scale the name and tagline wrap: centred, never against the edges.
+  column: { alignItems: 'center', paddingHorizontal: 24 },
   name: {
     marginTop: 18,
     color: '#ffffff',
@@ -26,6 +27,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     fontSize: 26,
     letterSpacing: -0.5,
+    textAlign: 'center',
   },
   tagline: {
     marginTop: 6,
@@ -33,5 +35,6 @@ const styles = StyleSheet.create({
     color: 'rgba(255, 255, 255, 0.7)',
     fontFamily: 'Roboto',
     fontSize: 13,
+    textAlign: 'center',
   },
 });

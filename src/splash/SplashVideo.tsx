@@ -2,8 +2,9 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { VideoSurface, type VideoHandle } from '../platform/video';
 import { splashPageStyles } from './SplashLoadingPage';
+import { splashVideoBox } from './videoBox';
 
-/** The video at the screen's full width and its own aspect ratio, centred on black. */
+/** The video in its own proportions, as large as the screen holds, centred on black. */
 export function SplashVideo({
   controller,
   onFirstFrame,
@@ -14,12 +15,13 @@ export function SplashVideo({
   onFirstFrame?: () => void;
 }) {
   const { width, height } = useWindowDimensions();
-  const boxHeight = Math.min(width / controller.value.aspectRatio, height);
+  const box = splashVideoBox({ width, height }, controller.value.aspectRatio);
   return (
-    <View style={splashPageStyles.page}>
+    // A silent picture without words: nothing for a screen reader to say.
+    <View style={splashPageStyles.page} aria-hidden testID="splash-video">
       <VideoSurface
         controller={controller}
-        style={{ width, height: boxHeight }}
+        style={{ width: box.width, height: box.height }}
         onFirstFrame={onFirstFrame}
       />
     </View>

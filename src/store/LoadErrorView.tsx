@@ -3,6 +3,7 @@ import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button } from 'react-native-paper';
 
 import { MaterialSymbol } from '../app/MaterialSymbol';
+import { TouchTarget } from '../app/TouchTarget';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { STORE_TEXTS } from './texts';
 
@@ -31,9 +32,13 @@ export function LoadErrorView({ message, onReload }: Props) {
             {STORE_TEXTS.errorTitle}
           </Text>
           <Text style={styles.message}>{message}</Text>
-          <Button mode="contained" icon="refresh" onPress={onReload} style={styles.button}>
-            {STORE_TEXTS.reload}
-          </Button>
+          <View style={styles.button}>
+            <TouchTarget onPress={onReload} testID="reload-touch-target">
+              <Button mode="contained" icon="refresh" onPress={onReload}>
+                {STORE_TEXTS.reload}
+              </Button>
+            </TouchTarget>
+          </View>
         </View>
       </ScrollView>
     </View>

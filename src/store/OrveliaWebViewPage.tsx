@@ -16,6 +16,7 @@ import { useKeyboardInset } from '../platform/keyboard';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
 import { createWebViewController, WebViewWidget } from '../platform/webView';
+import { FirstPageLogo } from './FirstPageLogo';
 import { LoadErrorView } from './LoadErrorView';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
 import { STORE_TEXTS } from './texts';
@@ -73,10 +74,20 @@ export function OrveliaWebViewPage() {
             <WebViewWidget controller={state._controller} downloadTexts={DOWNLOAD_TEXTS} />
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
+          {state.showsLaunchLogo && <FirstPageLogo />}
           {state._hasError && _buildErrorView(state)}
           {progress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
-              <ProgressBar progress={progress} style={styles.bar} testID="page-progress" />
+              <ProgressBar
+                progress={progress}
+                style={styles.bar}
+                testID="page-progress"
+                // Paper gives the value as an object, which the web build drops; these
+                // reach both, with the same numbers.
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(progress * 100)}
+              />
             </View>
           )}
         </View>

@@ -60,6 +60,8 @@ export class _OrveliaWebViewPageState<
   _errorMessage = '';
   /** From a reload until its page starts: the web view still shows the engine's error page. */
   _awaitingRetry = false;
+  /** A page has started in the web view: until then it has nothing of the store to show. */
+  _firstPageStarted = false;
   /** Microseconds since the epoch of the back press that last showed the exit hint. */
   _lastBackPressedAt: number | null = null;
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
@@ -128,7 +130,7 @@ export class _OrveliaWebViewPageState<
       if (this.takeBackEngineLoad(url)) return;
       this.handedOut.clear();
       this.deps.setBlackSystemBars();
-      this.loadReset({ awaitingRetry: false });
+      this.loadReset({ awaitingRetry: false, pageStarted: true });
     },
     onProgress: (progress) => {
       if (!this.mounted) return;
@@ -159,12 +161,19 @@ export class _OrveliaWebViewPageState<
   };
 
   /** Clears the error and empties the bar, in one change. */
-  private loadReset({ awaitingRetry }: { awaitingRetry: boolean }): void {
+  private loadReset({
+    awaitingRetry,
+    pageStarted = false,
+  }: {
+    awaitingRetry: boolean;
+    pageStarted?: boolean;
+  }): void {
     this.setState(() => {
       this._hasError = false;
       this._errorMessage = '';
       this._progress = 0;
       this._awaitingRetry = awaitingRetry;
+      if (pageStarted) this._firstPageStarted = true;
     });
     this.ownNavigationUnderWay = false;
     this.followConnectivity();
@@ -314,6 +323,14 @@ export class _OrveliaWebViewPageState<
   /** The bar's value from 0 to 1, or null when no bar is drawn. */
   get progressFraction(): number | null {
     return this._progress < 100 ? this._progress / 100 : null;
+  }
+
+  /**
+   * The logo tile stands in for the store until the first page has started, as an
+   * installed web app keeps its splash until the first paint; the error view replaces it.
+   */
+  get showsLaunchLogo(): boolean {
+    return !this._firstPageStarted && !this._hasError;
   }
 
   /** The load-error view's message. */

@@ -128,14 +128,28 @@ afterEach(() => {
 });
 
 describe('the iframe session', () => {
-  it('reports an own load as sent, answered and finished once the frame has it', async () => {
+  it('starts the first page when the frame has it, as the phone does at its commit', async () => {
     const { log, session, answer, commit } = setUp();
     session.load(STORE);
-    expect(log).toEqual([`started:${STORE}`, 'progress:0', 'progress:10']);
+    expect(log).toEqual(['progress:10']);
     answer(0).resolve({ body: null });
     await settle();
+    expect(log).toEqual(['progress:10']);
     commit(STORE);
-    expect(log.slice(3)).toEqual(['progress:50', 'progress:100', `finished:${STORE}`]);
+    expect(log.slice(1)).toEqual([`started:${STORE}`, 'progress:100', `finished:${STORE}`]);
+  });
+
+  it('reports a later own load as sent, answered and finished once the frame has it', async () => {
+    const { log, session, answer, commit } = setUp();
+    session.load(STORE);
+    commit(STORE);
+    log.length = 0;
+    session.load(`${STORE}produk/2`);
+    expect(log).toEqual([`started:${STORE}produk/2`, 'progress:0', 'progress:10']);
+    answer(1).resolve({ body: null });
+    await settle();
+    commit(`${STORE}produk/2`);
+    expect(log.slice(3)).toEqual(['progress:50', 'progress:100', `finished:${STORE}produk/2`]);
   });
 
   it('does not ask about a load the app itself started over a shown page', () => {

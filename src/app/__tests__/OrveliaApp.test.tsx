@@ -23,7 +23,7 @@ describe('the app', () => {
     const player = createdPlayers[0];
     act(() => player.becomeReady(2.5));
     await act(async () => {});
-    expect(screen.getByTestId('video-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('video-view', { includeHiddenElements: true })).toBeOnTheScreen();
 
     act(() => player.emitTime(2.2));
     await act(async () => {
@@ -44,7 +44,9 @@ describe('the app', () => {
     await act(async () => {});
     // The engine loads on the UI thread: not before the splash's first frame is drawn.
     expect(hosts()).toHaveLength(0);
-    act(() => screen.getByTestId('video-view').props.onFirstFrameRender());
+    act(() =>
+      screen.getByTestId('video-view', { includeHiddenElements: true }).props.onFirstFrameRender(),
+    );
     expect(hosts()).toHaveLength(1);
     const warmUp = hosts()[0].props;
     expect(warmUp.source.uri).toBeUndefined();
@@ -150,9 +152,15 @@ describe('the app', () => {
       const player = defined(createdPlayers.at(-1), 'the splash player');
       act(() => player.becomeReady(2.5));
       await act(async () => {});
-      expect(screen.getByTestId('video-view').props.player).toBe(player);
+      expect(screen.getByTestId('video-view', { includeHiddenElements: true }).props.player).toBe(
+        player,
+      );
       expect(player.playing).toBe(true);
-      act(() => screen.getByTestId('video-view').props.onFirstFrameRender());
+      act(() =>
+        screen
+          .getByTestId('video-view', { includeHiddenElements: true })
+          .props.onFirstFrameRender(),
+      );
 
       act(() => player.emitTime(2.2));
       act(() => player.emitTime(2.4));

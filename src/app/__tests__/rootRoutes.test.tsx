@@ -44,7 +44,9 @@ describe('the hand-over from the splash to the store', () => {
     act(() => player.becomeReady(2.5));
     await act(async () => {});
     // The warm-up web view comes with the video's first frame.
-    act(() => screen.getByTestId('video-view').props.onFirstFrameRender());
+    act(() =>
+      screen.getByTestId('video-view', { includeHiddenElements: true }).props.onFirstFrameRender(),
+    );
     await skipSplash();
 
     // The store comes in over the splash, which is still there with its video, hidden

@@ -1,9 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
 import { defined } from '../../../test/defined';
+import { groupingAncestors, touchRingOf } from '../../../test/touchTarget';
 import {
   createdPlayers,
   prepareNextPlayer,
@@ -47,7 +55,7 @@ describe('splash', () => {
     expect(player.source).toEqual({ testUri: expect.stringContaining('assets/videos/splash.mp4') });
     act(() => player.becomeReady(2.5));
     await flush();
-    expect(screen.getByTestId('video-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('video-view', { includeHiddenElements: true })).toBeOnTheScreen();
     expect([player.loop, player.volume, player.muted, player.playing]).toEqual([
       false,
       0,
@@ -63,7 +71,7 @@ describe('splash', () => {
     prepareNextPlayer(3);
     const { player } = renderSplash();
     await flush();
-    expect(screen.getByTestId('video-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('video-view', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(player.playing).toBe(true);
   });
 
@@ -120,14 +128,19 @@ describe('splash', () => {
       },
     );
 
-    it('is a 48 dp touch target around its 40 dp pill', () => {
-      renderSplash();
-      let node: ReturnType<typeof screen.getByText> | null = screen.getByText('Lewati');
-      while (node !== null && node.props.hitSlop === undefined) node = node.parent;
-      const slop = node?.props.hitSlop ?? {};
-      // A Material 3 button is 40 dp high and at least 64 dp wide.
-      expect(40 + (slop.top ?? 0) + (slop.bottom ?? 0)).toBeGreaterThanOrEqual(48);
-      expect(64 + (slop.left ?? 0) + (slop.right ?? 0)).toBeGreaterThanOrEqual(48);
+    it('takes touches on 48 dp around its 38 dp pill, which stays where it is drawn', () => {
+      const { onFinished } = renderSplash();
+      // Paper draws a text button 38 dp high (a 20 dp line, 9 above and below) and 64 wide.
+      const ring = touchRingOf('Lewati', { width: 64, height: 38 });
+      expect(ring.touch.height).toBeGreaterThanOrEqual(48);
+      expect(ring.touch.width).toBeGreaterThanOrEqual(48);
+      expect(ring.shift).toEqual({ x: 0, y: 0 });
+      expect(groupingAncestors('Lewati')).toEqual([]);
+      // A touch beside the pill skips too, and a screen reader finds one button.
+      fireEvent.press(screen.getByTestId('skip-touch-target'));
+      expect(onFinished).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByRole('button')).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Lewati' })).toBeOnTheScreen();
     });
 
     it('during loading, then a successful start: no second hand-over, one release', async () => {
@@ -195,7 +208,7 @@ describe('splash', () => {
       act(() => player.fail());
       rebuild();
       expect(screen.getByTestId('splash-loading')).toBeOnTheScreen();
-      expect(screen.queryByTestId('video-view')).toBeNull();
+      expect(screen.queryByTestId('video-view', { includeHiddenElements: true })).toBeNull();
     });
   });
 
@@ -237,7 +250,7 @@ describe('splash', () => {
         act(() => setAppState('background'));
         act(() => player.becomeReady(3));
         await flush();
-        expect(screen.getByTestId('video-view')).toBeOnTheScreen();
+        expect(screen.getByTestId('video-view', { includeHiddenElements: true })).toBeOnTheScreen();
       }
       expect(player.playing).toBe(false);
       expect(onFinished).not.toHaveBeenCalled();
@@ -268,7 +281,9 @@ describe('splash', () => {
       expect(createdPlayers).toHaveLength(2);
       act(() => player.becomeReady(2.5));
       await flush();
-      expect(screen.getByTestId('video-view').props.player).toBe(player);
+      expect(screen.getByTestId('video-view', { includeHiddenElements: true }).props.player).toBe(
+        player,
+      );
       expect(player.playing).toBe(true);
       act(() => player.emitTime(2.3));
       act(() => player.emitTime(2.4));
@@ -290,13 +305,56 @@ describe('splash', () => {
     });
   });
 
+  describe('the video on the screen', () => {
+    const window = Dimensions.get('window');
+    afterEach(() => setWindow(window.width, window.height));
+    const setWindow = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...window, width, height } }));
+
+    it.each([
+      ['a tall phone', 360, 800, { width: 360, height: 640 }],
+      ['a phone turned sideways', 800, 360, { width: 202.5, height: 360 }],
+      ['a short split-screen window', 360, 380, { width: 213.75, height: 380 }],
+    ])('on %s, in the 9:16 picture’s own proportions', async (_shape, width, height, box) => {
+      setWindow(width, height);
+      const { player } = renderSplash();
+      act(() => player.becomeReady(3, 720, 1280));
+      await flush();
+      const view = screen.getByTestId('video-view', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(view.props.style)).toMatchObject(box);
+    });
+
+    it('follows the window when it changes shape', async () => {
+      setWindow(360, 800);
+      const { player } = renderSplash();
+      act(() => player.becomeReady(3, 720, 1280));
+      await flush();
+      setWindow(800, 360);
+      const view = screen.getByTestId('video-view', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(view.props.style)).toMatchObject({ width: 202.5, height: 360 });
+    });
+
+    it('is hidden from the screen reader, which still finds “Lewati”', async () => {
+      const { player } = renderSplash();
+      act(() => player.becomeReady(3));
+      await flush();
+      const view = screen.getByTestId('video-view', { includeHiddenElements: true });
+      expect(isHiddenFromAccessibility(view)).toBe(true);
+      expect(screen.getByRole('button', { name: 'Lewati' })).toBeOnTheScreen();
+    });
+  });
+
   describe('standing on screen', () => {
     it('says so at the video’s first frame, not before', async () => {
       const { player, onShown } = renderSplash();
       act(() => player.becomeReady(3));
       await flush();
       expect(onShown).not.toHaveBeenCalled();
-      act(() => screen.getByTestId('video-view').props.onFirstFrameRender());
+      act(() =>
+        screen
+          .getByTestId('video-view', { includeHiddenElements: true })
+          .props.onFirstFrameRender(),
+      );
       expect(onShown).toHaveBeenCalled();
     });
 
