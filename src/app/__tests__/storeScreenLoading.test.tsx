@@ -2,6 +2,9 @@
 // stands on screen, or until the hand-over when that comes first.
 type Rtl = typeof import('@testing-library/react-native');
 
+/** The splash video is hidden from screen readers, so queries must look past that. */
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 /** The modules that only the store screen needs, by what they are. */
 const STORE_MODULES: readonly [string, string][] = [
   ['web view library', 'react-native-webview'],
@@ -69,10 +72,10 @@ describe("the store screen's modules", () => {
       expect(screen.queryByText('Lewati')).not.toBeNull();
       act(() => player.becomeReady(2.5));
       await act(async () => {});
-      expect(screen.queryByTestId('video-view')).not.toBeNull();
+      expect(screen.queryByTestId('video-view', HIDDEN_TOO)).not.toBeNull();
       expect(loaded).toEqual([]);
 
-      act(() => screen.getByTestId('video-view').props.onFirstFrameRender());
+      act(() => screen.getByTestId('video-view', HIDDEN_TOO).props.onFirstFrameRender());
       // The warm-up's web view, and the rest of the store screen after it.
       expect(new Set(loaded)).toEqual(
         new Set(['web view library', 'connection watch', 'store screen']),
