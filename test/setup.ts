@@ -1,6 +1,5 @@
 // The one place where platform libraries are faked for every test.
 import { Linking } from 'react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { resetAppState } from './fakes/appState';
 import { createdPlayers } from './fakes/expoVideo';
@@ -9,6 +8,7 @@ import { installIncomingLinks } from './fakes/linking';
 import { setNetwork } from './fakes/netInfo';
 import { systemBarCalls } from './fakes/systemBarModules';
 import { WIFI_ONLINE } from './netInfoEvents';
+import { Commands } from '../src/platform/webViewInternals';
 
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({

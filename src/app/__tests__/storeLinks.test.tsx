@@ -2,7 +2,6 @@
 // it (AppRoot, so in StrictMode as in development builds).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { deferred } from '../../../test/async';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
@@ -10,6 +9,7 @@ import { handOverLink, launchApp } from '../../../test/fakes/linking';
 import { cachedBackStep, pageLoad } from '../../../test/webViewEvents';
 import { engine, webViewHost } from '../../../test/webViewHost';
 import { AppRoot } from '../AppRoot';
+import { Commands } from '../../platform/webViewInternals';
 
 const START = 'https://dev.orvelia.id';
 const HOME = 'https://dev.orvelia.id/';

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import {
   cachedBackStep,
@@ -11,6 +10,7 @@ import {
 } from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { setNowMicros } from '../../../test/fakes/clock';
+import { Commands } from '../../platform/webViewInternals';
 
 const bar = () => screen.queryByRole('progressbar');
 const barValue = () => bar()?.props.accessibilityValue?.now;
