@@ -248,6 +248,31 @@ describe('store screen', () => {
     });
   });
 
+  it('drives the new web view after a renderer crash: back, and a reload after a failure', async () => {
+    renderStorePage();
+    engine.loadStart({ url: 'https://dev.orvelia.id/keranjang' });
+    act(() => webViewHost().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    // The new view starts with the page. After a tap on a link in it, a back press and
+    // then "Muat Ulang" after a failed load are commands, which must reach the new view.
+    expect(webViewHost().props.source).toEqual(
+      expect.objectContaining({ uri: 'https://dev.orvelia.id/keranjang' }),
+    );
+    engine.loadStart({ url: 'https://dev.orvelia.id/keranjang' });
+    engine.finish({ url: 'https://dev.orvelia.id/keranjang' });
+    engine.loadStart({ url: 'https://dev.orvelia.id/produk/1', canGoBack: true });
+    engine.finish({ url: 'https://dev.orvelia.id/produk/1', canGoBack: true });
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => {});
+    expect(Commands.goBack).toHaveBeenCalledTimes(1);
+
+    engine.fail('net::ERR_CONNECTION_RESET', { url: 'https://dev.orvelia.id/keranjang' });
+    fireEvent.press(screen.getByText('Muat Ulang'));
+    await act(async () => {});
+    expect(jest.mocked(Commands.loadUrl).mock.calls.map(([, url]) => url)).toEqual([
+      'https://dev.orvelia.id/keranjang',
+    ]);
+  });
+
   describe('back button', () => {
     it('never pops the route: hint first, then the close request', async () => {
       const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
