@@ -67,7 +67,7 @@ describe('the hand-over from the splash to the store', () => {
     );
 
     // Drawn after the entry route, the store route lies above it.
-    const routes = screen.UNSAFE_root.findAll(
+    const routes: HostNode[] = screen.UNSAFE_root.findAll(
       (node: HostNode) => typeof node.type === 'string' && /-route$/.test(node.props.testID ?? ''),
     );
     expect(routes.map((node) => node.props.testID)).toEqual(['entry-route', 'store-route']);
