@@ -177,6 +177,27 @@ describe('store links', () => {
       expect(storeLoads()).toEqual([START, PRODUCT, OTHER_PRODUCT]);
     });
 
+    it('retries the link, not the failed page, on "Muat Ulang" before the link\'s page starts', async () => {
+      await startApp();
+      await skipSplash();
+      engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: HOME });
+      act(() => handOverLink(PRODUCT));
+      // The error view stays until the link's page starts.
+      expect(screen.getByText('Gagal Memuat Halaman')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Muat Ulang'));
+      await act(async () => {});
+      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+      expect({
+        loads: storeLoads(),
+        reloads: jest.mocked(Commands.reload).mock.calls.length,
+      }).toEqual({
+        loads: [START, PRODUCT, PRODUCT],
+        reloads: 0,
+      });
+      engine.play(pageLoad({ url: PRODUCT, canGoBack: true }));
+      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+    });
+
     it.each([
       ['a foreign host', 'https://evil.example/produk/sepatu-lari'],
       ['http', 'http://dev.orvelia.id/produk/sepatu-lari'],
