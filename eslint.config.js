@@ -6,6 +6,13 @@ const globals = require('globals');
 
 const PLATFORM_ONLY = 'Only src/platform/ talks to the platform: use its adapters.';
 const TEST_CODE = ['test/**', '**/__tests__/**', 'bench/**', 'soak/**', 'scripts/gen/**'];
+// react-native-webview's internals are reached in one module; a deep import anywhere else
+// would also be a second copy of the library on the phone (see config/bundlerResolution.js).
+const WEBVIEW_SEAM = 'src/platform/webViewInternals.ts';
+const WEBVIEW_INTERNALS = {
+  group: ['react-native-webview/lib/*', 'react-native-webview/src/*'],
+  message: `Reach react-native-webview's internals through ${WEBVIEW_SEAM}.`,
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -53,6 +60,7 @@ module.exports = defineConfig([
             },
           ],
           patterns: [
+            WEBVIEW_INTERNALS,
             {
               group: [
                 'react-native-webview/*',
@@ -65,6 +73,15 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The adapters and the tests may use the libraries, but not the web view's internals.
+    // (A second block for the same rule would replace the boundary's options above.)
+    files: ['src/platform/**', ...TEST_CODE],
+    ignores: [WEBVIEW_SEAM],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [WEBVIEW_INTERNALS] }],
     },
   },
   {

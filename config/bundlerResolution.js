@@ -5,11 +5,16 @@ const path = require('node:path');
 // src/), Jest from the compiled lib/. A deep import of a lib/ module would load a second
 // copy beside the library's own, and its native component would register "RNCWebView" a
 // second time, which React Native refuses at start-up. On the phone, lib/ imports are
-// therefore the library's own src/ modules.
+// therefore the library's own src/ modules. src/platform/webViewInternals.ts holds
+// the app's only such import. This rewrite can go once the library's handle offers a
+// public `loadUrl`, and the app no longer needs its native component's Commands.
 const WEBVIEW_LIB = /^react-native-webview\/lib\/(.+)$/;
 
 // Paper's Material 2 colour table: a few of its constants are read, the whole table would
 // ship. The stand-in holds exactly the ones Paper's modules import, with the same values.
+// It can go once Metro's tree shaking drops the unused colours from the release bundle,
+// or once a Paper upgrade stops importing the Material 2 table into the Material 3 paths;
+// the stand-in's test then fails on its list of importers.
 const PAPER_MD2_COLORS =
   /[\\/]react-native-paper[\\/]lib[\\/][^\\/]+[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
 

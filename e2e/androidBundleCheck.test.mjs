@@ -40,6 +40,75 @@ describe('the Android bundle check', () => {
     ['the web entry', { sources: ['/index.web.ts', '/preview/device/index.ts'] }, 2],
     ["a library's own web file", { sources: ['/node_modules/x/build/y.web.js'] }, 0],
     ['the preview marker in the bundle', { text: 'data-testid orvelia-preview-frame' }, 1],
+    // What the export held with a deep import of the web view's native component left to
+    // Metro: the library's own src/ modules, and its compiled lib/ component beside them.
+    [
+      'a second copy of the web view',
+      {
+        sources: [
+          '/node_modules/react-native-webview/src/index.ts',
+          '/node_modules/react-native-webview/src/WebView.android.tsx',
+          '/node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts',
+          '/node_modules/react-native-webview/lib/RNCWebViewNativeComponent.js',
+        ],
+      },
+      1,
+    ],
+    [
+      "a library's compiled module for another platform beside its source",
+      {
+        sources: [
+          '/node_modules/react-native-webview/src/WebView.android.tsx',
+          '/node_modules/react-native-webview/lib/WebView.js',
+        ],
+      },
+      1,
+    ],
+    [
+      "Paper's ES modules beside its CommonJS ones",
+      {
+        sources: [
+          '/node_modules/react-native-paper/lib/module/components/Button/Button.js',
+          '/node_modules/react-native-paper/lib/commonjs/components/Button/Button.js',
+        ],
+      },
+      1,
+    ],
+    [
+      'one copy of each library',
+      {
+        sources: [
+          '/node_modules/react-native-webview/src/index.ts',
+          '/node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts',
+          '/node_modules/react-native-paper/lib/module/components/Button/Button.js',
+          '/node_modules/expo-video/build/VideoView.js',
+          '/node_modules/react-native/Libraries/Components/View/View.js',
+        ],
+      },
+      0,
+    ],
+    [
+      'two packages with a module of the same name',
+      {
+        sources: [
+          '/node_modules/expo-video/build/index.js',
+          '/node_modules/expo-asset/build/index.js',
+          '/node_modules/react-native-webview/src/index.ts',
+        ],
+      },
+      0,
+    ],
+    [
+      'a second version of a library, nested in another package (a matter of size only)',
+      {
+        sources: [
+          '/node_modules/react-native-paper/node_modules/color/index.js',
+          '/node_modules/react-native-safe-area-context/src/index.tsx',
+          '/node_modules/react-native-paper/node_modules/react-native-safe-area-context/lib/index.js',
+        ],
+      },
+      0,
+    ],
   ];
   for (const [name, contents, problems] of CASES) {
     test(`${name}: ${problems === 0 ? 'passes' : 'fails'}`, async () => {

@@ -67,6 +67,13 @@ export async function startApp({ slowPageMs = 2500 } = {}) {
       const page = await context.newPage();
       page.errors = [];
       page.on('pageerror', (error) => page.errors.push(error));
+      // What the page printed as warnings and errors, from its first script on.
+      page.warnings = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning' || message.type() === 'error') {
+          page.warnings.push(`${message.type()}: ${message.text()}`);
+        }
+      });
       if (beforeLoad !== undefined) await page.addInitScript(beforeLoad);
       await page.goto(preview.url + query);
       return page;

@@ -1,7 +1,11 @@
 /**
  * Fails when the Android export carries any part of the browser preview: a project
  * module meant for the web build only (`X.web.ts(x)`), anything from preview/, or the
- * preview's marker text. Prints the bundle's size.
+ * preview's marker text. Fails as well when it carries a second copy of a library: a
+ * module of a package from its sources (`src/`) and the same module from its compiled
+ * output (`lib/`, `build/`, `dist/`). For react-native-webview that is the native
+ * component registering "RNCWebView" twice, which stops the app at start-up.
+ * Prints the bundle's size.
  *
  *   node scripts/check-android-bundle.mjs [EXPORT_DIR]
  *
@@ -29,9 +33,34 @@ function projectModules(map) {
   return (map.sources ?? []).filter((source) => !source.includes('node_modules/'));
 }
 
+// A package's module: its package directory (after the last node_modules/), the root it
+// was built into, and its path below that root without the extension.
+const PACKAGE_MODULE =
+  /node_modules\/((?:@[^/]+\/)?[^/]+)\/(src|lib\/(?:module|commonjs)|lib|build|dist)\/(.+)\.[cm]?[jt]sx?$/;
+
+/** Library modules that the map names twice, from two roots of the same package. */
+function secondCopies(map) {
+  const roots = new Map();
+  for (const source of map.sources ?? []) {
+    const match = PACKAGE_MODULE.exec(source);
+    if (match === null) continue;
+    const [, name, root, module] = match;
+    // The platform suffix is the bundler's choice of file, not another module.
+    const key = `${source.slice(0, match.index)}node_modules/${name}/${module.replace(/\.(android|native)$/, '')}`;
+    const seen = roots.get(key) ?? new Set();
+    roots.set(key, seen.add(root));
+  }
+  return [...roots]
+    .filter(([, seen]) => seen.size > 1)
+    .map(([key, seen]) => ({ module: key.replace(/^.*node_modules\//, ''), roots: [...seen] }));
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** The reasons that the export in `dir` carries preview code; empty when it carries none. */
+/**
+ * The reasons that the export in `dir` is unfit for a phone (preview code, a second copy
+ * of a library); empty when there is none.
+ */
 export async function checkAndroidExport(dir) {
   const problems = [];
   const files = await filesUnder(dir);
@@ -40,9 +69,15 @@ export async function checkAndroidExport(dir) {
   if (bundles.length === 0) problems.push(`no bundle found in ${dir}`);
 
   for (const file of maps) {
-    const modules = projectModules(JSON.parse(await readFile(file, 'utf8')));
+    const map = JSON.parse(await readFile(file, 'utf8'));
+    const modules = projectModules(map);
     for (const source of modules.filter((module) => PREVIEW_MODULE.test(module))) {
       problems.push(`${path.relative(dir, file)} includes the preview module ${source}`);
+    }
+    for (const copy of secondCopies(map)) {
+      problems.push(
+        `${path.relative(dir, file)} includes ${copy.module} twice, from ${copy.roots.join('/ and ')}/`,
+      );
     }
   }
   for (const file of files.filter((candidate) => !candidate.endsWith('.map'))) {
@@ -71,9 +106,9 @@ async function main() {
       await expoExport('android', dir, { quiet: true, extraArgs: ['--source-maps'] });
     }
     const problems = await checkAndroidExport(dir);
-    for (const problem of problems) console.error(`preview code in the Android export: ${problem}`);
+    for (const problem of problems) console.error(`The Android export is unfit: ${problem}`);
     if (problems.length > 0) process.exitCode = 1;
-    else console.log('The Android export carries no preview code.');
+    else console.log('The Android export carries no preview code and no second copy of a library.');
   } finally {
     if (given === undefined) await rm(dir, { recursive: true, force: true });
   }

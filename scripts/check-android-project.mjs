@@ -7,11 +7,9 @@ import { join } from 'node:path';
 import { expo, makeTempCopy, projectRoot } from './tempCopy.mjs';
 
 const require = createRequire(import.meta.url);
-const { DECLARED_INTENTS } = require(join(projectRoot, 'config/linkPolicy.js'));
 const { mainActivityIntentFilters } = require(join(projectRoot, 'config/appLinks.js'));
 const { readBuildSettings } = require(join(projectRoot, 'config/buildSettings.js'));
 
-const { CHOOSER_INTENTS } = require(join(projectRoot, 'plugins/withFileChooserQueries.js'));
 const { ALL_ABIS, versionCodeOf } = require(join(projectRoot, 'config/androidBuild.js'));
 const { version } = require(join(projectRoot, 'package.json'));
 const easJson = require(join(projectRoot, 'eas.json'));
@@ -36,10 +34,33 @@ function declaredQueries(queries) {
   return [...data, ...packages];
 }
 
-const policyQueries = [
-  ...DECLARED_INTENTS.schemes.map((scheme) => `${scheme}:`),
-  ...DECLARED_INTENTS.webHosts.map((host) => `https://${host}`),
-  ...DECLARED_INTENTS.packages,
+// Written out, not read from the link policy that the plug-in reads: a wrong list there
+// must fail here. `https:` is the template's own.
+const EXPECTED_QUERIES = [
+  'https:',
+  'tel:',
+  'sms:',
+  'smsto:',
+  'mailto:',
+  'whatsapp:',
+  'market:',
+  'https://wa.me',
+  'https://api.whatsapp.com',
+  'https://play.google.com',
+  'https://maps.google.com',
+  'com.whatsapp',
+  'com.whatsapp.w4b',
+];
+// The intents react-native-webview's file chooser resolves (RNCWebViewModuleImpl.java,
+// startPhotoPickerIntent); config/__tests__/fileChooserQueries.test.ts reads them there.
+const CHOOSER_INTENTS = [
+  { action: 'android.media.action.IMAGE_CAPTURE' },
+  { action: 'android.media.action.VIDEO_CAPTURE' },
+  {
+    action: 'android.intent.action.GET_CONTENT',
+    category: 'android.intent.category.OPENABLE',
+    mimeType: '*/*',
+  },
 ];
 
 const failures = [];
@@ -115,20 +136,20 @@ try {
   check(/android:screenOrientation="portrait"/.test(manifest), 'portrait only');
   check(/android:enableOnBackInvokedCallback="false"/.test(manifest), 'back presses reach the app');
 
-  // canOpenURL answers truthfully for exactly what the link policy says is declared: the
+  // canOpenURL answers truthfully for exactly the declared links (the link policy's list): the
   // app asks before it opens those, and opens the rest without asking.
   const queries = queriesOf(manifest);
   const found = declaredQueries(queries);
-  const missing = policyQueries.filter((entry) => !found.includes(entry));
-  const extra = found.filter((entry) => !policyQueries.includes(entry));
+  const missing = EXPECTED_QUERIES.filter((entry) => !found.includes(entry));
+  const extra = found.filter((entry) => !EXPECTED_QUERIES.includes(entry));
   const twice = found.filter((entry, i) => found.indexOf(entry) !== i);
   check(
     missing.length === 0,
-    `<queries> declares all the link policy lists (missing: ${missing.join(', ') || 'none'})`,
+    `<queries> declares every expected entry (missing: ${missing.join(', ') || 'none'})`,
   );
   check(
     extra.length === 0,
-    `<queries> declares nothing the link policy leaves out (extra: ${extra.join(', ') || 'none'})`,
+    `<queries> declares nothing else (extra: ${extra.join(', ') || 'none'})`,
   );
   check(
     twice.length === 0,

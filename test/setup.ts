@@ -1,6 +1,6 @@
 // The one place where platform libraries are faked for every test.
+import { format } from 'node:util';
 import { Linking } from 'react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { resetAppState } from './fakes/appState';
 import { createdPlayers } from './fakes/expoVideo';
@@ -9,6 +9,7 @@ import { installIncomingLinks } from './fakes/linking';
 import { setNetwork } from './fakes/netInfo';
 import { systemBarCalls } from './fakes/systemBarModules';
 import { WIFI_ONLINE } from './netInfoEvents';
+import { Commands } from '../src/platform/webViewInternals';
 
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
@@ -54,6 +55,35 @@ jest.mock('react-native-safe-area-context', () => {
     useSafeAreaInsets: () => insets,
     SafeAreaProvider: ({ children }: { children: unknown }) => children,
   };
+});
+
+// An unexpected console.error or console.warn fails the test that printed it: a real
+// error must not hide among known ones. A test that expects one replaces the method with
+// `jest.spyOn(console, …).mockImplementation(…)` and checks what it got.
+const KNOWN_CONSOLE_OUTPUT: readonly string[] = [
+  // React Native's own code, not the app's: when an animation with the native driver
+  // starts (Paper's ActivityIndicator and ProgressBar use it), Animated looks up the view
+  // with findNodeHandle (Libraries/Animated/nodes/AnimatedProps.js, #connectAnimatedView).
+  // The test renderer's instances carry no native tag, so findNodeHandle falls back to
+  // React's own search, which warns inside StrictMode
+  // (Libraries/Renderer/implementations/ReactNativeRenderer-dev.js, findNodeHandle and
+  // findHostInstanceWithWarning). The tests mount the app in StrictMode on purpose.
+  'findNodeHandle is deprecated in StrictMode. findNodeHandle was passed an instance of View which is inside StrictMode. Instead, add a ref directly to the element you want to reference. Learn more about using refs safely here: https://react.dev/link/strict-mode-find-node',
+];
+const unexpectedConsoleOutput: string[] = [];
+beforeEach(() => {
+  // Put in place for each test, so that a spy of an earlier test swallows nothing.
+  for (const method of ['error', 'warn'] as const) {
+    console[method] = (...args: unknown[]) => {
+      const text = format(...args);
+      if (KNOWN_CONSOLE_OUTPUT.includes(text)) return;
+      unexpectedConsoleOutput.push(`console.${method}: ${text}\n${new Error().stack ?? ''}`);
+    };
+  }
+});
+afterEach(() => {
+  const printed = unexpectedConsoleOutput.splice(0);
+  if (printed.length > 0) throw new Error(`The test printed:\n${printed.join('\n\n')}`);
 });
 
 beforeEach(() => {

@@ -44,6 +44,45 @@ describe('release signing', () => {
     expect(out).toContain('findProperty(name) ?: System.getenv(name)');
   });
 
+  it('writes exactly this: the upload key when its file is named, else the debug key', () => {
+    expect(out).toBe(`def jscFlavor = 'io.github.react-native-community:jsc-android:2026004.+'
+
+// Orvelia: upload key from outside the repository
+def orveliaSigning = { String name -> findProperty(name) ?: System.getenv(name) }
+def orveliaHasUploadKey = orveliaSigning('ORVELIA_UPLOAD_STORE_FILE') != null
+
+android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+        if (orveliaHasUploadKey) {
+            upload {
+                storeFile file(orveliaSigning('ORVELIA_UPLOAD_STORE_FILE'))
+                storePassword orveliaSigning('ORVELIA_UPLOAD_STORE_PASSWORD')
+                keyAlias orveliaSigning('ORVELIA_UPLOAD_KEY_ALIAS')
+                keyPassword orveliaSigning('ORVELIA_UPLOAD_KEY_PASSWORD')
+            }
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig orveliaHasUploadKey ? signingConfigs.upload : signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`);
+  });
+
   it('changes nothing on a second prebuild run', () => {
     expect(addUploadSigning(out)).toBe(out);
   });

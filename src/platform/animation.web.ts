@@ -1,2 +1,18 @@
+import { Animated } from 'react-native';
+
 // A browser has no native animation driver: animations run in JavaScript.
 export const USE_NATIVE_DRIVER: boolean = false;
+
+// Paper's components ask for the native driver. react-native-web then falls back to the
+// JavaScript driver, but first warns on the console with advice for iOS
+// (vendor/react-native/Animated/NativeAnimatedHelper.js, shouldUseNativeDriver). The
+// browser build asks for the JavaScript driver itself. This module is the browser
+// twin of the phone's, so nothing of this reaches the phone.
+const animations = Animated as unknown as Record<
+  'timing' | 'spring' | 'decay',
+  (value: unknown, config: { useNativeDriver?: boolean }) => unknown
+>;
+for (const name of ['timing', 'spring', 'decay'] as const) {
+  const start = animations[name];
+  animations[name] = (value, config) => start(value, { ...config, useNativeDriver: false });
+}

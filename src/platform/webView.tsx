@@ -1,19 +1,18 @@
 import { forwardRef, useCallback, useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import RNCWebView, {
-  Commands,
-  type NativeProps,
-} from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import type {
-  WebViewErrorEvent,
-  WebViewNavigation,
-  WebViewNavigationEvent,
-  WebViewProgressEvent,
-  WebViewOpenWindowEvent,
-  ShouldStartLoadRequest,
-} from 'react-native-webview/lib/WebViewTypes';
 
+import {
+  Commands,
+  RNCWebView,
+  type NativeProps,
+  type ShouldStartLoadRequest,
+  type WebViewErrorEvent,
+  type WebViewNavigation,
+  type WebViewNavigationEvent,
+  type WebViewOpenWindowEvent,
+  type WebViewProgressEvent,
+} from './webViewInternals';
 import { useWebViewController, type WebViewWidgetProps } from './useWebViewController';
 import { argbToCss } from './webViewTypes';
 export { createWebViewController } from './webViewController';
@@ -39,7 +38,8 @@ type NativeWebView = ComponentRef<typeof RNCWebView>;
 /**
  * The library's native component, handing its instance to `nativeRef` as well: the
  * library's handle has no load command, and only `Commands.loadUrl` loads an address
- * that the view already shows.
+ * that the view already shows. It goes, with ./webViewInternals, once the library's
+ * handle has a public `loadUrl`.
  */
 function useNativeComponent(nativeRef: { current: NativeWebView | null }) {
   return useMemo(() => {

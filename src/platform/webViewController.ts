@@ -72,6 +72,8 @@ export class BaseWebViewController implements WebViewController {
   private pendingNavigation: string | null = null;
   /** The address whose main-frame load failed, while no page has started since. */
   private failedUrl: string | null = null;
+  /** The address last asked for by `requestLoad`, while no page has started or failed since. */
+  private requestedUrl: string | null = null;
   /** A same-document commit whose extra finish from the engine is still to come. */
   private sameDocumentUrl: string | null = null;
   private deathsWithoutFinish = 0;
@@ -114,6 +116,7 @@ export class BaseWebViewController implements WebViewController {
   requestLoad(url: string): void {
     this.loadStarts.loadRequested();
     this.pendingNavigation = url;
+    this.requestedUrl = url;
     this.failedUrl = null;
     if (this.config.source === undefined) this.updateConfig({ source: { url } });
     else this.command((driver) => driver.loadUrl(url));
@@ -125,8 +128,11 @@ export class BaseWebViewController implements WebViewController {
    * failed load committed nothing (a certificate error), or nothing at all.
    */
   async reload() {
-    if (this.failedUrl !== null) {
-      this.requestLoad(this.failedUrl);
+    // A load asked for since and not yet started (a store link over the error view) is
+    // the page to retry: the engine's own reload would reload the last committed entry.
+    const retry = this.failedUrl ?? this.requestedUrl;
+    if (retry !== null) {
+      this.requestLoad(retry);
       return;
     }
     this.loadStarts.loadRequested();
@@ -211,6 +217,7 @@ export class BaseWebViewController implements WebViewController {
     }
     if (kind === 'none' || kind === 'sameDocument') return;
     this.pendingNavigation = null;
+    this.requestedUrl = null;
     this.failedUrl = null;
     this.delegate.onPageStarted(url);
     if (kind === 'finished') this.reportLoadFinish(url);
@@ -236,6 +243,7 @@ export class BaseWebViewController implements WebViewController {
     if (error.isForMainFrame) {
       this.loadStarts.errorReported(url);
       this.pendingNavigation = null;
+      this.requestedUrl = null;
       this.failedUrl = url;
     }
     this.delegate.onWebResourceError({ ...error, url });

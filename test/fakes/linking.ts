@@ -1,9 +1,20 @@
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { isDeclaredIntent } from '../../config/linkPolicy';
-
 // Files below are in node_modules/react-native/: ReactAndroid/src/main/java/com/facebook/react/...
 // for the Kotlin, Libraries/... for the JavaScript.
+
+// The schemes of the VIEW intents that the app's manifest declares in <queries>, written
+// out as the generated manifest holds them (scripts/check-android-project.mjs checks it):
+// the template's https, then the app's own. The https hosts it declares as well are
+// covered by the template's https.
+const MANIFEST_VIEW_SCHEMES = ['https', 'tel', 'sms', 'smsto', 'mailto', 'whatsapp', 'market'];
+
+/** Whether `resolveActivity` of a VIEW intent for `url` sees past the package filter. */
+function declaredInManifest(url: string): boolean {
+  // An intent filter compares the scheme as written.
+  const scheme = /^([^:/?#]+):/.exec(url)?.[1];
+  return scheme !== undefined && MANIFEST_VIEW_SCHEMES.includes(scheme);
+}
 
 /**
  * React Native's Linking on Android 11+, as IntentModule.kt answers it
@@ -18,7 +29,7 @@ export function installPhone(takes: (url: string) => boolean): string[] {
   const opened: string[] = [];
   jest
     .mocked(Linking.canOpenURL)
-    .mockImplementation(async (url) => isDeclaredIntent(url) && takes(url));
+    .mockImplementation(async (url) => declaredInManifest(url) && takes(url));
   jest.mocked(Linking.openURL).mockImplementation(async (url) => {
     if (!takes(url)) {
       throw new Error(

@@ -9,8 +9,9 @@ import * as systemBars from '../blackSystemBars';
 import { AppRoot } from '../AppRoot';
 import { OrveliaApp } from '../OrveliaApp';
 import { _AppEntryPointState } from '../AppEntryPoint';
-import { STORE_ENTRANCE_MS } from '../RootSwitch';
 
+// The store's fade-in over the splash, in milliseconds.
+const FADE_MS = 220;
 const hosts = () =>
   screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView');
 
@@ -30,7 +31,7 @@ describe('the app', () => {
       jest.runOnlyPendingTimers();
     });
     // The store fades in; then the entry screen goes.
-    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
+    act(() => jest.advanceTimersByTime(FADE_MS));
     expect(webViewHost()).toBeTruthy();
     expect(screen.queryByText('Lewati')).toBeNull();
     expect(player.calls.filter((c) => c === 'release')).toHaveLength(1);
@@ -62,7 +63,7 @@ describe('the app', () => {
       jest.runOnlyPendingTimers();
     });
     // The store fades in; then the entry screen goes.
-    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
+    act(() => jest.advanceTimersByTime(FADE_MS));
     expect(hosts()).toHaveLength(1);
     expect(hosts()[0].props.source.uri).toBe('https://dev.orvelia.id');
   });
@@ -92,7 +93,7 @@ describe('the app', () => {
         jest.runOnlyPendingTimers();
       });
       // The store fades in; then the entry screen goes.
-      rtl.act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
+      rtl.act(() => jest.advanceTimersByTime(FADE_MS));
       host.engine.loadStart({ url: 'https://dev.orvelia.id/' });
       endOfTurn();
       expect(styleRequests()).toEqual([['light'], ['light']]);
@@ -136,7 +137,7 @@ describe('the app', () => {
       jest.runOnlyPendingTimers();
     });
     // The store fades in; then the entry screen goes.
-    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
+    act(() => jest.advanceTimersByTime(FADE_MS));
     expect(webViewHost().props.source.uri).toBe('https://dev.orvelia.id');
   });
 
@@ -168,7 +169,7 @@ describe('the app', () => {
         jest.runOnlyPendingTimers();
       });
       // The store fades in; then the entry screen goes.
-      act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
+      act(() => jest.advanceTimersByTime(FADE_MS));
       expect(screen.queryByText('Lewati')).toBeNull();
       expect(webViewHost().props.source.uri).toBe('https://dev.orvelia.id');
       for (const made of createdPlayers) {

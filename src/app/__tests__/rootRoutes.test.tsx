@@ -7,12 +7,19 @@ import { SplashVideoPage } from '../../splash/SplashVideoPage';
 import { STORE_TEXTS } from '../../store/texts';
 import { OrveliaApp } from '../OrveliaApp';
 import { nextRootRoutes, type RootRoutes, type RootRoutesEvent } from '../rootRoutes';
-import { STORE_ENTRANCE_MS } from '../RootSwitch';
 
+// The store's fade-in over the splash, in milliseconds.
+const FADE_MS = 220;
 const hidden = { includeHiddenElements: true };
 const opacityOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
 type HostNode = ReturnType<typeof screen.getByTestId>;
+/** The nearest host view around `node`: the native view it is a child of. */
+function hostParent(node: HostNode): HostNode | null {
+  let at = node.parent;
+  while (at !== null && typeof at.type !== 'string') at = at.parent;
+  return at;
+}
 const webViews = (): HostNode[] =>
   screen.UNSAFE_root.findAll((node: HostNode) => (node.type as unknown) === 'RNCWebView');
 
@@ -61,8 +68,16 @@ describe('the hand-over from the splash to the store', () => {
       "the store's web view",
     );
 
+    // Drawn after the entry route, the store route lies above it.
+    const routes: HostNode[] = screen.UNSAFE_root.findAll(
+      (node: HostNode) => typeof node.type === 'string' && /-route$/.test(node.props.testID ?? ''),
+    );
+    expect(routes.map((node) => node.props.testID)).toEqual(['entry-route', 'store-route']);
+    const [entryHost, storeHost] = routes.map(hostParent);
+    expect(entryHost === storeHost).toBe(true);
+
     expect(opacityOf('store-route')).toBe(0);
-    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS - 50));
+    act(() => jest.advanceTimersByTime(FADE_MS - 50));
     expect(opacityOf('store-route')).toBeGreaterThan(0.5);
     expect(opacityOf('store-route')).toBeLessThan(1);
     expect(screen.getByTestId('splash-page', hidden)).toBeOnTheScreen();
@@ -81,7 +96,7 @@ describe('the hand-over from the splash to the store', () => {
     const { onFinished } = screen.UNSAFE_getByType(SplashVideoPage).props;
     act(() => onFinished());
     act(() => onFinished());
-    act(() => jest.advanceTimersByTime(STORE_ENTRANCE_MS));
+    act(() => jest.advanceTimersByTime(FADE_MS));
     act(() => onFinished());
     expect(screen.getAllByTestId('store-page')).toHaveLength(1);
     expect(screen.queryByTestId('splash-page', hidden)).toBeNull();

@@ -2,7 +2,6 @@
 // it (AppRoot, so in StrictMode as in development builds).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { deferred } from '../../../test/async';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
@@ -10,6 +9,7 @@ import { handOverLink, launchApp } from '../../../test/fakes/linking';
 import { cachedBackStep, pageLoad } from '../../../test/webViewEvents';
 import { engine, webViewHost } from '../../../test/webViewHost';
 import { AppRoot } from '../AppRoot';
+import { Commands } from '../../platform/webViewInternals';
 
 const START = 'https://dev.orvelia.id';
 const HOME = 'https://dev.orvelia.id/';
@@ -175,6 +175,27 @@ describe('store links', () => {
         handOverLink(OTHER_PRODUCT);
       });
       expect(storeLoads()).toEqual([START, PRODUCT, OTHER_PRODUCT]);
+    });
+
+    it('retries the link, not the failed page, on "Muat Ulang" before the link\'s page starts', async () => {
+      await startApp();
+      await skipSplash();
+      engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: HOME });
+      act(() => handOverLink(PRODUCT));
+      // The error view stays until the link's page starts.
+      expect(screen.getByText('Gagal Memuat Halaman')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Muat Ulang'));
+      await act(async () => {});
+      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+      expect({
+        loads: storeLoads(),
+        reloads: jest.mocked(Commands.reload).mock.calls.length,
+      }).toEqual({
+        loads: [START, PRODUCT, PRODUCT],
+        reloads: 0,
+      });
+      engine.play(pageLoad({ url: PRODUCT, canGoBack: true }));
+      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
     });
 
     it.each([

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import {
   cachedBackStep,
@@ -11,6 +10,7 @@ import {
 } from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { setNowMicros } from '../../../test/fakes/clock';
+import { Commands } from '../../platform/webViewInternals';
 
 const bar = () => screen.queryByRole('progressbar');
 const barValue = () => bar()?.props.accessibilityValue?.now;
@@ -246,6 +246,31 @@ describe('store screen', () => {
         expect.objectContaining({ uri: 'https://dev.orvelia.id/keranjang' }),
       );
     });
+  });
+
+  it('drives the new web view after a renderer crash: back, and a reload after a failure', async () => {
+    renderStorePage();
+    engine.loadStart({ url: 'https://dev.orvelia.id/keranjang' });
+    act(() => webViewHost().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    // The new view starts with the page. After a tap on a link in it, a back press and
+    // then "Muat Ulang" after a failed load are commands, which must reach the new view.
+    expect(webViewHost().props.source).toEqual(
+      expect.objectContaining({ uri: 'https://dev.orvelia.id/keranjang' }),
+    );
+    engine.loadStart({ url: 'https://dev.orvelia.id/keranjang' });
+    engine.finish({ url: 'https://dev.orvelia.id/keranjang' });
+    engine.loadStart({ url: 'https://dev.orvelia.id/produk/1', canGoBack: true });
+    engine.finish({ url: 'https://dev.orvelia.id/produk/1', canGoBack: true });
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => {});
+    expect(Commands.goBack).toHaveBeenCalledTimes(1);
+
+    engine.fail('net::ERR_CONNECTION_RESET', { url: 'https://dev.orvelia.id/keranjang' });
+    fireEvent.press(screen.getByText('Muat Ulang'));
+    await act(async () => {});
+    expect(jest.mocked(Commands.loadUrl).mock.calls.map(([, url]) => url)).toEqual([
+      'https://dev.orvelia.id/keranjang',
+    ]);
   });
 
   describe('back button', () => {

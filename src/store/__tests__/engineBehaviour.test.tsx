@@ -1,7 +1,6 @@
 // The store screen against the event orders the Android library really sends.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking } from 'react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { setNowMicros } from '../../../test/fakes/clock';
 import { playNetwork } from '../../../test/fakes/netInfo';
@@ -20,6 +19,7 @@ import {
   UNTRUSTED_CERTIFICATE,
 } from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
+import { Commands } from '../../platform/webViewInternals';
 
 const HOME = 'https://dev.orvelia.id/';
 const PROMO = 'https://dev.orvelia.id/promo';
