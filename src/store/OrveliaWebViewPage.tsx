@@ -88,7 +88,7 @@ export function OrveliaWebViewPage() {
 function _buildErrorView(state: _OrveliaWebViewPageState) {
   return (
     <LoadErrorView
-      message={state.errorText}
+      texts={state.errorTexts}
       onReload={() => state._reloadPage().catch(reportFailure)}
     />
   );

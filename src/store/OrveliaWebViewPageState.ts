@@ -13,6 +13,7 @@ import type {
 import { ConnectionRegain } from './connectionRegain';
 import { confirmsExit } from './exitWindow';
 import { LINK_POLICY, shouldOpenExternally } from './externalLinks';
+import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
@@ -275,8 +276,8 @@ export class _OrveliaWebViewPageState<
     return this._progress < 100 ? this._progress / 100 : null;
   }
 
-  /** The load-error view's message. */
-  get errorText(): string {
-    return this._errorMessage === '' ? STORE_TEXTS.errorDefaultMessage : this._errorMessage;
+  /** The load-error view's texts: a sentence for a known reason, with the reason beneath. */
+  get errorTexts(): LoadErrorText {
+    return loadErrorText(this._errorMessage, STORE_TEXTS.errorDefaultMessage);
   }
 }

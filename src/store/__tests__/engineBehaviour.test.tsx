@@ -1,6 +1,12 @@
 // The store screen against the event orders the Android library really sends.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  DeviceEventEmitter,
+  Linking,
+  StyleSheet,
+} from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { setNowMicros } from '../../../test/fakes/clock';
@@ -9,6 +15,7 @@ import { connectionLost, connectionRegained } from '../../../test/netInfoEvents'
 import {
   certificateErrorOnAppLoad,
   certificateErrorOnLink,
+  failedLoad,
   pageLoad,
   rendererGone,
   UNTRUSTED_CERTIFICATE,
@@ -252,6 +259,43 @@ describe('store screen and the engine', () => {
     });
   });
 
+  describe('load error texts', () => {
+    const fontSize = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+
+    it.each([
+      [
+        'a lost connection',
+        failedLoad({ url: HOME }, 'net::ERR_INTERNET_DISCONNECTED', -2),
+        'Perangkat Anda sedang tidak terhubung ke internet. Nyalakan data seluler atau Wi-Fi, lalu coba muat ulang halaman.',
+        'net::ERR_INTERNET_DISCONNECTED',
+      ],
+      [
+        'a certificate error on a page the app asked for',
+        certificateErrorOnAppLoad({ url: HOME }),
+        'Sambungan aman ke toko tidak dapat dipastikan. Jika Anda memakai Wi-Fi umum, masuk dulu ke jaringannya atau pakai data seluler, lalu coba muat ulang halaman.',
+        UNTRUSTED_CERTIFICATE,
+      ],
+    ])(
+      'say what happened, with the reason smaller beneath: %s',
+      (_case, steps, sentence, reason) => {
+        renderStorePage();
+        engine.play(steps);
+        expect(screen.getByText(sentence)).toBeOnTheScreen();
+        expect(screen.getByTestId('load-error-reason')).toHaveTextContent(reason, { exact: true });
+        expect(fontSize(reason)).toBeLessThan(fontSize(sentence));
+      },
+    );
+
+    it('keep the default message alone after renderer deaths, which report no reason', () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      for (let death = 0; death < 3; death += 1) engine.play(rendererGone);
+      expect(screen.getByText(DEFAULT_MESSAGE)).toBeOnTheScreen();
+      expect(screen.queryByTestId('load-error-reason')).toBeNull();
+    });
+  });
+
   describe('screen readers', () => {
     const slot = () =>
       screen.getByTestId('web-view-slot', { includeHiddenElements: true }).props
@@ -263,7 +307,10 @@ describe('store screen and the engine', () => {
       expect(slot()).toBe('auto');
       engine.fail('net::ERR_TIMED_OUT', { url: HOME });
       expect(slot()).toBe('no-hide-descendants');
-      expect(announce).toHaveBeenCalledWith('Gagal Memuat Halaman. net::ERR_TIMED_OUT');
+      // The sentence, not the engine's name for the error.
+      expect(announce).toHaveBeenCalledWith(
+        'Gagal Memuat Halaman. Server toko terlalu lama tidak menjawab. Tunggu sebentar, lalu coba muat ulang halaman.',
+      );
       await pressReload();
       expect(slot()).toBe('no-hide-descendants');
       engine.loadStart({ url: HOME });
