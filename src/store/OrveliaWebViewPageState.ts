@@ -19,6 +19,13 @@ import { parseUri, type ParsedUri } from './uri';
 
 const OPAQUE_BLACK = 0xff000000;
 
+/**
+ * How long a regained connection waits for a page that the app asked for over the error
+ * view. The engine may take minutes to answer a step back on a network without internet
+ * (the connection's own time-out), or, for a step it could not take, never.
+ */
+export const OWN_NAVIGATION_CAP_MS = 3000;
+
 export type StoreDeps<Controller extends WebViewController> = {
   /** The store's start page, loaded once at creation. */
   startUrl: string;
@@ -72,6 +79,8 @@ export class _OrveliaWebViewPageState<
    * until its page starts or fails: a regained connection waits for it, as for a retry.
    */
   private ownNavigationUnderWay = false;
+  /** Ends `ownNavigationUnderWay` when the engine has said nothing for too long. */
+  private ownNavigationTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
@@ -103,6 +112,7 @@ export class _OrveliaWebViewPageState<
 
   protected override disposeState(): void {
     this.detachStoreLinks();
+    this.endOwnNavigation();
     this.followConnectivity();
   }
 
@@ -140,7 +150,7 @@ export class _OrveliaWebViewPageState<
         this._errorMessage = error.description;
         this._awaitingRetry = false;
       });
-      this.ownNavigationUnderWay = false;
+      this.endOwnNavigation();
       this.followConnectivity();
       // A retry that the connection's return came too late for gets its reload now.
       this.reloadIfRegainWaits();
@@ -155,7 +165,7 @@ export class _OrveliaWebViewPageState<
       this._progress = 0;
       this._awaitingRetry = awaitingRetry;
     });
-    this.ownNavigationUnderWay = false;
+    this.endOwnNavigation();
     this.followConnectivity();
   }
 
@@ -195,9 +205,26 @@ export class _OrveliaWebViewPageState<
     this._reloadPage().catch(reportFailure);
   }
 
-  /** The page asked for next replaces the error view; a reload must not cut it short. */
+  /**
+   * The page asked for next replaces the error view; a reload must not cut it short, for
+   * as long as the engine may still be on its way to it.
+   */
   private noteOwnNavigation(): void {
-    if (this._hasError) this.ownNavigationUnderWay = true;
+    if (!this._hasError) return;
+    this.endOwnNavigation();
+    this.ownNavigationUnderWay = true;
+    this.ownNavigationTimer = setTimeout(() => {
+      this.ownNavigationTimer = null;
+      this.ownNavigationUnderWay = false;
+      this.reloadIfRegainWaits();
+    }, OWN_NAVIGATION_CAP_MS);
+  }
+
+  private endOwnNavigation(): void {
+    this.ownNavigationUnderWay = false;
+    if (this.ownNavigationTimer === null) return;
+    clearTimeout(this.ownNavigationTimer);
+    this.ownNavigationTimer = null;
   }
 
   /**

@@ -13,6 +13,8 @@ import { setNowMicros } from '../../../test/fakes/clock';
 import { playNetwork } from '../../../test/fakes/netInfo';
 import { connectionLost, connectionRegained } from '../../../test/netInfoEvents';
 import {
+  backStepUnderWay,
+  cachedBackStep,
   certificateErrorOnAppLoad,
   certificateErrorOnLink,
   failedLoad,
@@ -246,6 +248,74 @@ describe('store screen and the engine', () => {
       expect(Commands.goBack).toHaveBeenCalledTimes(1);
       await act(async () => void jest.advanceTimersByTime(1000));
       expect(Commands.goBack).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('a step back over the error view, offline', () => {
+    const PRODUCT = 'https://dev.orvelia.id/produk/1';
+    const goBacks = () => jest.mocked(Commands.goBack).mock.calls.length;
+
+    /** Home, then a product that failed offline; back is pressed on its error view. */
+    async function backOnErrorView() {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      playNetwork(connectionLost);
+      await act(async () => {});
+      engine.play(
+        failedLoad({ url: PRODUCT, canGoBack: true }, 'net::ERR_INTERNET_DISCONNECTED', -2),
+      );
+      await pressBack();
+      expect(goBacks()).toBe(1);
+      engine.play(backStepUnderWay({ url: PRODUCT, canGoBack: true }));
+    }
+
+    it('lets a regained connection reload once the engine has been silent too long', async () => {
+      await backOnErrorView();
+      playNetwork(connectionRegained);
+      await act(async () => {});
+      // The step may still come: it is given its time.
+      await act(async () => void jest.advanceTimersByTime(2500));
+      expect(loadedUrls()).toEqual([]);
+      expect(errorShown()).toBe(true);
+
+      await act(async () => void jest.advanceTimersByTime(600));
+      expect(loadedUrls()).toEqual([PRODUCT]);
+      expect(errorShown()).toBe(false);
+      engine.play(pageLoad({ url: PRODUCT, canGoBack: true }));
+      expect(screen.queryByTestId('web-view-cover')).toBeNull();
+    });
+
+    it('reloads at once for a connection that returns after the bound', async () => {
+      await backOnErrorView();
+      await act(async () => void jest.advanceTimersByTime(5000));
+      expect(loadedUrls()).toEqual([]);
+      playNetwork(connectionRegained);
+      await act(async () => {});
+      expect(loadedUrls()).toEqual([PRODUCT]);
+    });
+
+    it('keeps the back button working while the engine is silent', async () => {
+      await backOnErrorView();
+      await pressBack();
+      await act(async () => void jest.advanceTimersByTime(500));
+      expect(goBacks()).toBe(2);
+    });
+
+    it.each([
+      // The page is back: nothing is left to reload.
+      ['a page from the cache', cachedBackStep({ url: HOME }), []],
+      // The page before failed too: a regained connection retries that one, at once.
+      [
+        'a failed load of the page before',
+        failedLoad({ url: HOME, canGoBackBefore: true }, 'net::ERR_INTERNET_DISCONNECTED', -2),
+        [HOME],
+      ],
+    ])('ends the wait when the engine answers with %s', async (_case, answer, reloaded) => {
+      await backOnErrorView();
+      engine.play(answer);
+      playNetwork(connectionRegained);
+      await act(async () => {});
+      expect(loadedUrls()).toEqual(reloaded);
     });
   });
 
