@@ -15,6 +15,7 @@ import { confirmsExit } from './exitWindow';
 import { LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
+import { RepeatedHandOuts } from './repeatedHandOuts';
 import { parseUri, type ParsedUri } from './uri';
 
 const OPAQUE_BLACK = 0xff000000;
@@ -37,6 +38,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   launcher: UrlLauncher;
   /** The wall clock, in microseconds since the epoch. */
   nowMicros: () => number;
+  /** A monotonic clock, in milliseconds. */
+  nowMs: () => number;
   /** Shows a floating snackbar for `durationMs`. */
   showSnackbar: ShowSnackbar;
   /** Leaves the app. */
@@ -68,6 +71,8 @@ export class _OrveliaWebViewPageState<
   /** Microseconds since the epoch of the back press that last showed the exit hint. */
   _lastBackPressedAt: number | null = null;
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
+  /** A double tap on an external link hands it out once. */
+  private readonly handOuts: RepeatedHandOuts;
   /** Kept from a failed load until a page starts: the error view, then any retry. */
   private connectionWatch: { stop: () => void } | null = null;
   /** A regained connection not yet answered with a reload. */
@@ -84,6 +89,7 @@ export class _OrveliaWebViewPageState<
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
+    this.handOuts = new RepeatedHandOuts(deps.nowMs);
   }
 
   /** Assigned once, by the creation hook. */
@@ -237,7 +243,8 @@ export class _OrveliaWebViewPageState<
     const uri = parseUri(url);
     if (uri === null) return 'prevent';
     if (!this._shouldOpenExternally(uri)) return 'navigate';
-    this._openExternalUrl(uri).catch(this.deps.reportError);
+    // The same link tapped twice: the first tap's launch, or its notice, is under way.
+    if (this.handOuts.admit(uri.text)) this._openExternalUrl(uri).catch(this.deps.reportError);
     return 'prevent';
   }
 

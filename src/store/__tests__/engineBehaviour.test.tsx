@@ -10,6 +10,7 @@ import {
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { setNowMicros } from '../../../test/fakes/clock';
+import { installPhone } from '../../../test/fakes/linking';
 import { playNetwork } from '../../../test/fakes/netInfo';
 import { connectionLost, connectionRegained } from '../../../test/netInfoEvents';
 import {
@@ -248,6 +249,39 @@ describe('store screen and the engine', () => {
       expect(Commands.goBack).toHaveBeenCalledTimes(1);
       await act(async () => void jest.advanceTimersByTime(1000));
       expect(Commands.goBack).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('a double tap on a link to another app', () => {
+    const TEL = 'tel:+62 812 3456';
+    const WHATSAPP = 'https://wa.me/62812';
+    const tap = async (url: string, afterMs: number) => {
+      await act(async () => void jest.advanceTimersByTime(afterMs));
+      expect(engine.shouldStart(url)).toBe(false);
+      await act(async () => {});
+    };
+
+    it('launches once; another link, and the same one a second later, still go out', async () => {
+      const opened = installPhone(() => true);
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      await tap(TEL, 0);
+      await tap(TEL, 80);
+      expect(opened).toEqual([TEL]);
+      await tap(WHATSAPP, 40);
+      expect(opened).toEqual([TEL, WHATSAPP]);
+      await tap(TEL, 1000);
+      expect(opened).toEqual([TEL, WHATSAPP, TEL]);
+    });
+
+    it('shows one notice for a double tap on a link that no app opens', async () => {
+      installPhone(() => false);
+      renderStorePage();
+      await tap(TEL, 0);
+      await tap(TEL, 80);
+      // The phone is asked once: the second tap hands nothing out.
+      expect(jest.mocked(Linking.canOpenURL)).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByText(NOTICE)).toHaveLength(1);
     });
   });
 
