@@ -274,6 +274,17 @@ describe('store screen and the engine', () => {
       expect(opened).toEqual([TEL, WHATSAPP, TEL]);
     });
 
+    it('gives each of two taps on links that no app opens, 4 s apart, its full 4 s', async () => {
+      installPhone(() => false);
+      renderStorePage();
+      await tap(TEL, 0);
+      await tap('whatsapp://send?phone=62812', 3900);
+      await act(async () => void jest.advanceTimersByTime(3900));
+      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      await act(async () => void jest.advanceTimersByTime(200));
+      expect(screen.queryByText(NOTICE)).toBeNull();
+    });
+
     it('shows one notice for a double tap on a link that no app opens', async () => {
       installPhone(() => false);
       renderStorePage();
@@ -293,7 +304,7 @@ describe('store screen and the engine', () => {
     async function backOnErrorView() {
       renderStorePage();
       engine.play(pageLoad({ url: HOME }));
-      playNetwork(connectionLost);
+      act(() => playNetwork(connectionLost));
       await act(async () => {});
       engine.play(
         failedLoad({ url: PRODUCT, canGoBack: true }, 'net::ERR_INTERNET_DISCONNECTED', -2),
@@ -305,7 +316,7 @@ describe('store screen and the engine', () => {
 
     it('lets a regained connection reload once the engine has been silent too long', async () => {
       await backOnErrorView();
-      playNetwork(connectionRegained);
+      act(() => playNetwork(connectionRegained));
       await act(async () => {});
       // The step may still come: it is given its time.
       await act(async () => void jest.advanceTimersByTime(2500));
@@ -323,7 +334,7 @@ describe('store screen and the engine', () => {
       await backOnErrorView();
       await act(async () => void jest.advanceTimersByTime(5000));
       expect(loadedUrls()).toEqual([]);
-      playNetwork(connectionRegained);
+      act(() => playNetwork(connectionRegained));
       await act(async () => {});
       expect(loadedUrls()).toEqual([PRODUCT]);
     });
@@ -347,7 +358,7 @@ describe('store screen and the engine', () => {
     ])('ends the wait when the engine answers with %s', async (_case, answer, reloaded) => {
       await backOnErrorView();
       engine.play(answer);
-      playNetwork(connectionRegained);
+      act(() => playNetwork(connectionRegained));
       await act(async () => {});
       expect(loadedUrls()).toEqual(reloaded);
     });
