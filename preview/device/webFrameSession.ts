@@ -249,8 +249,9 @@ export class FrameSession implements BrowserWebViewSession {
     this.startProbe(url, number);
   }
 
+  /** Takes the frame's history from a readable document, which knows it exactly. */
   private readEntries(navigation: Navigation): void {
-    const entries = navigation.entries?.() ?? [];
+    const entries = navigation.entries();
     this.entries = entries.map((entry) => entry.url ?? '');
     this.entryIndex = navigation.currentEntry?.index ?? this.entries.length - 1;
   }
@@ -309,7 +310,7 @@ export class FrameSession implements BrowserWebViewSession {
       this.noteFailedEntry(url);
       // This load is over: whatever loads next is a page of its own.
       this.startReported = false;
-      // The browser's error page gets no load event, yet it is a history entry of its own.
+      // The browser's error page is a history entry of its own.
       this.base.reportHistory(this.canGoBack);
       this.base.reportProgress(1);
       this.base.reportError(url, { description: error.description, isForMainFrame: true });

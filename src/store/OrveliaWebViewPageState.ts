@@ -14,8 +14,8 @@ import { ConnectionRegain } from './connectionRegain';
 import { confirmsExit } from './exitWindow';
 import { LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
-import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { RepeatedHandOuts } from './repeatedHandOuts';
+import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
 const OPAQUE_BLACK = 0xff000000;
