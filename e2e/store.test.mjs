@@ -165,7 +165,9 @@ describe('load error', () => {
     const { page } = await failedPage();
     const text = await errorView(page).innerText();
     assert.match(text, /Gagal Memuat Halaman/);
-    assert.match(text, /Failed to fetch/);
+    // What the engine reports for a server that closes the connection unanswered.
+    assert.match(text, /Server toko tidak mengirim jawaban\./);
+    assert.match(text, /net::ERR_EMPTY_RESPONSE/);
     assert.match(text, /Muat Ulang/);
     await snapshot(page, 'load-error');
     await app.closePage(page);
@@ -243,7 +245,7 @@ describe('load error', () => {
         (node) => node.childElementCount === 0 && node.textContent.trim() !== '',
       );
       for (const node of texts) {
-        if (node.textContent === 'Failed to fetch') {
+        if (node.textContent === 'net::ERR_EMPTY_RESPONSE') {
           node.textContent = `net::ERR_SSL_VERSION_OR_CIPHER_MISMATCH ${'sambungan ke server terputus '.repeat(12)}`;
         }
         if (!isGlyph(node.textContent)) {

@@ -18,12 +18,12 @@ export const DIST_DIR = path.join(REPO_ROOT, 'dist', 'web');
 const STORE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'store');
 const HOST = '127.0.0.1';
 
-async function serveFrom(root, req, res, urlPath) {
+async function serveFrom(root, req, res, urlPath, cacheControl) {
   const direct = fileUnder(root, urlPath);
   if (direct === null) return false;
   const file = urlPath.endsWith('/') ? path.join(direct, 'index.html') : direct;
   if (!(await isFile(file))) return false;
-  await sendFile(req, res, file);
+  await sendFile(req, res, file, cacheControl);
   return true;
 }
 
@@ -45,7 +45,10 @@ function createHandler(distDir, state) {
       }
       if (pathname.startsWith('/store/')) {
         if (handleStoreRoute(req, res, pathname, state)) return;
-        if (!(await serveFrom(STORE_DIR, req, res, pathname.slice('/store'.length)))) notFound(res);
+        // The store's own pages stay in the browser's cache, as a shop's pages stay in the
+        // phone's: a step back offline shows them from there. Made-up pages never do.
+        const storePath = pathname.slice('/store'.length);
+        if (!(await serveFrom(STORE_DIR, req, res, storePath, 'no-cache'))) notFound(res);
         return;
       }
       if (pathname !== '/' && (await serveFrom(distDir, req, res, pathname))) return;

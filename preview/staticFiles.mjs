@@ -50,11 +50,14 @@ function byteRange(header, size) {
   return start <= end ? { start, end } : 'unsatisfiable';
 }
 
-/** Sends a file with its content type; answers ranges for media. */
-export async function sendFile(req, res, file) {
+/**
+ * Sends a file with its content type; answers ranges for media. `cacheControl` says
+ * whether the browser may keep a copy (`no-cache`: kept, asked again before use).
+ */
+export async function sendFile(req, res, file, cacheControl = 'no-store') {
   const { size } = await stat(file);
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const headers = { 'Content-Type': type, 'Cache-Control': 'no-store', 'Accept-Ranges': 'bytes' };
+  const headers = { 'Content-Type': type, 'Cache-Control': cacheControl, 'Accept-Ranges': 'bytes' };
   const range = byteRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();

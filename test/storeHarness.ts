@@ -52,6 +52,7 @@ export function createStore(
   overrides: {
     launcher?: Partial<UrlLauncher>;
     nowUs?: () => number;
+    nowMs?: () => number;
     watchConnectivity?: WatchConnectivity;
     storeLinks?: StoreLinkSource;
   } = {},
@@ -64,12 +65,14 @@ export function createStore(
     ...overrides.launcher,
   };
   let now = 1_700_000_000_000_000;
+  let nowMs = 50_000;
   const state = new _OrveliaWebViewPageState({
     startUrl: 'https://dev.orvelia.id',
     userAgent: 'OrveliaApp/1.0 TestWebView Mobile',
     createController: () => controller,
     launcher,
     nowMicros: overrides.nowUs ?? (() => now),
+    nowMs: overrides.nowMs ?? (() => nowMs),
     showSnackbar: (message, ms) => log.push(`snackbar:${message}:${ms}`),
     closeApp: async () => void log.push('close'),
     setBlackSystemBars: () => log.push('bars'),
@@ -87,6 +90,8 @@ export function createStore(
     log,
     rebuilds,
     setNow: (us: number) => void (now = us),
+    /** Moves the monotonic clock on by `ms`. */
+    advanceMs: (ms: number) => void (nowMs += ms),
     events: controller.delegate,
   };
 }

@@ -186,3 +186,17 @@ export function lateAnswerToAppLink(
 export function lateAnswerToAppPage(url: string, shown: Page): EngineStep[] {
   return pageLoad({ url, canGoBack: true, canGoBackBefore: shown.canGoBack ?? false });
 }
+
+/**
+ * A step back that the engine is still on its way to: its request waits on a network
+ * that has no internet (a DNS query or a connection attempt that runs into its time-out,
+ * which takes seconds to minutes). The engine reports the navigation's start as progress
+ * (onProgressChanged, RNCWebChromeClient.java:127-142), with the history as it stands
+ * before the step; the commit (RNCWebViewClient.java:74) or the error (:238) comes only
+ * when the request ends. `shown` is the page on screen, an error page included.
+ */
+export function backStepUnderWay(shown: Page): EngineStep[] {
+  return [
+    { event: 'progress', url: shown.url, progress: 0.1, canGoBack: shown.canGoBack ?? false },
+  ];
+}

@@ -1,11 +1,14 @@
 import type { BrowserWebViewSession } from '../../src/platform/browserDevice.web';
 import type { BaseWebViewController } from '../../src/platform/webViewController';
+import { engineErrorFor, type EngineError } from './engineErrors';
 
 const LOG_PREFIX = '[orvelia-preview]';
 const REQUEST_SENT = 0.1;
 const ANSWERED = 0.5;
 
 type NavigationKind = 'push' | 'replace' | 'reload' | 'traverse';
+
+const logText = ({ description, code }: EngineError) => `${description} (code ${code})`;
 
 /** The frame's window while its document can be read: same origin, not an error page. */
 function readableWindow(frame: HTMLIFrameElement | null): Window | null {
@@ -36,6 +39,14 @@ export class FrameSession implements BrowserWebViewSession {
   private lastUrl: string | null = null;
   private hadDocument = false;
   private canGoBack = false;
+  /**
+   * The frame's history as far as the session can know it: read from each document's
+   * `navigation`, and extended by the failed loads, whose error pages are entries too.
+   */
+  private entries: string[] = [];
+  private entryIndex = -1;
+  /** The entry that a step back from the browser's error page goes to, until it is there. */
+  private stepBackTarget: string | null = null;
   private unwatchDocument: () => void = () => {};
 
   constructor(private readonly base: BaseWebViewController) {}
@@ -90,8 +101,11 @@ export class FrameSession implements BrowserWebViewSession {
       // At the first entry there is nothing to go back to, which is no error.
       committed?.catch(() => {});
       finished?.catch(() => {});
-    } else {
-      // The page's own history steps through the frame's entries too.
+    } else if (this.entryIndex > 0) {
+      // The page's own history steps through the frame's entries too; at the frame's
+      // first entry it would step the preview's own page away.
+      this.entryIndex -= 1;
+      this.stepBackTarget = this.entries[this.entryIndex];
       window.history.back();
     }
   }
@@ -102,6 +116,14 @@ export class FrameSession implements BrowserWebViewSession {
     this.unwatchDocument();
     this.unwatchDocument = () => {};
     const win = readableWindow(frame);
+    const stepBackTarget = this.stepBackTarget;
+    this.stepBackTarget = null;
+    // A step back from an error page to an entry that the browser could not take from its
+    // cache: as on the phone, a failed main-frame load of that entry.
+    if (win === null && stepBackTarget !== null) {
+      this.stepBackFailed(stepBackTarget);
+      return;
+    }
     // The browser's error page for the load that just failed: the error is reported already.
     if (win === null && this.failed) return;
     const url = win !== null ? win.location.href : this.lastUrl;
@@ -112,6 +134,7 @@ export class FrameSession implements BrowserWebViewSession {
     if (win !== null) {
       this.unwatchDocument = this.watch(win);
       this.canGoBack = win.navigation.canGoBack;
+      this.readEntries(win.navigation);
     }
     if (url === null) return;
     if (!this.startReported) {
@@ -133,6 +156,7 @@ export class FrameSession implements BrowserWebViewSession {
     const onNavigate = (event: NavigateEvent) => this.onNavigate(event);
     const onEntryChange = () => {
       this.canGoBack = navigation.canGoBack;
+      this.readEntries(navigation);
       this.base.reportHistory(navigation.canGoBack);
     };
     const onClick = (event: MouseEvent) => this.onClick(event, win);
@@ -227,6 +251,43 @@ export class FrameSession implements BrowserWebViewSession {
     this.startProbe(url, number);
   }
 
+  /** Takes the frame's history from a readable document, which knows it exactly. */
+  private readEntries(navigation: Navigation): void {
+    const entries = navigation.entries();
+    this.entries = entries.map((entry) => entry.url ?? '');
+    this.entryIndex = navigation.currentEntry?.index ?? this.entries.length - 1;
+  }
+
+  /** A failed load leaves the browser's error page as an entry of its own, or in place. */
+  private noteFailedEntry(url: string): void {
+    if (this.entries[this.entryIndex] === url) return;
+    this.entries = [...this.entries.slice(0, this.entryIndex + 1), url];
+    this.entryIndex += 1;
+  }
+
+  /**
+   * Reports the failed step back in the order the library sends a failed load, each
+   * event with the history as it then stands; the error page's commit ends the step.
+   */
+  private stepBackFailed(url: string): void {
+    this.loadNumber += 1;
+    this.failed = true;
+    this.startReported = false;
+    this.lastUrl = url;
+    this.canGoBack = this.entryIndex > 0;
+    const error = this.engineError(url);
+    console.warn(`${LOG_PREFIX} ${url} did not load on the step back: ${logText(error)}`);
+    this.base.reportHistory(this.canGoBack);
+    this.base.reportProgress(1);
+    this.base.reportError(url, { description: error.description, isForMainFrame: true });
+    this.base.reportLoadStart(url, false);
+  }
+
+  /** What Android's web view would report for a failed load of `url`. */
+  private engineError(url: string): EngineError {
+    return engineErrorFor(url, navigator.onLine, window.location.origin);
+  }
+
   /** The probe reports its own failures; what reaches the catch is a fault of the app. */
   private startProbe(url: string, number: number): void {
     if (!/^https?:/i.test(url)) return;
@@ -241,17 +302,20 @@ export class FrameSession implements BrowserWebViewSession {
       response.body?.cancel().catch(() => {});
       // The server has answered; the frame's copy of the page is on its way too.
       if (number === this.loadNumber && this.startReported) this.base.reportProgress(ANSWERED);
-    } catch (error) {
+    } catch (failure) {
       if (number !== this.loadNumber) return;
-      const description = error instanceof Error ? error.message : String(error);
-      console.warn(`${LOG_PREFIX} ${url} did not load: ${description}`);
+      const reason = failure instanceof Error ? failure.message : String(failure);
+      // The browser tells the page only "Failed to fetch"; the app gets the engine's text.
+      const error = this.engineError(url);
+      console.warn(`${LOG_PREFIX} ${url} did not load: ${logText(error)} (the browser: ${reason})`);
       this.failed = true;
+      this.noteFailedEntry(url);
       // This load is over: whatever loads next is a page of its own.
       this.startReported = false;
-      // The browser's error page gets no load event, yet it is a history entry of its own.
+      // The browser's error page is a history entry of its own.
       this.base.reportHistory(this.canGoBack);
       this.base.reportProgress(1);
-      this.base.reportError(url, { description, isForMainFrame: true });
+      this.base.reportError(url, { description: error.description, isForMainFrame: true });
       // Keys typed into the error page would never reach the app.
       const frame = this.frame;
       if (frame !== null && frame.ownerDocument.activeElement === frame) frame.blur();

@@ -1,5 +1,13 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { useKeyboardInset } from '../platform/keyboard';
 
@@ -20,8 +28,8 @@ function loadSnackbar(): PaperSnackbar {
 
 /**
  * Shows a floating message for `durationMs`. `queue` (the default): after the messages
- * before it, unless the same text already shows or waits. `replace`: at once, in place
- * of the message that shows.
+ * before it; the same text already showing starts its time again, and one already
+ * waiting is not added twice. `replace`: at once, in place of the message that shows.
  */
 export type ShowSnackbar = (
   message: string,
@@ -37,7 +45,13 @@ export function useSnackbar(): ShowSnackbar {
   return show;
 }
 
-type Entry = { id: number; message: string; durationMs: number };
+type Entry = {
+  id: number;
+  message: string;
+  durationMs: number;
+  /** How often the same text, asked for again while it showed, started its time anew. */
+  renewals: number;
+};
 
 /**
  * The app's one snackbar host, floating above the content, the bottom system inset and
@@ -57,14 +71,19 @@ export function SnackbarHost({
   const keyboard = useKeyboardInset();
 
   const show = useCallback<ShowSnackbar>((message, durationMs, placement = 'queue') => {
-    const entry = { id: nextId.current++, message, durationMs };
+    const entry = { id: nextId.current++, message, durationMs, renewals: 0 };
     const loaded = loadSnackbar();
     keepSnackbar(() => loaded);
     setQueue((current) => {
       if (placement === 'replace') {
         return [entry, ...current.slice(1).filter((waiting) => waiting.message !== message)];
       }
-      return current.some((other) => other.message === message) ? current : [...current, entry];
+      const [showing, ...waiting] = current;
+      // A second tap gets the whole time of its own notice, not the rest of the first's.
+      if (showing?.message === message) {
+        return [{ ...showing, durationMs, renewals: showing.renewals + 1 }, ...waiting];
+      }
+      return waiting.some((other) => other.message === message) ? current : [...current, entry];
     });
   }, []);
   const dismiss = useCallback((id: number) => {
@@ -72,6 +91,21 @@ export function SnackbarHost({
   }, []);
 
   const current = queue[0];
+  const currentId = current?.id;
+  const currentMs = current?.durationMs;
+  const renewals = current?.renewals ?? 0;
+  // The host keeps the time itself, so that a renewal can start it again.
+  useEffect(() => {
+    if (currentId === undefined || currentMs === undefined) return;
+    const timer = setTimeout(() => dismiss(currentId), currentMs);
+    return () => clearTimeout(timer);
+  }, [currentId, currentMs, renewals, dismiss]);
+  // Its text has not changed, so a screen reader would not hear the renewal by itself.
+  const renewedMessage = renewals > 0 ? current?.message : undefined;
+  useEffect(() => {
+    if (renewedMessage !== undefined) AccessibilityInfo.announceForAccessibility(renewedMessage);
+  }, [renewedMessage, renewals]);
+
   return (
     <SnackbarContext.Provider value={show}>
       {children}
@@ -85,7 +119,7 @@ export function SnackbarHost({
           <Snackbar
             key={current.id}
             visible
-            duration={current.durationMs}
+            duration={Number.POSITIVE_INFINITY}
             onDismiss={() => dismiss(current.id)}
           >
             {current.message}

@@ -4,3 +4,10 @@ export const wallClock = {
     return Date.now() * 1000;
   },
 };
+
+/** A monotonic clock in milliseconds, for intervals that a change of the wall clock must not move. */
+export const monotonicClock = {
+  nowMs(): number {
+    return performance.now();
+  },
+};

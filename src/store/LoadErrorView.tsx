@@ -5,21 +5,24 @@ import { Button } from 'react-native-paper';
 import { MaterialSymbol } from '../app/MaterialSymbol';
 import { TouchTarget } from '../app/TouchTarget';
 import { PAGE_BACKGROUND } from '../app/theme';
+import type { LoadErrorText } from './loadErrorReasons';
 import { STORE_TEXTS } from './texts';
 
 type Props = {
-  /** The reason to show, already defaulted. */
-  message: string;
+  /** The message, and the engine's reason to draw smaller beneath it, if any. */
+  texts: LoadErrorText;
   /** The reload button's action. */
   onReload: () => void;
 };
 
 /** Tells the customer that the page failed to load and offers the reload. */
-export function LoadErrorView({ message, onReload }: Props) {
+export function LoadErrorView({ texts, onReload }: Props) {
+  const { message, reason } = texts;
   // The view takes the place of the page without a focus change, so it is read out.
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(`${STORE_TEXTS.errorTitle}. ${message}`);
   }, [message]);
+
   return (
     <View style={styles.area} testID="load-error-view">
       {/* Scrolls only when a long reason at a large font scale outgrows a small screen. */}
@@ -32,6 +35,11 @@ export function LoadErrorView({ message, onReload }: Props) {
             {STORE_TEXTS.errorTitle}
           </Text>
           <Text style={styles.message}>{message}</Text>
+          {reason !== null && (
+            <Text style={styles.reason} testID="load-error-reason">
+              {reason}
+            </Text>
+          )}
           <View style={styles.button}>
             <TouchTarget onPress={onReload} testID="reload-touch-target">
               <Button mode="contained" icon="refresh" onPress={onReload}>
@@ -71,6 +79,14 @@ const styles = StyleSheet.create({
     fontFamily: 'Roboto',
     fontSize: 14,
     lineHeight: 20,
+    textAlign: 'center',
+  },
+  reason: {
+    marginTop: 8,
+    color: 'rgba(255, 255, 255, 0.5)',
+    fontFamily: 'Roboto',
+    fontSize: 12,
+    lineHeight: 16,
     textAlign: 'center',
   },
   button: { marginTop: 24 },

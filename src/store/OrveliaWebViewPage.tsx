@@ -10,7 +10,7 @@ import { PAGE_BACKGROUND } from '../app/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildConfig } from '../platform/buildConfig';
 import { reportFailure } from '../platform/reportFailure';
-import { wallClock } from '../platform/clock';
+import { monotonicClock, wallClock } from '../platform/clock';
 import { watchConnectivity } from '../platform/connectivity';
 import { useKeyboardInset } from '../platform/keyboard';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
@@ -38,6 +38,7 @@ export function OrveliaWebViewPage() {
       createController: createWebViewController,
       launcher: urlLauncher,
       nowMicros: wallClock.nowMicros,
+      nowMs: monotonicClock.nowMs,
       showSnackbar,
       closeApp,
       setBlackSystemBars: _setBlackSystemBars,
@@ -99,7 +100,7 @@ export function OrveliaWebViewPage() {
 function _buildErrorView(state: _OrveliaWebViewPageState) {
   return (
     <LoadErrorView
-      message={state.errorText}
+      texts={state.errorTexts}
       onReload={() => state._reloadPage().catch(reportFailure)}
     />
   );

@@ -13,6 +13,8 @@ import type {
 import { ConnectionRegain } from './connectionRegain';
 import { confirmsExit } from './exitWindow';
 import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
+import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
+import { RepeatedHandOuts } from './repeatedHandOuts';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
@@ -20,6 +22,13 @@ const OPAQUE_BLACK = 0xff000000;
 
 /** Schemes of documents: the only ones that the app itself may ask the engine to load. */
 const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];
+
+/**
+ * How long a regained connection waits for a page that the app asked for over the error
+ * view. The engine may take minutes to answer a step back on a network without internet
+ * (the connection's own time-out), or, for a step it could not take, never.
+ */
+export const OWN_NAVIGATION_CAP_MS = 3000;
 
 export type StoreDeps<Controller extends WebViewController> = {
   /** The store's start page, loaded once at creation. */
@@ -32,6 +41,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   launcher: UrlLauncher;
   /** The wall clock, in microseconds since the epoch. */
   nowMicros: () => number;
+  /** A monotonic clock, in milliseconds. */
+  nowMs: () => number;
   /** Shows a floating snackbar for `durationMs`. */
   showSnackbar: ShowSnackbar;
   /** Leaves the app. */
@@ -65,6 +76,8 @@ export class _OrveliaWebViewPageState<
   /** Microseconds since the epoch of the back press that last showed the exit hint. */
   _lastBackPressedAt: number | null = null;
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
+  /** A double tap on an external link hands it out once. */
+  private readonly handOuts: RepeatedHandOuts;
   /** Kept from a failed load until a page starts: the error view, then any retry. */
   private connectionWatch: { stop: () => void } | null = null;
   /** A regained connection not yet answered with a reload. */
@@ -82,9 +95,12 @@ export class _OrveliaWebViewPageState<
    * by itself when the handler's answer came too late. The other one hands it out no more.
    */
   private readonly handedOut = new Map<string, 'handler' | 'engine'>();
+  /** Ends `ownNavigationUnderWay` when the engine has said nothing for too long. */
+  private ownNavigationTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
+    this.handOuts = new RepeatedHandOuts(deps.nowMs);
   }
 
   /** Assigned once, by the creation hook. */
@@ -113,6 +129,7 @@ export class _OrveliaWebViewPageState<
 
   protected override disposeState(): void {
     this.detachStoreLinks();
+    this.endOwnNavigation();
     this.followConnectivity();
   }
 
@@ -153,7 +170,7 @@ export class _OrveliaWebViewPageState<
         this._errorMessage = error.description;
         this._awaitingRetry = false;
       });
-      this.ownNavigationUnderWay = false;
+      this.endOwnNavigation();
       this.followConnectivity();
       // A retry that the connection's return came too late for gets its reload now.
       this.reloadIfRegainWaits();
@@ -175,7 +192,7 @@ export class _OrveliaWebViewPageState<
       this._awaitingRetry = awaitingRetry;
       if (pageStarted) this._firstPageStarted = true;
     });
-    this.ownNavigationUnderWay = false;
+    this.endOwnNavigation();
     this.followConnectivity();
   }
 
@@ -215,9 +232,26 @@ export class _OrveliaWebViewPageState<
     this._reloadPage().catch(reportFailure);
   }
 
-  /** The page asked for next replaces the error view; a reload must not cut it short. */
+  /**
+   * The page asked for next replaces the error view; a reload must not cut it short, for
+   * as long as the engine may still be on its way to it.
+   */
   private noteOwnNavigation(): void {
-    if (this._hasError) this.ownNavigationUnderWay = true;
+    if (!this._hasError) return;
+    this.endOwnNavigation();
+    this.ownNavigationUnderWay = true;
+    this.ownNavigationTimer = setTimeout(() => {
+      this.ownNavigationTimer = null;
+      this.ownNavigationUnderWay = false;
+      this.reloadIfRegainWaits();
+    }, OWN_NAVIGATION_CAP_MS);
+  }
+
+  private endOwnNavigation(): void {
+    this.ownNavigationUnderWay = false;
+    if (this.ownNavigationTimer === null) return;
+    clearTimeout(this.ownNavigationTimer);
+    this.ownNavigationTimer = null;
   }
 
   /**
@@ -260,7 +294,8 @@ export class _OrveliaWebViewPageState<
       return;
     }
     this.handedOut.set(uri.text, by);
-    this._openExternalUrl(uri).catch(this.deps.reportError);
+    // The same link tapped twice: the first tap's launch, or its notice, is under way.
+    if (this.handOuts.admit(uri.text)) this._openExternalUrl(uri).catch(this.deps.reportError);
   }
 
   _shouldOpenExternally(uri: ParsedUri): boolean {
@@ -333,8 +368,8 @@ export class _OrveliaWebViewPageState<
     return !this._firstPageStarted && !this._hasError;
   }
 
-  /** The load-error view's message. */
-  get errorText(): string {
-    return this._errorMessage === '' ? STORE_TEXTS.errorDefaultMessage : this._errorMessage;
+  /** The load-error view's texts: a sentence for a known reason, with the reason beneath. */
+  get errorTexts(): LoadErrorText {
+    return loadErrorText(this._errorMessage, STORE_TEXTS.errorDefaultMessage);
   }
 }

@@ -33,16 +33,21 @@ type Navigate = {
 /** One document in the frame, with its own `navigation`. */
 class FakeDocumentWindow extends EventTarget {
   readonly document = {};
-  readonly navigation = Object.assign(new EventTarget(), {
-    canGoBack: false,
-    back: jest.fn(() => ({ committed: Promise.resolve(), finished: Promise.resolve() })),
-  });
+  readonly navigation;
   readonly location: { href: string; reload: jest.Mock; replace: jest.Mock };
   open: (target?: string | URL) => Window | null = () => null;
 
-  constructor(href: string) {
+  /** `history`: the frame's entries, this document's last, as its `navigation` lists them. */
+  constructor(href: string, history: readonly string[] = [href]) {
     super();
     this.location = { href, reload: jest.fn(), replace: jest.fn() };
+    const entries = history.map((url, index) => ({ url, index }));
+    this.navigation = Object.assign(new EventTarget(), {
+      canGoBack: entries.length > 1,
+      back: jest.fn(() => ({ committed: Promise.resolve(), finished: Promise.resolve() })),
+      entries: () => entries,
+      currentEntry: entries[entries.length - 1],
+    });
   }
 
   /** Fires `navigate` as the document's navigation does; says whether it was cancelled. */
@@ -110,8 +115,8 @@ function setUp(decide: (url: string) => NavigationDecision = () => 'navigate') {
     /** The server's answer to the n-th document fetch. */
     answer: (n: number) => answers[n],
     /** A new document commits and the frame fires `load`. */
-    commit(href: string): FakeDocumentWindow {
-      const page = new FakeDocumentWindow(href);
+    commit(href: string, history?: readonly string[]): FakeDocumentWindow {
+      const page = new FakeDocumentWindow(href, history);
       shown = page;
       frame.dispatchEvent(new Event('load'));
       return page;
@@ -125,6 +130,7 @@ function setUp(decide: (url: string) => NavigationDecision = () => 'navigate') {
 
 afterEach(() => {
   document.body.replaceChildren();
+  jest.restoreAllMocks();
 });
 
 describe('the iframe session', () => {
@@ -195,16 +201,74 @@ describe('the iframe session', () => {
     expect(log).toEqual(expected);
   });
 
-  it('reports a load that failed, and not the error page that follows', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { log, session, answer, showErrorPage } = setUp();
-    session.load(STORE);
-    log.length = 0;
-    answer(0).reject(new TypeError('Failed to fetch'));
-    await settle();
-    showErrorPage();
-    expect(log).toEqual(['progress:100', 'error:Failed to fetch']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${STORE} did not load`));
+  it.each([
+    ['offline', false, 'net::ERR_INTERNET_DISCONNECTED'],
+    ['online, on a server that is not the preview', true, 'net::ERR_CONNECTION_FAILED'],
+  ])(
+    'reports a load that failed %s as the engine would, and not the error page after it',
+    async (_case, online, description) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      const { log, session, answer, showErrorPage } = setUp();
+      session.load(STORE);
+      log.length = 0;
+      answer(0).reject(new TypeError('Failed to fetch'));
+      await settle();
+      showErrorPage();
+      expect(log).toEqual(['progress:100', `error:${description}`]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${STORE} did not load`));
+    },
+  );
+
+  describe('a step back from the error page, offline', () => {
+    const PRODUCT = `${STORE}produk/1`;
+
+    /** The store, then a link to a product whose load failed offline. */
+    async function failedLink() {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const back = jest.spyOn(window.history, 'back').mockImplementation(() => {});
+      const setup = setUp();
+      setup.session.load(STORE);
+      setup.answer(0).resolve({ body: null });
+      await settle();
+      setup.commit(STORE).navigate({ url: PRODUCT });
+      setup.answer(1).reject(new TypeError('Failed to fetch'));
+      await settle();
+      setup.showErrorPage();
+      setup.log.length = 0;
+      expect(await setup.controller.canGoBack()).toBe(true);
+      await setup.controller.goBack();
+      expect(back).toHaveBeenCalledTimes(1);
+      return setup;
+    }
+
+    it('shows the page from the browser’s cache as a page that has started', async () => {
+      const { log, commit } = await failedLink();
+      commit(STORE, [STORE, PRODUCT]);
+      expect(log).toEqual([`started:${STORE}`, 'progress:100', `finished:${STORE}`]);
+    });
+
+    it('fails as a main-frame load of the entry before when the cache has no copy', async () => {
+      const { log, controller, showErrorPage } = await failedLink();
+      showErrorPage();
+      expect(log).toEqual(['progress:100', 'error:net::ERR_INTERNET_DISCONNECTED']);
+      // The first entry: the next press is the exit hint's, and the retry is the store's.
+      expect(await controller.canGoBack()).toBe(false);
+      // The session here was given its first load directly, so the retry is the view's first.
+      expect(controller.config.source).toBeUndefined();
+      await controller.reload();
+      expect(controller.config.source?.url).toBe(STORE);
+    });
+
+    it('never steps the preview’s own page back from the frame’s first entry', async () => {
+      const { controller, showErrorPage } = await failedLink();
+      showErrorPage();
+      const back = jest.mocked(window.history.back);
+      back.mockClear();
+      await controller.goBack();
+      expect(back).not.toHaveBeenCalled();
+    });
   });
 
   it('drops a late failure of a load that another has replaced', async () => {

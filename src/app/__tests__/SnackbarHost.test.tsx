@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
@@ -52,6 +52,49 @@ describe('snackbar host', () => {
     show('Halo', 1000);
     wait(1200);
     expect(screen.queryByText('Halo')).toBeNull();
+  });
+
+  describe('the same text asked for again', () => {
+    const NOTICE = 'Aplikasi tidak dapat membuka link ini.';
+
+    it('while it shows, starts its whole time again, as one snackbar', () => {
+      const show = renderHost();
+      show(NOTICE, 4000);
+      wait(3900);
+      show(NOTICE, 4000);
+      expect(screen.getAllByText(NOTICE)).toHaveLength(1);
+      wait(3900);
+      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      wait(200);
+      expect(screen.queryByText(NOTICE)).toBeNull();
+    });
+
+    it('while it shows, is read out again, since its text on screen does not change', () => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const show = renderHost();
+      show(NOTICE, 4000);
+      expect(announce).not.toHaveBeenCalled();
+      wait(1000);
+      show(NOTICE, 4000);
+      expect(announce).toHaveBeenCalledWith(NOTICE);
+      expect(announce).toHaveBeenCalledTimes(1);
+    });
+
+    it('while it waits behind another, comes once, for its own time', () => {
+      const show = renderHost();
+      show('Lain', 1000);
+      show(NOTICE, 4000);
+      wait(500);
+      show(NOTICE, 4000);
+      wait(600); // 'Lain' is over
+      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      wait(3900);
+      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      wait(200);
+      expect(screen.queryByText(NOTICE)).toBeNull();
+      wait(5000);
+      expect(screen.queryByText(NOTICE)).toBeNull();
+    });
   });
 
   it('puts a message to replace in place of the one that shows, for its own time', () => {

@@ -125,6 +125,8 @@ describe('back button', () => {
     setNow(T + 1_000_000);
     await state._handleBackButton();
     expect(outcomes(log)).toEqual(['hint', 'close']);
+    // The step back over the error view left a wait for the engine's answer running.
+    state.dispose();
   });
 
   it('leaves the stored time alone when the history query fails', async () => {

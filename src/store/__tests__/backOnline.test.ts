@@ -186,6 +186,30 @@ describe('back online', () => {
     );
 
     it.each(OWN_NAVIGATIONS)(
+      'waits for the engine at most 3 s, then leaves the regain its reload: %s',
+      async (_case, navigate) => {
+        jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+        try {
+          const store = createStore();
+          failLoad(store);
+          await network(connectionLost);
+          await navigate(store);
+          // The engine says nothing: its answer may take minutes, or never come.
+          await network(connectionRegained);
+          jest.advanceTimersByTime(2999);
+          await settle();
+          expect(reloads(store)).toBe(0);
+          jest.advanceTimersByTime(1);
+          await settle();
+          expect(reloads(store)).toBe(1);
+          expect(store.state._hasError).toBe(false);
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
+
+    it.each(OWN_NAVIGATIONS)(
       'leaves the regain its reload when that page fails too: %s',
       async (_case, navigate) => {
         const store = createStore();

@@ -1,12 +1,20 @@
 // The store screen against the event orders the Android library really sends.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  DeviceEventEmitter,
+  Linking,
+  StyleSheet,
+} from 'react-native';
 
 import { setNowMicros } from '../../../test/fakes/clock';
+import { installPhone } from '../../../test/fakes/linking';
 import { playNetwork } from '../../../test/fakes/netInfo';
 import { connectionLost, connectionRegained } from '../../../test/netInfoEvents';
 import { deferred } from '../../../test/async';
 import {
+  backStepUnderWay,
   cachedBackStep,
   certificateErrorOnAppLoad,
   certificateErrorOnLink,
@@ -172,7 +180,9 @@ describe('store screen and the engine', () => {
       engine.shouldStart(PHONE);
       engine.play(lateAnswerToAppLink(PHONE, { url: PROMO, canGoBack: true }));
       engine.play(cachedBackStep({ url: PROMO, canGoBack: true }));
-      // The page's history.forward(): a history step, which the library never asks about.
+      // Later than a double tap's repeat: the page's history.forward(), a history step,
+      // which the library never asks about.
+      await act(async () => void jest.advanceTimersByTime(1500));
       engine.play(
         failedLoad({ url: PHONE, canGoBack: true, canGoBackBefore: true }, UNKNOWN_URL_SCHEME, -10),
       );
@@ -382,6 +392,118 @@ describe('store screen and the engine', () => {
     });
   });
 
+  describe('a double tap on a link to another app', () => {
+    const TEL = 'tel:+62 812 3456';
+    const WHATSAPP = 'https://wa.me/62812';
+    const tap = async (url: string, afterMs: number) => {
+      await act(async () => void jest.advanceTimersByTime(afterMs));
+      expect(engine.shouldStart(url)).toBe(false);
+      await act(async () => {});
+    };
+
+    it('launches once; another link, and the same one a second later, still go out', async () => {
+      const opened = installPhone(() => true);
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      await tap(TEL, 0);
+      await tap(TEL, 80);
+      expect(opened).toEqual([TEL]);
+      await tap(WHATSAPP, 40);
+      expect(opened).toEqual([TEL, WHATSAPP]);
+      await tap(TEL, 1000);
+      expect(opened).toEqual([TEL, WHATSAPP, TEL]);
+    });
+
+    it('gives each of two taps on links that no app opens, 4 s apart, its full 4 s', async () => {
+      installPhone(() => false);
+      renderStorePage();
+      await tap(TEL, 0);
+      await tap('whatsapp://send?phone=62812', 3900);
+      await act(async () => void jest.advanceTimersByTime(3900));
+      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      await act(async () => void jest.advanceTimersByTime(200));
+      expect(screen.queryByText(NOTICE)).toBeNull();
+    });
+
+    it('shows one notice for a double tap on a link that no app opens', async () => {
+      installPhone(() => false);
+      renderStorePage();
+      await tap(TEL, 0);
+      await tap(TEL, 80);
+      // The phone is asked once: the second tap hands nothing out.
+      expect(jest.mocked(Linking.canOpenURL)).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByText(NOTICE)).toHaveLength(1);
+    });
+  });
+
+  describe('a step back over the error view, offline', () => {
+    const PRODUCT = 'https://dev.orvelia.id/produk/1';
+    const goBacks = () => jest.mocked(Commands.goBack).mock.calls.length;
+
+    /** Home, then a product that failed offline; back is pressed on its error view. */
+    async function backOnErrorView() {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      act(() => playNetwork(connectionLost));
+      await act(async () => {});
+      engine.play(
+        failedLoad({ url: PRODUCT, canGoBack: true }, 'net::ERR_INTERNET_DISCONNECTED', -2),
+      );
+      await pressBack();
+      expect(goBacks()).toBe(1);
+      engine.play(backStepUnderWay({ url: PRODUCT, canGoBack: true }));
+    }
+
+    it('lets a regained connection reload once the engine has been silent too long', async () => {
+      await backOnErrorView();
+      act(() => playNetwork(connectionRegained));
+      await act(async () => {});
+      // The step may still come: it is given its time.
+      await act(async () => void jest.advanceTimersByTime(2500));
+      expect(loadedUrls()).toEqual([]);
+      expect(errorShown()).toBe(true);
+
+      await act(async () => void jest.advanceTimersByTime(600));
+      expect(loadedUrls()).toEqual([PRODUCT]);
+      expect(errorShown()).toBe(false);
+      engine.play(pageLoad({ url: PRODUCT, canGoBack: true }));
+      expect(screen.queryByTestId('web-view-cover')).toBeNull();
+    });
+
+    it('reloads at once for a connection that returns after the bound', async () => {
+      await backOnErrorView();
+      await act(async () => void jest.advanceTimersByTime(5000));
+      expect(loadedUrls()).toEqual([]);
+      act(() => playNetwork(connectionRegained));
+      await act(async () => {});
+      expect(loadedUrls()).toEqual([PRODUCT]);
+    });
+
+    it('keeps the back button working while the engine is silent', async () => {
+      await backOnErrorView();
+      await pressBack();
+      await act(async () => void jest.advanceTimersByTime(500));
+      expect(goBacks()).toBe(2);
+    });
+
+    it.each([
+      // The page is back: nothing is left to reload.
+      ['a page from the cache', cachedBackStep({ url: HOME }), []],
+      // The page before failed too: a regained connection retries that one, at once.
+      [
+        'a failed load of the page before',
+        failedLoad({ url: HOME, canGoBackBefore: true }, 'net::ERR_INTERNET_DISCONNECTED', -2),
+        [HOME],
+      ],
+    ])('ends the wait when the engine answers with %s', async (_case, answer, reloaded) => {
+      await backOnErrorView();
+      engine.play(answer);
+      act(() => playNetwork(connectionRegained));
+      await act(async () => {});
+      expect(loadedUrls()).toEqual(reloaded);
+    });
+  });
+
   describe('downloads', () => {
     it('gives the engine its notices in Indonesian', () => {
       renderStorePage();
@@ -389,6 +511,43 @@ describe('store screen and the engine', () => {
       expect(webViewHost().props.lackPermissionToDownloadMessage).toBe(
         'Berkas tidak dapat diunduh karena izin penyimpanan ditolak. Izinkan aplikasi menyimpan berkas, lalu coba lagi.',
       );
+    });
+  });
+
+  describe('load error texts', () => {
+    const fontSize = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+
+    it.each([
+      [
+        'a lost connection',
+        failedLoad({ url: HOME }, 'net::ERR_INTERNET_DISCONNECTED', -2),
+        'Perangkat Anda sedang tidak terhubung ke internet. Nyalakan data seluler atau Wi-Fi, lalu coba muat ulang halaman.',
+        'net::ERR_INTERNET_DISCONNECTED',
+      ],
+      [
+        'a certificate error on a page the app asked for',
+        certificateErrorOnAppLoad({ url: HOME }),
+        'Sambungan aman ke toko tidak dapat dipastikan. Jika Anda memakai Wi-Fi umum, masuk dulu ke jaringannya atau pakai data seluler, lalu coba muat ulang halaman.',
+        UNTRUSTED_CERTIFICATE,
+      ],
+    ])(
+      'say what happened, with the reason smaller beneath: %s',
+      (_case, steps, sentence, reason) => {
+        renderStorePage();
+        engine.play(steps);
+        expect(screen.getByText(sentence)).toBeOnTheScreen();
+        expect(screen.getByTestId('load-error-reason')).toHaveTextContent(reason, { exact: true });
+        expect(fontSize(reason)).toBeLessThan(fontSize(sentence));
+      },
+    );
+
+    it('keep the default message alone after renderer deaths, which report no reason', () => {
+      renderStorePage();
+      engine.play(pageLoad({ url: HOME }));
+      for (let death = 0; death < 3; death += 1) engine.play(rendererGone);
+      expect(screen.getByText(DEFAULT_MESSAGE)).toBeOnTheScreen();
+      expect(screen.queryByTestId('load-error-reason')).toBeNull();
     });
   });
 
@@ -403,7 +562,10 @@ describe('store screen and the engine', () => {
       expect(slot()).toBe('auto');
       engine.fail('net::ERR_TIMED_OUT', { url: HOME });
       expect(slot()).toBe('no-hide-descendants');
-      expect(announce).toHaveBeenCalledWith('Gagal Memuat Halaman. net::ERR_TIMED_OUT');
+      // The sentence, not the engine's name for the error.
+      expect(announce).toHaveBeenCalledWith(
+        'Gagal Memuat Halaman. Server toko terlalu lama tidak menjawab. Tunggu sebentar, lalu coba muat ulang halaman.',
+      );
       await pressReload();
       expect(slot()).toBe('no-hide-descendants');
       engine.loadStart({ url: HOME });

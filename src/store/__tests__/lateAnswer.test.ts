@@ -49,11 +49,13 @@ describe('a load the engine went on with by itself', () => {
   });
 
   it('hands out a link that the engine loads unasked after a page has started', async () => {
-    const { events, launcher } = createStore();
+    const { events, launcher, advanceMs } = createStore();
     // In time: the engine loads nothing.
     events.onNavigationRequest(PHONE);
     events.onPageStarted('https://dev.orvelia.id/');
-    // A history step onto an entry of the link, which the library never asks about.
+    // Later than a double tap's repeat: a history step onto an entry of the link, which
+    // the library never asks about.
+    advanceMs(1500);
     events.onWebResourceError({ description: 'x', isForMainFrame: true, url: PHONE });
     await settle();
     expect(launcher.launch).toHaveBeenCalledTimes(2);

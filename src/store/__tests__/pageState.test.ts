@@ -37,7 +37,7 @@ describe('store page state', () => {
       events.onProgress(40);
       events.onWebResourceError({ description: 'net::ERR_TIMED_OUT', isForMainFrame: true });
       expect(state._hasError).toBe(true);
-      expect(state.errorText).toBe('net::ERR_TIMED_OUT');
+      expect(state.errorTexts.reason).toBe('net::ERR_TIMED_OUT');
       expect(state.progressFraction).toBe(0.4);
       events.onPageFinished('https://dev.orvelia.id/');
       expect(state.progressFraction).toBeNull();
@@ -52,20 +52,27 @@ describe('store page state', () => {
     });
 
     it.each([
-      ['', 'Periksa koneksi internet Anda, lalu coba muat ulang halaman.'],
-      ['   ', '   '],
-      ['net::ERR_NAME_NOT_RESOLVED', 'net::ERR_NAME_NOT_RESOLVED'],
-    ])('shows the description %j as %j', (description, shown) => {
-      const { events, state } = createStore();
-      events.onWebResourceError({ description, isForMainFrame: true });
-      expect(state.errorText).toBe(shown);
-    });
+      ['', 'Periksa koneksi internet Anda, lalu coba muat ulang halaman.', null],
+      ['   ', '   ', null],
+      [
+        'net::ERR_NAME_NOT_RESOLVED',
+        'Alamat toko tidak dapat ditemukan. Periksa koneksi internet Anda, lalu coba muat ulang halaman.',
+        'net::ERR_NAME_NOT_RESOLVED',
+      ],
+    ])(
+      'shows the description %j as %j, with the reason %j beneath',
+      (description, message, reason) => {
+        const { events, state } = createStore();
+        events.onWebResourceError({ description, isForMainFrame: true });
+        expect(state.errorTexts).toEqual({ message, reason });
+      },
+    );
 
     it('shows the second of two errors in a row', () => {
       const { events, state } = createStore();
       events.onWebResourceError({ description: 'first', isForMainFrame: true });
       events.onWebResourceError({ description: 'second', isForMainFrame: true });
-      expect(state.errorText).toBe('second');
+      expect(state.errorTexts.message).toBe('second');
     });
 
     it('is cleared by a page start, with no reload request', () => {
@@ -123,7 +130,7 @@ describe('store page state', () => {
       await state._reloadPage();
       events.onPageStarted('https://dev.orvelia.id/');
       events.onWebResourceError({ description: 'second', isForMainFrame: true });
-      expect([state._hasError, state.errorText]).toEqual([true, 'second']);
+      expect([state._hasError, state.errorTexts.message]).toEqual([true, 'second']);
     });
   });
 
