@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 /**
- * How far the touch area reaches past the control on each side. Paper draws a text
- * button 38 dp high (a 20 dp line and 9 dp above and below it) and the others 40 dp.
+ * How far the touch area reaches past the control on each side. A Material text button
+ * (Paper's, and "Lewati" drawn to its metrics) is 38 dp high (a 20 dp line and 9 dp above
+ * and below it), the other buttons 40 dp.
  */
 const TOUCH_RING = 5;
 

@@ -1,10 +1,20 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appTheme } from '../app/theme';
 import { TouchTarget } from '../app/TouchTarget';
+import { roundedButtonRipple } from '../platform/ripple';
 
-/** "Lewati": bottom right inside the safe area, present and enabled on every splash content. */
+/** White at 12 %: the ripple Paper's text button derives from its white label. */
+const RIPPLE = roundedButtonRipple('rgba(255, 255, 255, 0.12)');
+
+/**
+ * "Lewati": bottom right inside the safe area, present and enabled on every splash content.
+ *
+ * Drawn as Material's text button, with the metrics react-native-paper's `Button` gives one,
+ * from React Native's own `Pressable` and `Text`: Paper's button draws through `Animated`
+ * and its surface, ripple and text modules, all evaluated before the splash's first frame.
+ */
 export function SkipButton({
   onPress,
 }: {
@@ -18,16 +28,18 @@ export function SkipButton({
       style={[styles.corner, { right: insets.right + 18, bottom: insets.bottom + 34 }]}
     >
       <TouchTarget onPress={onPress} testID="skip-touch-target">
-        <Button
-          mode="text"
+        <Pressable
           onPress={onPress}
-          textColor="#ffffff"
-          buttonColor="rgba(255, 255, 255, 0.16)"
+          accessibilityRole="button"
+          accessibilityLabel="Lewati"
+          android_ripple={RIPPLE}
           style={styles.pill}
-          labelStyle={styles.label}
+          testID="skip-button"
         >
-          Lewati
-        </Button>
+          <Text selectable={false} numberOfLines={1} style={styles.label}>
+            Lewati
+          </Text>
+        </Pressable>
       </TouchTarget>
     </View>
   );
@@ -35,6 +47,21 @@ export function SkipButton({
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute' },
-  pill: { borderRadius: 999 },
-  label: { fontWeight: '600' },
+  // Paper's text button: at least 64 wide, its label centred; here a pill.
+  pill: {
+    minWidth: 64,
+    borderRadius: 999,
+    overflow: 'hidden',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  // The theme's label type (14 on a 20 line), 9 above and below and 12 at the sides.
+  label: {
+    ...appTheme.fonts.labelLarge,
+    fontWeight: '600',
+    color: '#ffffff',
+    textAlign: 'center',
+    marginVertical: 9,
+    marginHorizontal: 12,
+  },
 });

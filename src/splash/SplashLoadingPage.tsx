@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PAGE_BACKGROUND } from '../app/theme';
 
-/** A white indeterminate spinner, 28 × 28 (Paper strokes it at a tenth of its size). */
+/**
+ * A white indeterminate spinner, 28 × 28: Android's own progress bar, whose Material
+ * drawable strokes its circle at 4/48 of the size (2.3 dp here).
+ */
 export function SplashSpinner() {
   return <ActivityIndicator size={28} color="#ffffff" accessibilityLabel="Memuat" />;
 }

@@ -14,10 +14,26 @@ const STORE_MODULES: readonly [string, string][] = [
   ['snackbar', 'react-native-paper/lib/module/components/Snackbar'],
 ];
 
+/**
+ * Modules that the splash draws without, though the store screen may use them: Paper's
+ * button and spinner with the surface, ripple and text they draw with, and React Native's
+ * animation library under them.
+ */
+const HEAVY_DRAWING_MODULES: readonly [string, string][] = [
+  ["Paper's button", 'react-native-paper/lib/module/components/Button/Button'],
+  ["Paper's spinner", 'react-native-paper/lib/module/components/ActivityIndicator'],
+  ["Paper's surface", 'react-native-paper/lib/module/components/Surface'],
+  ["Paper's ripple", 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'],
+  ["Paper's text", 'react-native-paper/lib/module/components/Typography/Text'],
+  ['Animated', 'react-native/Libraries/Animated/Animated'],
+];
+
 type Started = {
   rtl: Rtl;
   /** The store modules loaded so far, each once it has loaded. */
   loaded: string[];
+  /** The heavy drawing modules loaded so far, each once it has loaded. */
+  drawnWith: string[];
   player: import('../../../test/fakes/expoVideo').FakeVideoPlayer;
   links: typeof import('../../../test/fakes/linking');
 };
@@ -29,13 +45,18 @@ type Started = {
 async function withFreshApp(scenario: (app: Started) => Promise<void>): Promise<void> {
   await jest.isolateModulesAsync(async () => {
     const loaded: string[] = [];
-    for (const [name, path] of STORE_MODULES) {
-      jest.doMock(path, () => {
-        const actual: unknown = jest.requireActual(path);
-        loaded.push(name);
-        return actual;
-      });
-    }
+    const drawnWith: string[] = [];
+    const watch = (modules: readonly [string, string][], into: string[]) => {
+      for (const [name, path] of modules) {
+        jest.doMock(path, () => {
+          const actual: unknown = jest.requireActual(path);
+          into.push(name);
+          return actual;
+        });
+      }
+    };
+    watch(STORE_MODULES, loaded);
+    watch(HEAVY_DRAWING_MODULES, drawnWith);
     // Without the hooks that the library adds at its first import, which tests cannot do.
     jest.doMock('@testing-library/react-native', () =>
       jest.requireActual('@testing-library/react-native/pure'),
@@ -52,7 +73,7 @@ async function withFreshApp(scenario: (app: Started) => Promise<void>): Promise<
     const player = createdPlayers.at(-1);
     if (player === undefined) throw new Error('the splash made no player');
     try {
-      await scenario({ rtl, loaded, player, links });
+      await scenario({ rtl, loaded, drawnWith, player, links });
     } finally {
       app.unmount();
     }
@@ -128,4 +149,27 @@ describe("the store screen's modules", () => {
       expect(loaded.slice(-1)).toEqual(['store-link policy']);
     });
   });
+});
+
+describe("the splash's drawing", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the loading page', () => {}],
+    ['the video', (player: Started['player']) => player.becomeReady(2.5)],
+  ])(
+    "with %s, before it stands on screen, loads neither Paper's button, spinner, surface, ripple and text nor Animated",
+    async (_content, reach) => {
+      await withFreshApp(async ({ rtl, drawnWith, player }) => {
+        const { act, screen } = rtl;
+        expect(screen.queryByText('Lewati')).not.toBeNull();
+        expect(screen.queryByLabelText('Memuat')).not.toBeNull();
+        act(() => reach(player));
+        await act(async () => {});
+        expect(screen.queryByText('Lewati')).not.toBeNull();
+        expect(drawnWith).toEqual([]);
+      });
+    },
+  );
 });

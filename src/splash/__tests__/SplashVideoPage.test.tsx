@@ -67,6 +67,18 @@ describe('splash', () => {
     expect(player.timeUpdateEventInterval).toBeLessThanOrEqual(0.1);
   });
 
+  it.each([
+    ['loading', () => {}],
+    ['fallback', (player: FakeVideoPlayer) => player.fail()],
+  ])('on the %s page, spins white, 28 × 28, for as long as it shows', async (_page, reach) => {
+    const { player } = renderSplash();
+    act(() => reach(player));
+    await flush();
+    const spinner = screen.getByLabelText('Memuat');
+    expect(spinner.props).toMatchObject({ size: 28, color: '#ffffff' });
+    expect(spinner.props.animating).not.toBe(false);
+  });
+
   it('plays a video that was ready before the splash listened', async () => {
     prepareNextPlayer(3);
     const { player } = renderSplash();
@@ -130,7 +142,7 @@ describe('splash', () => {
 
     it('takes touches on 48 dp around its 38 dp pill, which stays where it is drawn', () => {
       const { onFinished } = renderSplash();
-      // Paper draws a text button 38 dp high (a 20 dp line, 9 above and below) and 64 wide.
+      // A Material text button is drawn 38 dp high (a 20 dp line, 9 above and below), 64 wide.
       const ring = touchRingOf('Lewati', { width: 64, height: 38 });
       expect(ring.touch.height).toBeGreaterThanOrEqual(48);
       expect(ring.touch.width).toBeGreaterThanOrEqual(48);
@@ -141,6 +153,44 @@ describe('splash', () => {
       expect(onFinished).toHaveBeenCalledTimes(1);
       expect(screen.getAllByRole('button')).toHaveLength(1);
       expect(screen.getByRole('button', { name: 'Lewati' })).toBeOnTheScreen();
+    });
+
+    it('is a semi-bold white text button on a pill of white at 16 %, 18 and 34 inside the safe area', () => {
+      renderSplash();
+      const button = screen.getByRole('button', { name: 'Lewati' });
+      // Material's text button as Paper draws it: at least 64 wide, the theme's label type
+      // (Roboto 14 on a 20 line, 0.1 apart), 9 above and below the label and 12 beside it.
+      expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+        minWidth: 64,
+        borderRadius: 999,
+        overflow: 'hidden',
+        backgroundColor: 'rgba(255, 255, 255, 0.16)',
+      });
+      expect(StyleSheet.flatten(screen.getByText('Lewati').props.style)).toMatchObject({
+        color: '#ffffff',
+        fontFamily: 'Roboto',
+        fontWeight: '600',
+        fontSize: 14,
+        lineHeight: 20,
+        letterSpacing: 0.1,
+        marginVertical: 9,
+        marginHorizontal: 12,
+      });
+      expect(screen.getByText('Lewati').props.numberOfLines).toBe(1);
+      // The stand-in's safe area: 0 on the right, 48 at the bottom.
+      let corner = button.parent;
+      while (corner !== null && StyleSheet.flatten(corner.props.style)?.position !== 'absolute') {
+        corner = corner.parent;
+      }
+      expect(StyleSheet.flatten(corner?.props.style)).toMatchObject({ right: 18, bottom: 82 });
+    });
+
+    it('ripples in white at 12 % within its pill', () => {
+      renderSplash();
+      const button = screen.getByRole('button', { name: 'Lewati' });
+      const ripple = button.props.nativeForegroundAndroid ?? button.props.nativeBackgroundAndroid;
+      // ARGB 0x1fffffff: white, alpha round(0.12 × 255) = 31.
+      expect(ripple).toMatchObject({ type: 'RippleAndroid', color: 0x1fffffff, borderless: true });
     });
 
     it('during loading, then a successful start: no second hand-over, one release', async () => {
