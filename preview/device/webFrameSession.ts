@@ -1,5 +1,6 @@
 import type { BrowserWebViewSession } from '../../src/platform/browserDevice.web';
 import type { BaseWebViewController } from '../../src/platform/webViewController';
+import type { WebPageBridge } from '../../src/platform/webViewTypes';
 
 const LOG_PREFIX = '[orvelia-preview]';
 const REQUEST_SENT = 0.1;
@@ -16,6 +17,12 @@ function readableWindow(frame: HTMLIFrameElement | null): Window | null {
   } catch {
     return null;
   }
+}
+
+/** Runs `script` in the global scope of `win`, as the engine runs an injected script. */
+function runInWindow(win: Window, script: string): void {
+  const { Function: PageFunction } = win as unknown as { Function: FunctionConstructor };
+  new PageFunction(script)();
 }
 
 /**
@@ -37,6 +44,7 @@ export class FrameSession implements BrowserWebViewSession {
   private hadDocument = false;
   private canGoBack = false;
   private unwatchDocument: () => void = () => {};
+  private pageBridge: WebPageBridge | null = null;
 
   constructor(private readonly base: BaseWebViewController) {}
 
@@ -55,6 +63,44 @@ export class FrameSession implements BrowserWebViewSession {
       this.unwatchDocument();
       this.frame = null;
     };
+  }
+
+  bridgePages(bridge: WebPageBridge): () => void {
+    this.pageBridge = bridge;
+    const detach = bridge.attach((script) => {
+      const win = readableWindow(this.frame);
+      if (win !== null) runInWindow(win, script);
+    });
+    // A page that is there already gets its bridge now.
+    const win = readableWindow(this.frame);
+    if (win !== null && win.location.href !== 'about:blank') this.installBridge(win);
+    return () => {
+      detach();
+      if (this.pageBridge === bridge) this.pageBridge = null;
+    };
+  }
+
+  /**
+   * As the library on the phone: an object through which the page posts text, each
+   * message carrying the sending frame's origin, and the bridge's script. Chromium offers
+   * no hook before a frame's first script, so the script runs once the page has loaded,
+   * as the phone's second run does (`injectedJavaScript`, from `onPageFinished`).
+   */
+  private installBridge(win: Window): void {
+    const bridge = this.pageBridge;
+    if (bridge === null) return;
+    const senderUrl = win.location.origin;
+    Object.assign(win, {
+      ReactNativeWebView: {
+        postMessage: (data: unknown) =>
+          bridge.onMessage({ data: String(data), senderUrl }, this.base.currentUrl),
+      },
+    });
+    try {
+      runInWindow(win, bridge.script);
+    } catch (error) {
+      console.error(LOG_PREFIX, error);
+    }
   }
 
   /** A load that the app asked for, as a new history entry. */
@@ -110,6 +156,7 @@ export class FrameSession implements BrowserWebViewSession {
     if (win !== null) {
       this.unwatchDocument = this.watch(win);
       this.canGoBack = win.navigation.canGoBack;
+      this.installBridge(win);
     }
     if (url === null) return;
     if (!this.startReported) {

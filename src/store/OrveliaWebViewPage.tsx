@@ -18,6 +18,7 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { createWebViewController, WebViewWidget } from '../platform/webView';
 import { LoadErrorView } from './LoadErrorView';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
+import { useStoreShareBridge } from './storeShareBridge';
 import { STORE_TEXTS } from './texts';
 import { appUserAgent } from './userAgent';
 
@@ -45,6 +46,7 @@ export function OrveliaWebViewPage() {
       storeLinks: storeLinkInbox,
     });
   });
+  const shareBridge = useStoreShareBridge();
   useBackInterception(() => {
     state?._handleBackButton().catch(reportFailure);
   });
@@ -70,7 +72,11 @@ export function OrveliaWebViewPage() {
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
             testID="web-view-slot"
           >
-            <WebViewWidget controller={state._controller} downloadTexts={DOWNLOAD_TEXTS} />
+            <WebViewWidget
+              controller={state._controller}
+              downloadTexts={DOWNLOAD_TEXTS}
+              pageBridge={shareBridge}
+            />
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
           {state._hasError && _buildErrorView(state)}
