@@ -29,17 +29,23 @@ export type ShareBridgeScriptOptions = {
   readonly origin: string;
   /** The secret that marks the messages of this script, unknown to frames and other hosts. */
   readonly token: string;
+  /** How long a share waits for the app's answer; `SHARE_ANSWER_WAIT_MS` unless a test says. */
+  readonly answerWaitMs?: number;
 };
 
 /** The script for the web view; its values go in as JSON literals, never as code. */
-export function shareBridgeScript({ origin, token }: ShareBridgeScriptOptions): string {
+export function shareBridgeScript({
+  origin,
+  token,
+  answerWaitMs = SHARE_ANSWER_WAIT_MS,
+}: ShareBridgeScriptOptions): string {
   const values = JSON.stringify({
     origin,
     token,
     type: SHARE_MESSAGE_TYPE,
     answer: SHARE_ANSWER_EVENT,
     limits: SHARE_LIMITS,
-    waitMs: SHARE_ANSWER_WAIT_MS,
+    waitMs: answerWaitMs,
   });
   return `(function (config) {
   'use strict';
