@@ -25,7 +25,8 @@
       url: button.dataset.shareUrl,
     };
     // Checked on the tap, not at load: an engine or app may add it after the page's scripts.
-    if (typeof navigator.share !== 'function' || !navigator.canShare(data)) {
+    const canShare = typeof navigator.canShare !== 'function' || navigator.canShare(data);
+    if (typeof navigator.share !== 'function' || !canShare) {
       await copyLink(new URL(data.url, location.href).href);
       return;
     }
