@@ -32,21 +32,16 @@ function isStorePage(url: string | undefined, startUrl: string): boolean {
   return url !== undefined && storeLinkPage(url, startUrl) !== null;
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Object.getPrototypeOf(value) === Object.prototype
-  );
+/** JSON.parse makes plain objects and arrays only. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** "" or an absolute http(s) URL with a host; parseUri writes the scheme in lower case. */
 function isShareableUrl(url: string): boolean {
   if (url === '') return true;
   const uri = parseUri(url);
-  return (
-    uri !== null && WEB_URL.test(uri.text) && (uri.scheme === 'https' || uri.scheme === 'http')
-  );
+  return uri !== null && WEB_URL.test(uri.text);
 }
 
 /**
@@ -61,14 +56,14 @@ export function readShareRequest(
 ): ShareRequest | null {
   if (!isStorePage(context.pageUrl, context.startUrl)) return null;
   if (!isStorePage(message.senderUrl, context.startUrl)) return null;
-  if (typeof message.data !== 'string' || message.data.length > MAX_MESSAGE_LENGTH) return null;
+  if (message.data.length > MAX_MESSAGE_LENGTH) return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(message.data);
   } catch {
     return null;
   }
-  if (!isPlainRecord(parsed)) return null;
+  if (!isRecord(parsed)) return null;
   const keys = Object.keys(parsed).sort();
   if (keys.length !== KEYS.length || keys.some((key, i) => key !== KEYS[i])) return null;
   const { type, token, id, title, text, url } = parsed;

@@ -70,6 +70,8 @@ describe('which messages are requests', () => {
     ['an intent: URL', { ...valid, url: 'intent://x#Intent;scheme=https;end' }, false],
     ['a file: URL', { ...valid, url: 'file:///sdcard/a' }, false],
     ['an https URL without a host', { ...valid, url: 'https:/produk' }, false],
+    ['no host, one in the query', { ...valid, url: `https:/produk?u=${PRODUCT}` }, false],
+    ['HTTPS in capitals', { ...valid, url: 'HTTPS://dev.orvelia.id/' }, true],
     ['a relative URL', { ...valid, url: '/produk/sepatu-lari' }, false],
     ['a URL with a line break', { ...valid, url: `${PRODUCT}\n` }, false],
     ['a URL with a leading space', { ...valid, url: ` ${PRODUCT}` }, false],

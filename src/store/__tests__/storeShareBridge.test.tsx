@@ -7,6 +7,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { failShares, shareCalls } from '../../../test/fakes/shareModule';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { bridgeMessage, type Sender } from '../../../test/webViewMessages';
+import { newShareToken, StoreShareBridge } from '../storeShareBridge';
 
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';
 const OTHER = 'https://example.com/artikel';
@@ -152,5 +153,52 @@ describe('the share sheet and the answer', () => {
       expect.stringContaining('"detail":"one:shared"'),
       expect.stringContaining('"detail":"three:shared"'),
     ]);
+  });
+});
+
+describe('StoreShareBridge', () => {
+  const store = { senderUrl: 'https://dev.orvelia.id', pageUrl: PRODUCT };
+  const message = (token: string) => ({ data: request(token), senderUrl: store.senderUrl });
+
+  function bridgeWithSheet() {
+    let open: () => void = () => {};
+    const bridge = new StoreShareBridge({
+      startUrl: 'https://dev.orvelia.id',
+      token: 'secret',
+      openShareSheet: () => new Promise<void>((resolve) => (open = resolve)),
+      reportError: () => {},
+    });
+    return { bridge, sheetOpens: () => act(async () => open()) };
+  }
+
+  it('answers the view attached when the sheet has it, and no view once it is gone', async () => {
+    const { bridge, sheetOpens } = bridgeWithSheet();
+    const first: string[] = [];
+    const second: string[] = [];
+    const detachFirst = bridge.attach((script) => first.push(script));
+    const detachSecond = bridge.attach((script) => second.push(script));
+    // The view before a replacement lets go after the new one is there.
+    detachFirst();
+    bridge.onMessage(message('secret'), store.pageUrl);
+    await sheetOpens();
+    expect(first).toEqual([]);
+    expect(second).toEqual([expect.stringContaining('"detail":"k1x1:shared"')]);
+
+    detachSecond();
+    bridge.onMessage(message('secret'), store.pageUrl);
+    await sheetOpens();
+    expect(second).toHaveLength(1);
+  });
+});
+
+describe('the page script’s secret', () => {
+  it.each([
+    // [case, random numbers, secret]
+    ['all zero', [0, 0, 0, 0], '0000000000000000000000000000'],
+    ['each a half', [0.5, 0.5, 0.5, 0.5], '0zik0zk0zik0zk0zik0zk0zik0zk'],
+    ['mixed', [0, 0.5, 0.999999, 0], '00000000zik0zk1z13ynt0000000'],
+  ])('%s', (_case, numbers, secret) => {
+    const queue = [...numbers];
+    expect(newShareToken(() => queue.shift() ?? 0)).toBe(secret);
   });
 });
