@@ -55,7 +55,7 @@ module.exports = defineConfig([
             ].map((name) => ({ name, message: PLATFORM_ONLY })),
             {
               name: 'react-native',
-              importNames: ['Linking', 'BackHandler'],
+              importNames: ['Linking', 'BackHandler', 'Share'],
               message: PLATFORM_ONLY,
             },
           ],

@@ -26,6 +26,8 @@ const config = {
     'src/store/OrveliaWebViewPageState.ts',
     'src/store/connectionRegain.ts',
     'src/store/exitWindow.ts',
+    'src/store/shareRequest.ts',
+    'src/store/storeShareBridge.ts',
     'src/store/externalLinks.ts',
     'src/store/storeLink.ts',
     'src/store/uri.ts',

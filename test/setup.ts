@@ -7,6 +7,7 @@ import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
 import { installIncomingLinks } from './fakes/linking';
 import { setNetwork } from './fakes/netInfo';
+import { resetShareModule } from './fakes/shareModule';
 import { systemBarCalls } from './fakes/systemBarModules';
 import { WIFI_ONLINE } from './netInfoEvents';
 import { Commands } from '../src/platform/webViewInternals';
@@ -46,6 +47,11 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
   __esModule: true,
   default: require('./fakes/netInfo').fakeNetInfoModule,
+}));
+// With its native module faked, Share.js's own JavaScript runs as on a phone.
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
+  __esModule: true,
+  default: require('./fakes/shareModule').fakeShareModule,
 }));
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
@@ -88,7 +94,13 @@ afterEach(() => {
 
 beforeEach(() => {
   // The web view's commands go to native code that does not exist here.
-  for (const command of ['goBack', 'reload', 'loadUrl', 'stopLoading'] as const) {
+  for (const command of [
+    'goBack',
+    'reload',
+    'loadUrl',
+    'stopLoading',
+    'injectJavaScript',
+  ] as const) {
     jest.spyOn(Commands, command).mockImplementation(() => {});
   }
   createdPlayers.length = 0;
@@ -100,4 +112,5 @@ beforeEach(() => {
   jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
   installIncomingLinks();
+  resetShareModule();
 });

@@ -3,7 +3,7 @@ import { showClosedApp } from './closedApp';
 import { watchBrowserConnectivity } from './connectivity';
 import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
 import { installLinkControl, simulatedIncomingLinks } from './incomingLinks';
-import { showHandedOut } from './handedOutStrip';
+import { showHandedOut, showShareSheet } from './handedOutStrip';
 import { parseInstalledApps, simulatedLinking } from './installedApps';
 import { readSwitches } from './switches';
 import { createSystemBack, installBackControl } from './systemBack';
@@ -38,6 +38,7 @@ export function createPhoneSimulator(search: string): {
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
     createWebViewSession: (controller) => new FrameSession(controller),
     watchConnectivity: watchBrowserConnectivity,
+    openShareSheet: showShareSheet,
   };
   return {
     device,

@@ -1,6 +1,7 @@
 import type { BrowserWebViewSession } from '../../src/platform/browserDevice.web';
 import type { BaseWebViewController } from '../../src/platform/webViewController';
 import { engineErrorFor, type EngineError } from './engineErrors';
+import type { WebPageBridge } from '../../src/platform/webViewTypes';
 
 const LOG_PREFIX = '[orvelia-preview]';
 const REQUEST_SENT = 0.1;
@@ -19,6 +20,12 @@ function readableWindow(frame: HTMLIFrameElement | null): Window | null {
   } catch {
     return null;
   }
+}
+
+/** Runs `script` in the global scope of `win`, as the engine runs an injected script. */
+function runInWindow(win: Window, script: string): void {
+  const { Function: PageFunction } = win as unknown as { Function: FunctionConstructor };
+  new PageFunction(script)();
 }
 
 /**
@@ -48,6 +55,7 @@ export class FrameSession implements BrowserWebViewSession {
   /** The entry that a step back from the browser's error page goes to, until it is there. */
   private stepBackTarget: string | null = null;
   private unwatchDocument: () => void = () => {};
+  private pageBridge: WebPageBridge | null = null;
 
   constructor(private readonly base: BaseWebViewController) {}
 
@@ -66,6 +74,44 @@ export class FrameSession implements BrowserWebViewSession {
       this.unwatchDocument();
       this.frame = null;
     };
+  }
+
+  bridgePages(bridge: WebPageBridge): () => void {
+    this.pageBridge = bridge;
+    const detach = bridge.attach((script) => {
+      const win = readableWindow(this.frame);
+      if (win !== null) runInWindow(win, script);
+    });
+    // A page that is there already gets its bridge now.
+    const win = readableWindow(this.frame);
+    if (win !== null && win.location.href !== 'about:blank') this.installBridge(win);
+    return () => {
+      detach();
+      if (this.pageBridge === bridge) this.pageBridge = null;
+    };
+  }
+
+  /**
+   * As the library on the phone: an object through which the page posts text, each
+   * message carrying the sending frame's origin, and the bridge's script. Chromium offers
+   * no hook before a frame's first script, so the script runs once the page has loaded,
+   * as the phone's second run does (`injectedJavaScript`, from `onPageFinished`).
+   */
+  private installBridge(win: Window): void {
+    const bridge = this.pageBridge;
+    if (bridge === null) return;
+    const senderUrl = win.location.origin;
+    Object.assign(win, {
+      ReactNativeWebView: {
+        postMessage: (data: unknown) =>
+          bridge.onMessage({ data: String(data), senderUrl }, this.base.currentUrl),
+      },
+    });
+    try {
+      runInWindow(win, bridge.script);
+    } catch (error) {
+      console.error(LOG_PREFIX, error);
+    }
   }
 
   /** A load that the app asked for, as a new history entry. */
@@ -135,6 +181,7 @@ export class FrameSession implements BrowserWebViewSession {
       this.unwatchDocument = this.watch(win);
       this.canGoBack = win.navigation.canGoBack;
       this.readEntries(win.navigation);
+      this.installBridge(win);
     }
     if (url === null) return;
     if (!this.startReported) {

@@ -1,8 +1,10 @@
 import type { WatchConnectivity } from './connectivityTypes';
 import type { IncomingLinks } from './incomingLinkTypes';
+import type { ShareSheetContent } from './shareSheetTypes';
 import type { LinkingCalls } from './urlLauncherCore';
 import type { VideoController } from './videoTypes';
 import type { BaseWebViewController } from './webViewController';
+import type { WebPageBridge } from './webViewTypes';
 
 /** A player of the page that shows its picture inside an element of the page. */
 export interface BrowserVideoPlayer extends VideoController {
@@ -19,6 +21,8 @@ export interface BrowserWebViewSession {
   bind(frame: HTMLIFrameElement): () => void;
   /** A load that the app asked for, as a new history entry. */
   load(url: string): void;
+  /** Runs `bridge`'s script in each page of the frame and passes its messages on; gives the end of it. */
+  bridgePages(bridge: WebPageBridge): () => void;
 }
 
 /**
@@ -41,6 +45,8 @@ export type BrowserDevice = {
   createWebViewSession(controller: BaseWebViewController): BrowserWebViewSession;
   /** The phone's connectivity, as the app's adapter reports it. */
   watchConnectivity: WatchConnectivity;
+  /** The phone's share sheet, handed `content`; resolves once the sheet has it. */
+  openShareSheet(content: ShareSheetContent): Promise<void>;
 };
 
 let installed: BrowserDevice | null = null;

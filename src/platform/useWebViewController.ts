@@ -2,6 +2,7 @@ import { useEffect, useReducer } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { WebViewHandle } from './webViewController';
+import type { WebPageBridge } from './webViewTypes';
 
 export type WebViewWidgetProps = {
   /** The controller whose pages to show, from `createWebViewController`. */
@@ -10,6 +11,11 @@ export type WebViewWidgetProps = {
   style?: StyleProp<ViewStyle>;
   /** The engine's own notices about downloads, in the app's language. */
   downloadTexts?: { readonly downloading: string; readonly permissionDenied: string };
+  /**
+   * A script for the top-level page and the receiver of the page's messages. Without
+   * one, the library's bridge is off: no page or frame can post anything.
+   */
+  pageBridge?: WebPageBridge;
 };
 
 /** Redraws the widget whenever its controller's settings change. */

@@ -20,6 +20,8 @@ import type * as LaunchScreen from './launchScreen';
 import type * as LaunchScreenWeb from './launchScreen.web';
 import type * as PlatformComponents from './platformComponents';
 import type * as PlatformComponentsWeb from './platformComponents.web';
+import type * as ShareSheet from './shareSheet';
+import type * as ShareSheetWeb from './shareSheet.web';
 import type * as SystemUi from './systemUi';
 import type * as SystemUiWeb from './systemUi.web';
 import type * as UrlLauncher from './urlLauncher';
@@ -49,6 +51,7 @@ export type WebStandInsMatch = [
   Holds<Same<typeof IncomingLinks, typeof IncomingLinksWeb>>,
   Holds<Same<typeof LaunchScreen, typeof LaunchScreenWeb>>,
   Holds<Same<typeof PlatformComponents, typeof PlatformComponentsWeb>>,
+  Holds<Same<typeof ShareSheet, typeof ShareSheetWeb>>,
   Holds<Same<typeof SystemUi, typeof SystemUiWeb>>,
   Holds<Same<typeof UrlLauncher, typeof UrlLauncherWeb>>,
   Holds<Same<typeof Video, VideoModuleOf<typeof Video>>>,

@@ -8,13 +8,15 @@ import {
   type NativeProps,
   type ShouldStartLoadRequest,
   type WebViewErrorEvent,
+  type WebViewMessageEvent,
   type WebViewNavigation,
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
   type WebViewProgressEvent,
 } from './webViewInternals';
 import { useWebViewController, type WebViewWidgetProps } from './useWebViewController';
-import { argbToCss } from './webViewTypes';
+import type { WebViewHandle } from './webViewController';
+import { argbToCss, type WebPageBridge } from './webViewTypes';
 export { createWebViewController } from './webViewController';
 
 export type {
@@ -24,6 +26,7 @@ export type {
   WebViewController,
 } from './webViewTypes';
 export type { WebViewHandle } from './webViewController';
+export type { PageMessage, WebPageBridge } from './webViewTypes';
 
 // react-native-webview draws a white spinner after reload() and its own error page
 // after a failure; the screen draws its own, so the library's must draw nothing.
@@ -62,7 +65,12 @@ function useNativeComponent(nativeRef: { current: NativeWebView | null }) {
  * Shows the controller's web view. Keep it mounted for the screen's whole life:
  * unmounting destroys the page and its history.
  */
-export function WebViewWidget({ controller, style, downloadTexts }: WebViewWidgetProps) {
+export function WebViewWidget({
+  controller,
+  style,
+  downloadTexts,
+  pageBridge,
+}: WebViewWidgetProps) {
   const base = useWebViewController(controller);
   const ref = useRef<WebView>(null);
   const nativeRef = useRef<NativeWebView>(null);
@@ -139,6 +147,7 @@ export function WebViewWidget({ controller, style, downloadTexts }: WebViewWidge
     [base],
   );
   const onRenderProcessGone = useCallback(() => base.replaceView(), [base]);
+  const bridge = usePageBridge(pageBridge, base, ref);
 
   const { config } = base;
   const url = config.source?.url;
@@ -166,6 +175,7 @@ export function WebViewWidget({ controller, style, downloadTexts }: WebViewWidge
       onNavigationStateChange={onNavigationStateChange}
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
+      {...bridge}
       nativeConfig={nativeConfig}
       downloadingMessage={downloadTexts?.downloading}
       lackPermissionToDownloadMessage={downloadTexts?.permissionDenied}
@@ -180,6 +190,37 @@ export function WebViewWidget({ controller, style, downloadTexts }: WebViewWidge
       webviewDebuggingEnabled={false}
     />
   );
+}
+
+/**
+ * The library's props for `bridge`. Android runs both scripts with `evaluateJavascript`
+ * in the top-level page only: the first from `onPageStarted`, which can come before or
+ * after the new document's first scripts, the second from `onPageFinished`; the script
+ * runs on every host. With `onMessage` set, the library opens its bridge to every frame
+ * of every page (see docs/android-web-view.md).
+ */
+function usePageBridge(
+  bridge: WebPageBridge | undefined,
+  base: WebViewHandle,
+  ref: { current: WebView | null },
+) {
+  useEffect(
+    () => bridge?.attach((script) => ref.current?.injectJavaScript(script)),
+    [bridge, ref, base.config.generation],
+  );
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) =>
+      bridge?.onMessage({ data: nativeEvent.data, senderUrl: nativeEvent.url }, base.currentUrl),
+    [bridge, base],
+  );
+  if (bridge === undefined) return {};
+  return {
+    injectedJavaScriptBeforeContentLoaded: bridge.script,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    injectedJavaScript: bridge.script,
+    injectedJavaScriptForMainFrameOnly: true,
+    onMessage,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ export type {
   WebViewController,
 } from './webViewTypes';
 export type { WebViewHandle } from './webViewController';
+export type { PageMessage, WebPageBridge } from './webViewTypes';
 
 // A frame without scripts still loads pages and follows links.
 const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';
@@ -21,12 +22,16 @@ const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';
  * Shows the controller's pages in an iframe. Keep it mounted for the screen's whole
  * life: unmounting drops the page and its history.
  */
-export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
+export function WebViewWidget({ controller, style, pageBridge }: WebViewWidgetProps) {
   const base = useWebViewController(controller);
   const frame = useRef<HTMLIFrameElement>(null);
   const session = useMemo(() => browserDevice().createWebViewSession(base), [base]);
 
   useEffect(() => (frame.current === null ? undefined : session.bind(frame.current)), [session]);
+  useEffect(
+    () => (pageBridge === undefined ? undefined : session.bridgePages(pageBridge)),
+    [session, pageBridge],
+  );
   const { source } = base.config;
   useEffect(() => {
     if (source !== undefined) session.load(source.url);

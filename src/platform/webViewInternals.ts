@@ -23,6 +23,7 @@ export { RNCWebView, nativeCommands as Commands };
 export type { NativeProps } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 export type {
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,

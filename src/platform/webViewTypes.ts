@@ -22,6 +22,30 @@ export type NavigationDelegate = {
   onWebResourceError(error: WebResourceError): void;
 };
 
+/** One message from a page through the library's bridge. */
+export type PageMessage = {
+  /** The text that the page posted. */
+  readonly data: string;
+  /**
+   * The library's `url` of the message: the sending frame's origin where the engine has
+   * web message listeners, else the top-level page's URL; it never tells which frame sent it.
+   */
+  readonly senderUrl: string;
+};
+
+/** A script that the web view runs in its top-level page, and the messages that come back. */
+export type WebPageBridge = {
+  /**
+   * Run in the top-level page of every document on every host, as the page starts and
+   * again once it has loaded: it must leave at once where it has nothing to do.
+   */
+  readonly script: string;
+  /** A message from any frame of any page; `pageUrl` is the web view's URL as last committed. */
+  onMessage(message: PageMessage, pageUrl: string | undefined): void;
+  /** The view hands over its way to run a script in the page it shows; gives the end of it. */
+  attach(runInPage: (script: string) => void): () => void;
+};
+
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 /**

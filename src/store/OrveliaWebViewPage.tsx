@@ -19,6 +19,7 @@ import { createWebViewController, WebViewWidget } from '../platform/webView';
 import { FirstPageLogo } from './FirstPageLogo';
 import { LoadErrorView } from './LoadErrorView';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
+import { useStoreShareBridge } from './storeShareBridge';
 import { STORE_TEXTS } from './texts';
 import { appUserAgent } from './userAgent';
 
@@ -47,6 +48,7 @@ export function OrveliaWebViewPage() {
       storeLinks: storeLinkInbox,
     });
   });
+  const shareBridge = useStoreShareBridge();
   useBackInterception(() => {
     state?._handleBackButton().catch(reportFailure);
   });
@@ -72,7 +74,11 @@ export function OrveliaWebViewPage() {
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
             testID="web-view-slot"
           >
-            <WebViewWidget controller={state._controller} downloadTexts={DOWNLOAD_TEXTS} />
+            <WebViewWidget
+              controller={state._controller}
+              downloadTexts={DOWNLOAD_TEXTS}
+              pageBridge={shareBridge}
+            />
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
           {state.showsLaunchLogo && <FirstPageLogo />}

@@ -99,7 +99,7 @@ describe("the store screen's modules", () => {
       act(() => screen.getByTestId('video-view', HIDDEN_TOO).props.onFirstFrameRender());
       // The warm-up's web view, and the rest of the store screen after it.
       expect(new Set(loaded)).toEqual(
-        new Set(['web view library', 'connection watch', 'store screen']),
+        new Set(['web view library', 'connection watch', 'store screen', 'store-link policy']),
       );
       expect(webViewHosts(rtl)).toHaveLength(1);
       expect(screen.queryByTestId('store-page')).toBeNull();
@@ -113,7 +113,7 @@ describe("the store screen's modules", () => {
       await act(async () => {});
       expect(screen.queryByTestId('splash-fallback')).not.toBeNull();
       expect(new Set(loaded)).toEqual(
-        new Set(['web view library', 'connection watch', 'store screen']),
+        new Set(['web view library', 'connection watch', 'store screen', 'store-link policy']),
       );
     });
   });
@@ -126,15 +126,26 @@ describe("the store screen's modules", () => {
       // The store screen comes in the same turn, with no warm-up before it.
       expect(screen.queryByTestId('store-page')).not.toBeNull();
       expect(new Set(loaded)).toEqual(
-        new Set(['web view library', 'connection watch', 'store screen']),
+        new Set(['web view library', 'connection watch', 'store screen', 'store-link policy']),
       );
       expect(webViewHosts(rtl)).toHaveLength(1);
       await act(async () => {});
     });
   });
 
-  it('leave the snackbar and the store-link policy until they are needed', async () => {
+  // The store-link policy comes with the store screen, whose share bridge checks the page
+  // against the store's host; before that, the link inbox loads it with the first link.
+  it('load the store-link policy with a link that comes during the splash', async () => {
     await withFreshApp(async ({ rtl, loaded, links }) => {
+      const { act } = rtl;
+      expect(loaded).toEqual([]);
+      act(() => links.handOverLink('https://dev.orvelia.id/produk/tas-ransel'));
+      expect(loaded).toEqual(['store-link policy']);
+    });
+  });
+
+  it('leave the snackbar until it is needed', async () => {
+    await withFreshApp(async ({ rtl, loaded }) => {
       const { act, fireEvent, screen } = rtl;
       const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
       fireEvent.press(screen.getByText('Lewati'));
@@ -144,9 +155,6 @@ describe("the store screen's modules", () => {
       await act(async () => {});
       expect(screen.queryByText('Tekan sekali lagi untuk keluar aplikasi.')).not.toBeNull();
       expect(loaded.slice(-1)).toEqual(['snackbar']);
-      expect(loaded).not.toContain('store-link policy');
-      act(() => links.handOverLink('https://dev.orvelia.id/produk/tas-ransel'));
-      expect(loaded.slice(-1)).toEqual(['store-link policy']);
     });
   });
 });

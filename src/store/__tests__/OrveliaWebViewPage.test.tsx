@@ -40,13 +40,18 @@ describe('store screen', () => {
         mixedContentMode: 'never',
         saveFormDataDisabled: true,
         geolocationEnabled: false,
-        messagingEnabled: false,
+        // The share bridge's; what it takes is held in storeShareBridge.test.tsx.
+        messagingEnabled: true,
         setSupportMultipleWindows: true,
         webviewDebuggingEnabled: false,
       }),
     );
-    expect(webViewHost().props.injectedJavaScript).toBeUndefined();
-    expect(webViewHost().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    // One script, the share bridge's, in the top-level page only.
+    const { injectedJavaScript, injectedJavaScriptBeforeContentLoaded } = webViewHost().props;
+    expect(injectedJavaScriptBeforeContentLoaded).toEqual(expect.stringContaining('navigator'));
+    expect(injectedJavaScript).toBe(injectedJavaScriptBeforeContentLoaded);
+    expect(webViewHost().props.injectedJavaScriptForMainFrameOnly).toBe(true);
+    expect(webViewHost().props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
     expect(webViewHost().props.basicAuthCredential).toBeUndefined();
   });
 
