@@ -1,0 +1,141 @@
+// `nativeFabricUIManager`, the calls that React's Fabric renderer
+// (Libraries/Renderer/implementations/ReactFabric-prod.js) makes, with the argument
+// shapes of ReactCommon/react/renderer/uimanager/UIManagerBinding.cpp. Nodes are
+// immutable as shadow nodes are: a clone is a new node; `completeRoot` commits a new
+// child list for the surface, and the committed tree is what the check reads. Layout is
+// not modelled: measurements answer zeros.
+
+// ReactCommon/react/renderer/core/ReactEventPriority.h (serialised values)
+const PRIORITY = { Default: 0, Discrete: 1, Continuous: 2, Idle: 3 };
+
+export function createFabric({ clock, fault, guarded }) {
+  const roots = new Map(); // surface → committed children
+  const listeners = [];
+  const commands = [];
+  const created = [];
+  const animatedProps = new Map(); // view tag → props written by the native driver
+  let eventHandler = null;
+
+  /** RawProps: the renderer sends a diff; `null` resets a prop to its default. */
+  const merge = (base, diff) => {
+    const props = { ...base };
+    for (const [key, value] of Object.entries(diff ?? {})) {
+      if (value === null) delete props[key];
+      else props[key] = value;
+    }
+    return props;
+  };
+  const clone = (node, props, children) => ({ ...node, props, children });
+
+  const binding = {
+    createNode(tag, viewName, rootTag, props, instanceHandle) {
+      const node = {
+        tag,
+        viewName,
+        rootTag,
+        props: merge({}, props),
+        children: [],
+        instanceHandle,
+      };
+      created.push({ node, at: clock.now });
+      for (const listener of listeners) listener.onCreate?.(node);
+      return node;
+    },
+    cloneNodeWithNewChildren: (node) => clone(node, node.props, []),
+    cloneNodeWithNewProps: (node, diff) => clone(node, merge(node.props, diff), [...node.children]),
+    cloneNodeWithNewChildrenAndProps: (node, diff) => clone(node, merge(node.props, diff), []),
+    appendChild(parent, child) {
+      parent.children.push(child);
+    },
+    createChildSet: () => [],
+    appendChildToSet(set, child) {
+      set.push(child);
+    },
+    completeRoot(rootTag, children) {
+      roots.set(rootTag, children);
+      for (const listener of listeners) listener.onCommit?.(rootTag, children);
+    },
+    registerEventHandler(handler) {
+      eventHandler = handler;
+    },
+    dispatchCommand(node, command, args) {
+      commands.push({ tag: node.tag, viewName: node.viewName, command, args, at: clock.now });
+      for (const listener of listeners) listener.onCommand?.(node, command, args);
+    },
+    setNativeProps: () => {},
+    sendAccessibilityEvent: () => {},
+    setIsJSResponder: () => {},
+    configureNextLayoutAnimation: () => {},
+    measure: (_node, callback) => callback(0, 0, 0, 0, 0, 0),
+    measureInWindow: (_node, callback) => callback(0, 0, 0, 0),
+    measureLayout: (_node, _relative, _onFail, onSuccess) => onSuccess(0, 0, 0, 0),
+    getBoundingClientRect: () => [0, 0, 0, 0],
+    findNodeAtPoint: (_node, _x, _y, callback) => callback(null),
+    unstable_DefaultEventPriority: PRIORITY.Default,
+    unstable_DiscreteEventPriority: PRIORITY.Discrete,
+    unstable_ContinuousEventPriority: PRIORITY.Continuous,
+    unstable_IdleEventPriority: PRIORITY.Idle,
+    unstable_getCurrentEventPriority: () => PRIORITY.Default,
+  };
+
+  /** Every node of the committed tree of `rootTag`, parents before children. */
+  function* walk(nodes, parent = null) {
+    for (const node of nodes) {
+      yield { node, parent };
+      yield* walk(node.children, node);
+    }
+  }
+
+  const committed = (rootTag = 1) => [...walk(roots.get(rootTag) ?? [])].map((e) => e.node);
+
+  /** The props as the screen shows them: React's, then what the native driver wrote. */
+  const shownProps = (node) => ({ ...node.props, ...animatedProps.get(node.tag) });
+
+  /** The texts of the committed tree (`RCTRawText` nodes), under `node` if given. */
+  const texts = (node) => {
+    const nodes = node ? [...walk([node])].map((e) => e.node) : committed();
+    return nodes.filter((n) => n.viewName === 'RCTRawText').map((n) => n.props.text);
+  };
+
+  return {
+    binding,
+    committed,
+    created,
+    commands,
+    shownProps,
+    texts,
+    find: (predicate) => committed().find(predicate),
+    parentOf(target) {
+      for (const { node, parent } of walk(roots.get(target.rootTag) ?? [])) {
+        if (node.tag === target.tag) return parent;
+      }
+      return null;
+    },
+    listen(listener) {
+      listeners.push(listener);
+    },
+    startSurface(rootTag) {
+      roots.set(rootTag, []);
+    },
+    setAnimatedProps(viewTag, props) {
+      animatedProps.set(viewTag, { ...animatedProps.get(viewTag), ...props });
+    },
+    /**
+     * Sends an event as Android's EventEmitter does: the type with the "top" prefix
+     * (EventEmitter::normalizeEventType), to the handler that React registered, with
+     * the node's instance handle as the target.
+     */
+    dispatch(node, type, payload) {
+      if (!eventHandler) throw new Error('React registered no event handler');
+      const name = type.startsWith('top') ? type : `top${type.replace(/^on/, '')}`;
+      guarded(
+        `the ${name} event of ${node.viewName}`,
+        eventHandler,
+        node.instanceHandle,
+        name,
+        payload,
+      );
+    },
+    fault,
+  };
+}
