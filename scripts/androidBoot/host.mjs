@@ -20,6 +20,17 @@ import { createTurboModules, SCREEN } from './turboModules.mjs';
  */
 const NOT_IN_HERMES = ['WebAssembly', 'SharedArrayBuffer', 'Atomics', 'FinalizationRegistry'];
 
+/**
+ * The phone's own text for an error whose V8 text differs: Hermes reports a missing
+ * global as "Property 'X' doesn't exist" (its ReferenceError for an unknown global).
+ */
+export function hermesMessage(error, message) {
+  const missing = /^(\S+) is not defined$/.exec(message);
+  if (error?.name === 'ReferenceError' && missing)
+    return `ReferenceError: Property '${missing[1]}' doesn't exist`;
+  return message;
+}
+
 /** A fault that the phone would report: where it was caught, and the error. */
 export class BootFault extends Error {}
 
@@ -32,7 +43,7 @@ export function createHost({ bundlePath, linked, projectRoot, video = {}, appCon
   const logs = [];
   const fault = (where, error) => {
     const message = error instanceof Error || error?.message ? error.message : String(error);
-    faults.push({ where, message, stack: error?.stack });
+    faults.push({ where, message: hermesMessage(error, message), stack: error?.stack });
   };
 
   // --- Virtual clock and task queue -------------------------------------------------

@@ -55,6 +55,18 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
     unmodelled: new Map(),
   };
   let fabric = null;
+
+  /** A method of a module that the host does not model: recorded, answering undefined. */
+  function unmodelledMethod(name, key) {
+    if (typeof key !== 'string' || key === 'then') return undefined;
+    if (key === 'getConstants') return () => ({});
+    return (...args) => {
+      const calls = records.unmodelled.get(name) ?? [];
+      calls.push({ method: key, args });
+      records.unmodelled.set(name, calls);
+      return undefined;
+    };
+  }
   const animated = createAnimatedDriver({ clock, global, getFabric: () => fabric });
 
   const resolved = (value) => Promise.resolve(value);
@@ -191,6 +203,25 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
         global.setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
       cancelIdleCallback: (id) => global.clearTimeout(id),
     },
+    // ReactCommon/react/nativemodule/webperformance/NativePerformance.cpp: the clock.
+    NativePerformanceCxx: new Proxy(
+      { now: () => clock.now },
+      { get: (target, key) => target[key] ?? unmodelledMethod('NativePerformanceCxx', key) },
+    ),
+    // ReactCommon/react/nativemodule/dom/NativeDOM.cpp, the calls of ReactNativeElement:
+    // measure answers the node's layout (not modelled here: zeros), setNativeProps writes
+    // props past React as the UIManager's setNativeProps_DEPRECATED does.
+    NativeDOMCxx: new Proxy(
+      {
+        linkRootNode: (rootTag) => ({ rootTag }),
+        measure: (_node, callback) => callback(0, 0, 0, 0, 0, 0),
+        measureInWindow: (_node, callback) => callback(0, 0, 0, 0),
+        setNativeProps: (node, payload) => fabric?.setAnimatedProps(node.tag, payload),
+      },
+      { get: (target, key) => target[key] ?? unmodelledMethod('NativeDOMCxx', key) },
+    ),
+    // modules/sound/SoundManagerModule.kt: the click of a press.
+    SoundManager: { playTouchSound: () => {} },
     // react-native-webview android RNCWebViewModuleImpl.java
     RNCWebViewModule: {
       isFileUploadSupported: () => resolved(true),
@@ -229,21 +260,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
   const instances = new Map();
   /** A linked module that nobody modelled: present, and each call is recorded. */
   const unmodelled = (name) =>
-    new Proxy(
-      {},
-      {
-        get(_target, key) {
-          if (typeof key !== 'string' || key === 'then') return undefined;
-          if (key === 'getConstants') return () => ({});
-          return (...args) => {
-            const calls = records.unmodelled.get(name) ?? [];
-            calls.push({ method: key, args });
-            records.unmodelled.set(name, calls);
-            return undefined;
-          };
-        },
-      },
-    );
+    new Proxy({}, { get: (_target, key) => unmodelledMethod(name, key) });
 
   const get = (name) => {
     if (typeof name !== 'string' || !linked.turboModules.has(name)) return null;
