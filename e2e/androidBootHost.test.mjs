@@ -126,7 +126,9 @@ describe("this project's linked modules", () => {
   test('Expo modules by their Kotlin names, as the release source sets define them', () => {
     assert.deepEqual(linked.expoModules.get('ExpoVideo').classes, ['VideoPlayer']);
     assert.ok(linked.expoModules.get('ExpoVideo').events.includes('onFirstFrameRender'));
-    // A release build compiles the dev launcher's stub (src/disableInRelease), not src/debug.
+    // A release build compiles the dev client's stubs (src/disableInRelease), not src/debug.
     assert.deepEqual(linked.expoModules.get('ExpoDevLauncher').asyncFunctions, ['loadApp']);
+    assert.ok(linked.expoModules.has('DevMenuModule'));
+    assert.equal(linked.expoModules.has('ExpoDevMenu'), false);
   });
 });
