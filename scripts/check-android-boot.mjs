@@ -35,6 +35,17 @@ async function appConfigValues() {
   return { startUrl, userAgent: `OrveliaApp/1.0 ${userAgentToken} Mobile` };
 }
 
+/** Runs a walk; a step that fails also names what the app reported before it. */
+async function reporting(host, walk) {
+  try {
+    return await walk();
+  } catch (error) {
+    const problems = host.problems();
+    if (problems.length > 0) error.message += `\n  reported before: ${problems.join('\n  ')}`;
+    throw error;
+  }
+}
+
 async function main() {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-'));
   try {
@@ -49,7 +60,7 @@ async function main() {
       isFirstView: isSplash,
       video: (h) => videoEngine(h, file),
     });
-    const seen = await walkLaunch(host, { ...expected, file });
+    const seen = await reporting(host, () => walkLaunch(host, { ...expected, file }));
     failOnProblems(host, 'the launch');
 
     // Launch two: the video fails.
@@ -59,7 +70,7 @@ async function main() {
       isFirstView: isSplash,
       video: (h) => videoEngine(h, file, { fails: true }),
     });
-    seen.push(...(await walkFailedVideo(second)));
+    seen.push(...(await reporting(second, () => walkFailedVideo(second))));
     failOnProblems(second, 'the launch with a failing video');
 
     for (const line of seen) console.log(`ok  ${line}`);

@@ -198,13 +198,16 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     (file.duration + 2) * 1000,
   );
   const handedOverAt = player.currentTime;
+  // Positions come every 0.1 s: the first at or past the threshold hands over.
   check(
-    handedOverAt >= file.duration - 0.3 - 0.1001,
-    `the hand-over came at ${handedOverAt} s, before the video's last 300 ms`,
+    handedOverAt >= file.duration - 0.3 - 1e-9 && handedOverAt < file.duration - 0.2 + 1e-9,
+    `the hand-over came at ${handedOverAt} s, not at the video's last 300 ms`,
   );
   step(`hand-over at ${handedOverAt.toFixed(1)} s of ${file.duration} s`);
   const fading = fabric.find((n) => n.props.testID === 'store-route');
   check(fading, 'the store route is not on screen');
+  check(splashPage(host), 'the splash went before the store faded in over it');
+  check(fabric.shownProps(fading).opacity === 0, 'the store does not start its fade transparent');
   await host.until(
     () => !splashPage(host),
     'the splash stayed under the store (the fade never ended)',
