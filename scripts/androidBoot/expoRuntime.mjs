@@ -38,7 +38,18 @@ export function createExpoRuntime({ linked, clock, global, fault, video, hostAt,
     }
   }
   class NativeModule extends EventEmitter {}
+  // SharedObject.cpp: native objects get an id from the registry when made; a view prop
+  // carries the id (`__expo_shared_object_id__`), not the object.
+  let sharedObjects = 0;
+  const OBJECT_ID = Symbol('objectId');
   class SharedObject extends EventEmitter {
+    constructor() {
+      super();
+      this[OBJECT_ID] = ++sharedObjects;
+    }
+    get __expo_shared_object_id__() {
+      return this[OBJECT_ID] ?? 0;
+    }
     release() {
       this.released = true;
     }

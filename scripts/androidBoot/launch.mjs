@@ -183,6 +183,10 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
   const videoView = fabric
     .committed()
     .find((n) => n.viewName.startsWith('ViewManagerAdapter_ExpoVideo'));
+  check(
+    videoView.props.player === player.__expo_shared_object_id__,
+    `the video view shows player ${videoView.props.player}, not the splash's player`,
+  );
   check(player.muted && player.volume === 0, 'the splash video is not silent');
   check(!player.loop, 'the splash video loops');
   await host.until(() => player.playing, 'the splash video never played');
