@@ -18,7 +18,8 @@ const LINKED = {
     ['IntentAndroid', 'test'],
     ['NativeAnimatedModule', 'test'],
   ]),
-  components: new Map(),
+  components: new Map([['RNCWebView', 'test']]),
+  coreComponents: new Set(['View', 'Paragraph', 'RawText']),
   expoModules: new Map(),
 };
 
@@ -85,6 +86,17 @@ describe('the boot host', () => {
       host.fabric.committed().map((n) => n.props),
       [{ testID: 'a', pointerEvents: 'none' }],
     );
+  });
+
+  test('a view name that the build has no component for is a fault', async () => {
+    const host = await hostOf(`
+      const ui = nativeFabricUIManager;
+      for (const name of ['RCTView', 'RCTText', 'RNCWebView', 'RNCClipboardView']) {
+        ui.createNode(2, name, 1, {}, {});
+      }`);
+    assert.deepEqual(host.problems(), [
+      'Fabric: no native component "RNCClipboardView" in the build (an UnimplementedView is drawn)',
+    ]);
   });
 
   test('a native timing animation ends as Android reports it, with its last value on the view', async () => {

@@ -8,7 +8,41 @@
 // ReactCommon/react/renderer/core/ReactEventPriority.h (serialised values)
 const PRIORITY = { Default: 0, Discrete: 1, Continuous: 2, Idle: 3 };
 
-export function createFabric({ clock, fault, guarded }) {
+/**
+ * The component that Fabric looks up for a JavaScript view name:
+ * ReactCommon/react/renderer/componentregistry/componentNameByReactViewName.cpp.
+ */
+export function componentNameByReactViewName(viewName) {
+  const name = viewName.startsWith('RCT') ? viewName.slice(3) : viewName;
+  const RENAMED = {
+    Text: 'Paragraph',
+    SelectableText: 'SelectableParagraph',
+    VirtualText: 'Text',
+    ImageView: 'Image',
+    AndroidHorizontalScrollView: 'ScrollView',
+    RKShimmeringView: 'ShimmeringView',
+    RefreshControl: 'PullToRefreshView',
+    ScrollContentView: 'View',
+    MultilineTextInputView: 'TextInput',
+    SinglelineTextInputView: 'TextInput',
+  };
+  return RENAMED[name] ?? name;
+}
+
+/**
+ * Whether the build registers a component for `viewName`: React Native's own, a linked
+ * library's codegen component, or a view of a linked Expo module (expo-modules-core
+ * names those `ViewManagerAdapter_<module>_<view>`, NativeViewManagerAdapter.native.tsx).
+ */
+function isRegistered(linked, viewName) {
+  if (linked.coreComponents.has(componentNameByReactViewName(viewName))) return true;
+  if (linked.components.has(viewName)) return true;
+  const expo = /^ViewManagerAdapter_([^_]+)(?:_(.+))?$/.exec(viewName);
+  const definition = expo && linked.expoModules.get(expo[1]);
+  return Boolean(definition && (expo[2] === undefined || definition.views.includes(expo[2])));
+}
+
+export function createFabric({ clock, fault, guarded, linked }) {
   const roots = new Map(); // surface → committed children
   const listeners = [];
   const commands = [];
@@ -29,6 +63,13 @@ export function createFabric({ clock, fault, guarded }) {
 
   const binding = {
     createNode(tag, viewName, rootTag, props, instanceHandle) {
+      // Fabric draws an UnimplementedView in the place of a component it does not have.
+      if (linked && !isRegistered(linked, viewName)) {
+        fault(
+          'Fabric',
+          `no native component "${viewName}" in the build (an UnimplementedView is drawn)`,
+        );
+      }
       const node = {
         tag,
         viewName,

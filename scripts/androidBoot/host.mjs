@@ -153,7 +153,7 @@ export function createHost({ bundlePath, linked, projectRoot, video = {}, appCon
   const global = vm.runInContext('globalThis', context);
 
   const turbo = createTurboModules({ linked, clock, fault, global, projectRoot });
-  const fabric = createFabric({ clock, fault, guarded, turbo });
+  const fabric = createFabric({ clock, fault, guarded, linked });
   const expo = createExpoRuntime({ linked, clock, global, fault, video, hostAt, appConfig });
   turbo.attachFabric(fabric);
   fabric.listen({

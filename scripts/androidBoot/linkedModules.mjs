@@ -176,9 +176,26 @@ function expoModules(projectRoot) {
 }
 
 /**
+ * The Fabric components that every Android app registers: the descriptor classes that
+ * ReactAndroid/src/main/jni/react/fabric/CoreComponentsRegistry.cpp adds, each named
+ * as its class without "ComponentDescriptor" (ViewComponentDescriptor serves "View").
+ */
+function coreComponents(reactNative) {
+  const cpp = read(
+    path.join(reactNative, 'ReactAndroid/src/main/jni/react/fabric/CoreComponentsRegistry.cpp'),
+  );
+  return new Set(
+    [...cpp.matchAll(/concreteComponentDescriptorProvider<\s*(\w+)ComponentDescriptor>/g)].map(
+      (m) => m[1],
+    ),
+  );
+}
+
+/**
  * Everything that autolinking would put into the Android build of `projectRoot`:
  * `turboModules` (name → where it comes from), `components` (the Fabric component
- * names of linked libraries) and `expoModules` (name → its Kotlin definition).
+ * names of linked libraries), `coreComponents` (React Native's own) and `expoModules`
+ * (name → its Kotlin definition).
  */
 export function linkedModules(projectRoot) {
   const reactNative = path.join(projectRoot, 'node_modules/react-native');
@@ -191,6 +208,7 @@ export function linkedModules(projectRoot) {
       ...community.modules,
     ]),
     components: community.components,
+    coreComponents: coreComponents(reactNative),
     expoModules: expoModules(projectRoot),
   };
 }
