@@ -6,6 +6,7 @@
  *
  *   node scripts/check-android-boot.mjs
  */
+import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,9 +20,8 @@ import { expoExport, REPO_ROOT } from './expoExport.mjs';
 /** The splash's page view: the app's first view. */
 export const isSplash = (node) => node.props.testID === 'splash-page';
 
-async function appConfigValues() {
-  // The values a build bakes in, from the app config (not from the app's code).
-  const { execFileSync } = await import('node:child_process');
+/** The start page and user agent that a build bakes in, from the app config (not the app's code). */
+function appConfigValues() {
   const out = execFileSync(
     process.execPath,
     [path.join(REPO_ROOT, 'node_modules/expo/bin/cli'), 'config', '--json', '--type', 'public'],
@@ -51,7 +51,7 @@ async function main() {
   try {
     await expoExport('android', dir, { quiet: true, extraArgs: ['--no-bytecode'] });
     const file = packagedVideo(REPO_ROOT);
-    const expected = await appConfigValues();
+    const expected = appConfigValues();
 
     // Launch one: the video plays to its hand-over.
     const host = await boot({

@@ -96,9 +96,3 @@ export function failOnProblems(host, during) {
     throw new BootFault(`${during}:\n  ${problems.join('\n  ')}`);
   }
 }
-
-/** Modules evaluated and milliseconds from the bundle's start to the first view. */
-export async function startupFigures({ exportDir, projectRoot, isFirstView }) {
-  const host = await boot({ exportDir, projectRoot, isFirstView });
-  return host.firstView.figures;
-}

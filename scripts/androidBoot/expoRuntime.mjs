@@ -6,7 +6,7 @@
 // expo-splash-screen are modelled on their Kotlin sources; other modules answer each
 // declared function with undefined (async ones with a resolved promise).
 
-export function createExpoRuntime({ linked, clock, global, fault, video, hostAt, appConfig }) {
+export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig }) {
   const records = { splash: [], players: [], calls: [] };
 
   // EventEmitter.cpp: listeners per event; the first listener of an event calls
@@ -210,6 +210,5 @@ export function createExpoRuntime({ linked, clock, global, fault, video, hostAt,
     documentsDir: 'file:///data/user/0/host/files/',
     reloadAppAsync: async () => fault('expo', 'the app asked to reload itself'),
   };
-  void global;
   return { global: expoGlobal, records };
 }

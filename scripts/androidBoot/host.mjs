@@ -154,7 +154,7 @@ export function createHost({ bundlePath, linked, projectRoot, video = {}, appCon
 
   const turbo = createTurboModules({ linked, clock, fault, global, projectRoot });
   const fabric = createFabric({ clock, fault, guarded, linked });
-  const expo = createExpoRuntime({ linked, clock, global, fault, video, hostAt, appConfig });
+  const expo = createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig });
   turbo.attachFabric(fabric);
   fabric.listen({
     // What each node found when it was made: the figures of the first view.

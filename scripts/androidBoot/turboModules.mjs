@@ -220,6 +220,16 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
       },
       { get: (target, key) => target[key] ?? unmodelledMethod('NativeDOMCxx', key) },
     ),
+    // modules/blob/BlobModule.kt: blobs are kept natively by id.
+    BlobModule: {
+      getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: 'host.blobs' }),
+      createFromParts: () => {},
+      release: () => {},
+      addNetworkingHandler: () => {},
+      addWebSocketHandler: () => {},
+      removeWebSocketHandler: () => {},
+      sendOverSocket: () => {},
+    },
     // modules/sound/SoundManagerModule.kt: the click of a press.
     SoundManager: { playTouchSound: () => {} },
     // react-native-webview android RNCWebViewModuleImpl.java
