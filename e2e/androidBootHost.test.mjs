@@ -65,13 +65,17 @@ describe('the boot host', () => {
     assert.deepEqual(host.problems(), ['a timer: late', 'console.error: broken']);
   });
 
-  test('frames come at 60 Hz on the clock, and a frame loop ends when the time does', async () => {
+  test('frames come at 60 Hz on the clock, the wall clock with them, and a frame loop ends', async () => {
     const host = await hostOf(`
       globalThis.frames = 0;
       const loop = () => { frames++; requestAnimationFrame(loop); };
       requestAnimationFrame(loop);`);
+    const started = host.global.Date.now();
     await host.advance(1000);
     assert.ok(Math.abs(host.global.frames - 60) <= 1, `${host.global.frames} frames in 1 s`);
+    // The wall clock is the app's too: a second of frames is a second of Date.
+    assert.equal(host.global.Date.now() - started, 1000);
+    assert.equal(new host.global.Date().getTime(), host.global.Date.now());
   });
 
   test('the committed tree keeps props across clones; null resets one', async () => {

@@ -40,7 +40,7 @@ export function createAnimatedDriver({ clock, global, getFabric }) {
           props[prop] = valueOf(tag);
         }
       }
-      getFabric()?.setAnimatedProps(viewTag, props);
+      getFabric()?.setAnimatedProps(viewTag, props, { byNativeDriver: true });
     }
   };
 

@@ -47,7 +47,8 @@ export function createFabric({ clock, fault, guarded, linked }) {
   const listeners = [];
   const commands = [];
   const created = [];
-  const animatedProps = new Map(); // view tag → props written by the native driver
+  const animatedProps = new Map(); // view tag → props written past React
+  const nativeDriven = new Set(); // view tags that the native animation driver wrote
   let eventHandler = null;
 
   /** RawProps: the renderer sends a diff; `null` resets a prop to its default. */
@@ -158,7 +159,11 @@ export function createFabric({ clock, fault, guarded, linked }) {
     startSurface(rootTag) {
       roots.set(rootTag, []);
     },
-    setAnimatedProps(viewTag, props) {
+    /** Whether the native animation driver has written props to this view. */
+    drivenByNative: (node) => nativeDriven.has(node.tag),
+    /** Props written past React: by the native animation driver, or by setNativeProps. */
+    setAnimatedProps(viewTag, props, { byNativeDriver = false } = {}) {
+      if (byNativeDriver) nativeDriven.add(viewTag);
       animatedProps.set(viewTag, { ...animatedProps.get(viewTag), ...props });
     },
     /**

@@ -31,6 +31,9 @@ export function hermesMessage(error, message) {
   return message;
 }
 
+/** Where the app's wall clock starts: 2026-01-01T00:00:00Z. */
+const DATE_EPOCH = Date.UTC(2026, 0, 1);
+
 /** A fault that the phone would report: where it was caught, and the error. */
 export class BootFault extends Error {}
 
@@ -151,6 +154,26 @@ export function createHost({ bundlePath, linked, projectRoot, video = {}, appCon
   const context = vm.createContext({});
   for (const name of NOT_IN_HERMES) delete vm.runInContext('globalThis', context)[name];
   const global = vm.runInContext('globalThis', context);
+  // The wall clock moves with the host's clock (from a fixed start), as the phone's moves
+  // with its frames: a duration measured with Date.now() is the app's time.
+  global.__hostNow = () => DATE_EPOCH + clock.now;
+  vm.runInContext(
+    `(() => {
+      const RealDate = Date;
+      const now = globalThis.__hostNow;
+      function HostDate(...args) {
+        if (!new.target) return new RealDate(now()).toString();
+        return args.length > 0 ? new RealDate(...args) : new RealDate(now());
+      }
+      Object.setPrototypeOf(HostDate, RealDate);
+      HostDate.prototype = RealDate.prototype;
+      HostDate.now = () => Math.floor(now());
+      Object.defineProperty(RealDate.prototype, 'constructor', { value: HostDate, writable: true, configurable: true });
+      globalThis.Date = HostDate;
+      delete globalThis.__hostNow;
+    })()`,
+    context,
+  );
 
   const turbo = createTurboModules({ linked, clock, fault, global, projectRoot });
   const fabric = createFabric({ clock, fault, guarded, linked });

@@ -217,10 +217,9 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     'the splash stayed under the store (the fade never ended)',
     2_000,
   );
-  check(
-    fabric.shownProps(fabric.find((n) => n.props.testID === 'store-route')).opacity === 1,
-    'the store is not opaque after its fade',
-  );
+  const faded = fabric.find((n) => n.props.testID === 'store-route');
+  check(fabric.shownProps(faded).opacity === 1, 'the store is not opaque after its fade');
+  check(fabric.drivenByNative(faded), 'the store fade did not run on the native animation driver');
   await host.until(() => player.released, 'the splash player was never released', 1_000);
   step('fade ended by the native driver, splash unmounted, player released');
 
