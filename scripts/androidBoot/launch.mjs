@@ -99,11 +99,45 @@ const splashPage = (host) => host.fabric.find((n) => n.props.testID === 'splash-
 const webView = (host) =>
   host.fabric.find(
     (n) =>
-      n.viewName === 'RNCWebView' &&
-      n.props.javaScriptEnabled !== false &&
-      n.props.testID !== 'warm-up',
+      // The warm-up web view behind the splash runs no script.
+      n.viewName === 'RNCWebView' && n.props.javaScriptEnabled !== false,
   );
 const hasText = (host, text) => host.fabric.texts().includes(text);
+
+/**
+ * The engine's orders, as the project's fixture test/webViewEvents.ts writes them
+ * (pageLoad, failedLoad): a new document commits while loading and finishes at 100; a
+ * failed main-frame load sends a finish, then the error (both `loading` false,
+ * mLastLoadFailed), then the engine's error page commits, still `loading` false.
+ */
+function pageLoad(url, { canGoBack = false, canGoBackBefore = false } = {}) {
+  return [
+    ['topLoadingProgress', { url, progress: 0.1, canGoBack: canGoBackBefore }],
+    ['topLoadingStart', { url, loading: true, canGoBack }],
+    ['topLoadingProgress', { url, progress: 0.7, canGoBack }],
+    ['topLoadingProgress', { url, progress: 1, loading: false, canGoBack }],
+    ['topLoadingFinish', { url, loading: false, canGoBack }],
+  ];
+}
+
+function failedLoad(url, description, { canGoBack = false, canGoBackBefore = false } = {}) {
+  const code = -2; // WebViewClient.ERROR_HOST_LOOKUP
+  return [
+    ['topLoadingProgress', { url, progress: 0.1, canGoBack: canGoBackBefore }],
+    ['topLoadingFinish', { url, loading: false, canGoBack: canGoBackBefore }],
+    ['topLoadingError', { url, loading: false, code, description, canGoBack: canGoBackBefore }],
+    ['topLoadingStart', { url, loading: false, canGoBack }],
+    ['topLoadingProgress', { url, progress: 1, loading: false, canGoBack }],
+  ];
+}
+
+/** Sends engine events one by one, each on its own turn, as the UI thread posts them. */
+async function replay(host, node, steps) {
+  for (const [type, payload] of steps) {
+    host.fabric.dispatch(node, type, pageEvent(node, payload.url, payload));
+    await host.advance(20);
+  }
+}
 
 /** The events of RNCWebViewClient.createWebViewEvent for the store's web view. */
 function pageEvent(node, url, extra = {}) {
@@ -245,21 +279,15 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
   );
   step(`RNCWebView at ${startUrl}, JavaScript on, black, user agent "${userAgent}"`);
 
-  // A page start, progress and finish: the progress bar shows and goes.
-  fabric.dispatch(view, 'topLoadingStart', pageEvent(view, `${startUrl}/`));
-  fabric.dispatch(view, 'topLoadingProgress', pageEvent(view, startUrl, { progress: 0.5 }));
-  await host.advance(50);
+  // A page load: start, progress and finish; the progress bar shows and goes.
+  const home = `${startUrl}/`;
   const bar = () => fabric.committed().some((n) => n.props.accessibilityRole === 'progressbar');
+  await replay(host, view, pageLoad(home).slice(0, 3));
   check(bar(), 'no progress bar while the page loads');
-  fabric.dispatch(
-    view,
-    'topLoadingProgress',
-    pageEvent(view, startUrl, { progress: 1, loading: false }),
-  );
-  fabric.dispatch(view, 'topLoadingFinish', pageEvent(view, startUrl, { loading: false }));
+  await replay(host, view, pageLoad(home).slice(3));
   await host.advance(500);
   check(!bar(), 'the progress bar stays after the page finished');
-  step('page start, progress 0.5 with the bar, finish without it');
+  step('page start, progress with the bar, finish without it');
 
   // A tel: link: the navigation request is answered through the lock module.
   const lockIdentifier = 7;
@@ -282,21 +310,13 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
   );
   step('tel: request answered "prevent" through RNCWebViewModule, Linking opened it');
 
-  // A main-frame error: the load-error view; "Muat Ulang" reloads.
-  fabric.dispatch(view, 'topLoadingStart', pageEvent(view, `${startUrl}/promo`));
-  fabric.dispatch(
+  // A main-frame error: the load-error view, which the error page's commit leaves up.
+  const promo = `${startUrl}/promo`;
+  // The error page commits as an entry of the history, after the start page.
+  await replay(
+    host,
     view,
-    'topLoadingFinish',
-    pageEvent(view, `${startUrl}/promo`, { loading: false }),
-  );
-  fabric.dispatch(
-    view,
-    'topLoadingError',
-    pageEvent(view, `${startUrl}/promo`, {
-      loading: false,
-      code: -2,
-      description: 'net::ERR_INTERNET_DISCONNECTED',
-    }),
+    failedLoad(promo, 'net::ERR_INTERNET_DISCONNECTED', { canGoBack: true }),
   );
   await host.advance(100);
   check(hasText(host, 'Gagal Memuat Halaman'), 'a main-frame error shows no load-error view');
@@ -314,12 +334,25 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     .find((c) => c.viewName === 'RNCWebView' && /reload|loadUrl/.test(c.command));
   check(reload, '"Muat Ulang" sent the web view no reload');
   step(`error view with the reason; "Muat Ulang" sent ${reload.command}`);
-  fabric.dispatch(view, 'topLoadingStart', pageEvent(view, `${startUrl}/promo`));
-  await host.advance(50);
+  await replay(host, view, pageLoad(promo, { canGoBack: true, canGoBackBefore: true }).slice(0, 2));
   check(
     !hasText(host, 'Gagal Memuat Halaman'),
     'the load-error view stays after the page started again',
   );
+  await replay(host, view, pageLoad(promo, { canGoBack: true, canGoBackBefore: true }).slice(2));
+
+  // Back with history behind: the web view steps back, to the start of its history.
+  const beforeBack = fabric.commands.length;
+  host.callModule('RCTDeviceEventEmitter', 'emit', 'hardwareBackPress');
+  await host.advance(100);
+  check(
+    fabric.commands
+      .slice(beforeBack)
+      .some((c) => c.viewName === 'RNCWebView' && c.command === 'goBack'),
+    'back with history behind did not step back in the web view',
+  );
+  await replay(host, view, pageLoad(home, { canGoBack: false, canGoBackBefore: true }));
+  step('back with history: the web view stepped back to the start page');
 
   // Back twice at the start of the history: the hint, then leaving.
   host.callModule('RCTDeviceEventEmitter', 'emit', 'hardwareBackPress');
