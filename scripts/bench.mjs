@@ -1,15 +1,7 @@
 // `npm run bench`: what the app costs, side by side in one run. Prints figures and
 // writes them to docs/performance.md; nothing here passes or fails on a time.
 import { execFileSync } from 'node:child_process';
-import {
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,7 +9,8 @@ import prettier from 'prettier';
 
 import { startApp } from '../e2e/harness.mjs';
 import { expoExport } from './expoExport.mjs';
-import { modulesBeforeFirstRender } from './modulesBeforeFirstRender.mjs';
+import { isSplash } from './check-android-boot.mjs';
+import { makeBlankApp, printFirstFrameLine, startupFigures } from './modulesBeforeFirstRender.mjs';
 import { projectRoot } from './tempCopy.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -38,43 +31,11 @@ const bundleFiles = (dir, suffix) => {
 const hermesBundleBytes = (dir) =>
   bundleFiles(dir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
 
-/** The same export as plain JavaScript, run to count the modules it evaluates. */
-function evaluatedModules(dir) {
-  const [bundle, ...more] = bundleFiles(dir, '.js');
-  if (bundle === undefined || more.length > 0) throw new Error(`expected one bundle in ${dir}`);
-  return modulesBeforeFirstRender(bundle);
-}
-
 const EXPORT_FLAVOURS = {
   // With source maps, as a release build compiles it: the debug info leaves the bytecode.
   bytecode: ['--clear', '--source-maps'],
   script: ['--clear', '--no-bytecode'],
 };
-
-/** A blank Expo SDK 56 TypeScript app, as the template makes it, on the same packages. */
-function makeBlankApp(dir) {
-  mkdirSync(dir, { recursive: true });
-  const files = {
-    'package.json': JSON.stringify({ name: 'blank', main: 'index.ts', private: true }),
-    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
-    'tsconfig.json': JSON.stringify({
-      extends: 'expo/tsconfig.base',
-      compilerOptions: { strict: true },
-    }),
-    'index.ts':
-      "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-    'App.tsx': [
-      "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
-      'export default function App() {',
-      '  return (<View style={styles.container}><Text>Open up App.tsx to start working on your app!</Text><StatusBar style="auto" /></View>);',
-      '}',
-      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
-  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
-}
 
 async function bundles() {
   const work = path.join(os.tmpdir(), `orvelia-bench-${process.pid}`);
@@ -90,8 +51,9 @@ async function bundles() {
     return {
       app: hermesBundleBytes(out.bytecode.app),
       blank: hermesBundleBytes(out.bytecode.blank),
-      appModules: evaluatedModules(out.script.app),
-      blankModules: evaluatedModules(out.script.blank),
+      // Through the boot check's host, up to each app's first view.
+      appStartup: await startupFigures(out.script.app, projectRoot, isSplash),
+      blankStartup: await startupFigures(out.script.blank, blank),
     };
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -195,8 +157,12 @@ const rows = [
   ['Android Hermes bundle, Orvelia', kib(sizes.app)],
   ['Android Hermes bundle, blank Expo SDK 56 TypeScript app', kib(sizes.blank)],
   ['Ratio', `${(sizes.app / sizes.blank).toFixed(3)} ×`],
-  ['Modules evaluated before the first render, Orvelia', String(sizes.appModules)],
-  ['Modules evaluated before the first render, blank app', String(sizes.blankModules)],
+  ['Modules evaluated before the first frame, Orvelia', String(sizes.appStartup.modules)],
+  ['Modules evaluated before the first frame, blank app', String(sizes.blankStartup.modules)],
+  [
+    'Modules before the first frame, ratio',
+    `${(sizes.appStartup.modules / sizes.blankStartup.modules).toFixed(2)} ×`,
+  ],
   ...assetList.map((a) => [`Asset ${a.file}`, kib(a.bytes)]),
   [`Navigation decision, median over ${d.urls} URLs`, `${d.medianUs.toFixed(2)} µs`],
   ['Navigation decision, p99', `${d.p99Us.toFixed(2)} µs (the web view waits ~250 000 µs)`],
@@ -215,6 +181,7 @@ const rows = [
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`\n${rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n')}\n`);
+printFirstFrameLine(sizes.appStartup, sizes.blankStartup);
 
 const machine = `${os.availableParallelism()} cores, ${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}`;
 const reportPath = path.join(projectRoot, 'docs/performance.md');
@@ -233,9 +200,9 @@ const markdown = `# Performance
 Figures from \`npm run bench\` on ${started.toISOString().slice(0, 10)} (${machine}).
 The hand-over times are measured in the browser preview (Chromium, headless); on a phone
 the store screen's web view then starts the real engine, which the splash has warmed up.
-The modules are counted by running the exported JavaScript bundle, with every native
-module stubbed, up to the app's registration: the modules evaluated before React Native
-can render the first frame.
+The modules are counted by booting the exported JavaScript bundle in the Android boot
+check's host (docs/android-boot-check.md), from the bundle's start to the first native
+view of the app's first screen (the splash; for the blank app, its first view).
 
 | What | Figure |
 | --- | --- |

@@ -1,82 +1,87 @@
-// Counts the modules that an exported Android bundle (plain JavaScript, not bytecode)
-// evaluates from its start until the app is registered, that is before React Native can
-// render the first frame. The bundle runs in a bare V8 context with every native module
-// answered by an inert stand-in: the figure is the module graph's, not a phone's timing.
-import { readFileSync } from 'node:fs';
-import vm from 'node:vm';
+// Start-up figures through the boot check's host (scripts/androidBoot): the modules that
+// an exported Android bundle evaluates, and the milliseconds it takes, from the bundle's
+// start to the app's first view. The same for a blank Expo app, as the template makes it.
+import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-/** Anything a native module could be asked: every property, call and `new` gives itself. */
-const inert = new Proxy(function () {}, {
-  get(_target, key) {
-    if (key === Symbol.toPrimitive) return () => 0;
-    if (key === 'then') return undefined; // not a promise
-    return inert;
-  },
-  apply: () => inert,
-  construct: () => inert,
-});
+import { boot } from './androidBoot/boot.mjs';
+import { expoExport } from './expoExport.mjs';
+import { projectRoot } from './tempCopy.mjs';
 
-export function modulesBeforeFirstRender(bundlePath) {
-  const code = readFileSync(bundlePath, 'utf8');
-  let evaluated = 0;
-  const thrown = [];
-  let define;
-  const quiet = () => {};
-  const context = {
-    console: { log: quiet, info: quiet, debug: quiet, warn: quiet, error: quiet },
-    TextEncoder,
-    TextDecoder,
-    URL,
-    URLSearchParams,
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
-    queueMicrotask,
-    // What React Native's and Expo's native sides install before the bundle runs.
-    RN$Bridgeless: true,
-    RN$registerCallableModule: () => {},
-    RN$isNativeModuleProxyAvailable: () => false,
-    __turboModuleProxy: () => inert,
-    nativeModuleProxy: inert,
-    nativeFabricUIManager: inert,
-    expo: {
-      modules: inert,
-      EventEmitter: class {},
-      NativeModule: class {},
-      SharedObject: class {},
-      SharedRef: class {},
-      getViewConfig: () => inert,
-      uuidv4: () => '0',
-      uuidv5: () => '0',
-    },
+/** A blank Expo SDK 56 TypeScript app, as the template makes it, on the same packages. */
+export function makeBlankApp(dir) {
+  mkdirSync(dir, { recursive: true });
+  const ours = JSON.parse(
+    readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
+  ).dependencies;
+  // The template's dependencies, at this project's versions, so that autolinking links
+  // what the template's build would.
+  const dependencies = Object.fromEntries(
+    ['expo', 'expo-status-bar', 'react', 'react-native'].map((name) => [name, ours[name]]),
+  );
+  const files = {
+    'package.json': JSON.stringify({
+      name: 'blank',
+      main: 'index.ts',
+      private: true,
+      dependencies,
+    }),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+    'tsconfig.json': JSON.stringify({
+      extends: 'expo/tsconfig.base',
+      compilerOptions: { strict: true },
+    }),
+    'index.ts':
+      "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+    'App.tsx': [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      'export default function App() {',
+      '  return (<View style={styles.container}><Text>Open up App.tsx to start working on your app!</Text><StatusBar style="auto" /></View>);',
+      '}',
+      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
+    ].join('\n'),
   };
-  // Metro's runtime installs its module definer as `__d`; each factory runs once, when
-  // the module is first required.
-  Object.defineProperty(context, '__d', {
-    get: () => define,
-    set(metroDefine) {
-      define = (factory, ...rest) =>
-        metroDefine(
-          function (...args) {
-            evaluated++;
-            try {
-              return factory.apply(this, args);
-            } catch (error) {
-              thrown.push(error);
-              throw error;
-            }
-          },
-          ...rest,
-        );
-    },
-  });
-  context.globalThis = context.global = context.window = context.self = context;
-  vm.createContext(context);
-  vm.runInContext(code, context, { filename: bundlePath });
-  // A module that throws stops the count short: the figure would be wrong.
-  if (thrown.length > 0) throw new Error(`a module of the bundle threw: ${thrown[0]}`);
-  const registered = context.RN$AppRegistry?.getAppKeys?.() ?? [];
-  if (!registered.includes('main')) throw new Error('the bundle did not register the app');
-  return evaluated;
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
+}
+
+/**
+ * The figures of an export (`--no-bytecode`) of `appRoot`, at its first view: the first
+ * `createNode` of the first committed view that `isFirstView` picks (any view when not
+ * given), as scripts/androidBoot/boot.mjs defines it.
+ */
+export async function startupFigures(exportDir, appRoot, isFirstView) {
+  const host = await boot({ exportDir, projectRoot: appRoot, isFirstView });
+  return host.firstView.figures;
+}
+
+/** The blank app, built, exported and booted in a scratch folder. */
+export async function blankStartupFigures() {
+  const work = path.join(os.tmpdir(), `orvelia-blank-${process.pid}`);
+  try {
+    const blank = path.join(work, 'blank');
+    makeBlankApp(blank);
+    const out = path.join(blank, 'export');
+    await expoExport('android', out, {
+      quiet: true,
+      extraArgs: ['--clear', '--no-bytecode'],
+      cwd: blank,
+    });
+    return await startupFigures(out, blank);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** The line that other tools read, and the milliseconds beside it. */
+export function printFirstFrameLine(app, blank) {
+  const ratio = (app.modules / blank.modules).toFixed(2);
+  console.log(
+    `modules before the first frame: app ${app.modules}, blank ${blank.modules}, ratio ${ratio}`,
+  );
+  console.log(
+    `ms from the bundle's start to the first view: app ${app.ms.toFixed(0)}, blank ${blank.ms.toFixed(0)}, ratio ${(app.ms / blank.ms).toFixed(2)}`,
+  );
 }

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { createHost } from '../scripts/androidBoot/host.mjs';
+import { linkedModules } from '../scripts/androidBoot/linkedModules.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const scratch = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-host-'));
+after(() => rm(scratch, { recursive: true, force: true }));
+
+/** Two linked TurboModules and nothing else. */
+const LINKED = {
+  turboModules: new Map([
+    ['IntentAndroid', 'test'],
+    ['NativeAnimatedModule', 'test'],
+  ]),
+  components: new Map([['RNCWebView', 'test']]),
+  coreComponents: new Set(['View', 'Paragraph', 'RawText']),
+  expoModules: new Map(),
+};
+
+let bundles = 0;
+/** A host over a made-up bundle of `code`. */
+async function hostOf(code) {
+  const file = path.join(scratch, `bundle-${++bundles}.js`);
+  await writeFile(file, code);
+  return createHost({ bundlePath: file, linked: LINKED, projectRoot });
+}
+
+describe('the boot host', () => {
+  test('what autolinking links is there, what it does not is null', async () => {
+    const host = await hostOf(`
+      globalThis.seen = {
+        linked: typeof nativeModuleProxy.IntentAndroid.openURL,
+        unlinked: nativeModuleProxy.RNCClipboard,
+      };`);
+    assert.deepEqual({ ...host.global.seen }, { linked: 'function', unlinked: null });
+  });
+
+  const MISSING = [
+    ['Buffer', "Buffer.from('x')"],
+    ['require', "require('fs')"],
+    ['WebAssembly', 'WebAssembly.validate(new Uint8Array())'],
+    ['document', 'document.title'],
+  ];
+  for (const [name, use] of MISSING) {
+    test(`${name} is missing, with Hermes' message`, async () => {
+      const host = await hostOf(use);
+      assert.deepEqual(host.problems(), [
+        `evaluating the bundle: ReferenceError: Property '${name}' doesn't exist`,
+      ]);
+    });
+  }
+
+  test('console.error and a throw in a timer are reported', async () => {
+    const host = await hostOf(`
+      nativeLoggingHook('fine', 1);
+      nativeLoggingHook('broken', 3);
+      setTimeout(() => { throw new Error('late'); }, 5);`);
+    await host.advance(10);
+    assert.deepEqual(host.problems(), ['a timer: late', 'console.error: broken']);
+  });
+
+  test('frames come at 60 Hz on the clock, the wall clock with them, and a frame loop ends', async () => {
+    const host = await hostOf(`
+      globalThis.frames = 0;
+      const loop = () => { frames++; requestAnimationFrame(loop); };
+      requestAnimationFrame(loop);`);
+    const started = host.global.Date.now();
+    await host.advance(1000);
+    assert.ok(Math.abs(host.global.frames - 60) <= 1, `${host.global.frames} frames in 1 s`);
+    // The wall clock is the app's too: a second of frames is a second of Date.
+    assert.equal(host.global.Date.now() - started, 1000);
+    assert.equal(new host.global.Date().getTime(), host.global.Date.now());
+  });
+
+  test('the committed tree keeps props across clones; null resets one', async () => {
+    const host = await hostOf(`
+      const ui = nativeFabricUIManager;
+      const a = ui.createNode(2, 'RCTView', 1, { opacity: 0.5, testID: 'a' }, {});
+      const b = ui.cloneNodeWithNewProps(a, { opacity: null, pointerEvents: 'none' });
+      const set = ui.createChildSet(1);
+      ui.appendChildToSet(set, b);
+      ui.completeRoot(1, set);`);
+    assert.deepEqual(
+      host.fabric.committed().map((n) => n.props),
+      [{ testID: 'a', pointerEvents: 'none' }],
+    );
+  });
+
+  test('a view name that the build has no component for is a fault', async () => {
+    const host = await hostOf(`
+      const ui = nativeFabricUIManager;
+      for (const name of ['RCTView', 'RCTText', 'RNCWebView', 'RNCClipboardView']) {
+        ui.createNode(2, name, 1, {}, {});
+      }`);
+    assert.deepEqual(host.problems(), [
+      'Fabric: no native component "RNCClipboardView" in the build (an UnimplementedView is drawn)',
+    ]);
+  });
+
+  test('a native timing animation ends as Android reports it, with its last value on the view', async () => {
+    const host = await hostOf(`
+      const m = nativeModuleProxy.NativeAnimatedModule;
+      m.createAnimatedNode(1, { type: 'value', value: 0, offset: 0 });
+      m.createAnimatedNode(2, { type: 'style', style: { opacity: 1 } });
+      m.createAnimatedNode(3, { type: 'props', props: { style: 2 } });
+      m.connectAnimatedNodeToView(3, 42);
+      globalThis.ends = [];
+      const frames = Array.from({ length: 13 }, (_, i) => i / 12);
+      m.startAnimatingNode(9, 1, { type: 'frames', frames, toValue: 1, iterations: 1 }, (r) => ends.push(r));`);
+    await host.advance(150);
+    assert.deepEqual([...host.global.ends], []);
+    await host.advance(100);
+    assert.deepEqual(JSON.parse(JSON.stringify(host.global.ends)), [
+      { finished: true, value: 1, offset: 0 },
+    ]);
+    assert.equal(host.fabric.shownProps({ tag: 42, props: {} }).opacity, 1);
+  });
+});
+
+describe("this project's linked modules", () => {
+  const linked = linkedModules(projectRoot);
+  test('React Native core, C++ and library modules by the names JavaScript asks', () => {
+    for (const name of [
+      'PlatformConstants',
+      'StatusBarManager',
+      'IntentAndroid',
+      'NativeAnimatedModule',
+      'NativeMicrotasksCxx',
+      'RNCWebViewModule',
+    ]) {
+      assert.ok(linked.turboModules.has(name), name);
+    }
+    assert.equal(linked.turboModules.has('RNCClipboard'), false);
+  });
+
+  test('Expo modules by their Kotlin names, as the release source sets define them', () => {
+    assert.deepEqual(linked.expoModules.get('ExpoVideo').classes, ['VideoPlayer']);
+    assert.ok(linked.expoModules.get('ExpoVideo').events.includes('onFirstFrameRender'));
+    // A release build compiles the dev client's stubs (src/disableInRelease), not src/debug.
+    assert.deepEqual(linked.expoModules.get('ExpoDevLauncher').asyncFunctions, ['loadApp']);
+    assert.ok(linked.expoModules.has('DevMenuModule'));
+    assert.equal(linked.expoModules.has('ExpoDevMenu'), false);
+  });
+});

@@ -1,0 +1,372 @@
+// A host for an exported Android bundle (plain JavaScript), modelled on what React
+// Native 0.85's bridgeless runtime on Hermes installs before the bundle runs. Every piece
+// names the source it was read from (paths inside node_modules/react-native unless said
+// otherwise). Time is virtual: timers, frames and the native side's answers run on one
+// clock that the caller advances, so a launch replays the same way every time.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import vm from 'node:vm';
+
+import { createExpoRuntime } from './expoRuntime.mjs';
+import { createFabric } from './fabric.mjs';
+import { createTurboModules, SCREEN } from './turboModules.mjs';
+
+/**
+ * ECMAScript globals that V8 has and Hermes (the engine React Native 0.85 ships) does
+ * not: Hermes implements no WebAssembly and no shared memory, and no
+ * `FinalizationRegistry` (hermes docs "Features": WeakRef only). They are removed from
+ * the context so that a use at start fails as it does on the phone.
+ */
+const NOT_IN_HERMES = ['WebAssembly', 'SharedArrayBuffer', 'Atomics', 'FinalizationRegistry'];
+
+/**
+ * The phone's own text for an error whose V8 text differs: Hermes reports a missing
+ * global as "Property 'X' doesn't exist" (its ReferenceError for an unknown global).
+ */
+export function hermesMessage(error, message) {
+  const missing = /^(\S+) is not defined$/.exec(message);
+  if (error?.name === 'ReferenceError' && missing)
+    return `ReferenceError: Property '${missing[1]}' doesn't exist`;
+  return message;
+}
+
+/** Where the app's wall clock starts: 2026-01-01T00:00:00Z. */
+const DATE_EPOCH = Date.UTC(2026, 0, 1);
+
+/** A fault that the phone would report: where it was caught, and the error. */
+export class BootFault extends Error {}
+
+/**
+ * Creates a host and evaluates `bundlePath` in it. Returns the host: its clock, the
+ * Fabric tree, the native modules' records, the faults, and the figures of the start.
+ */
+export function createHost({ bundlePath, linked, projectRoot, video = {}, appConfig = null }) {
+  const faults = [];
+  const logs = [];
+  const fault = (where, error) => {
+    const message = error instanceof Error || error?.message ? error.message : String(error);
+    faults.push({ where, message: hermesMessage(error, message), stack: error?.stack });
+  };
+
+  // --- Virtual clock and task queue -------------------------------------------------
+  // ReactCommon/react/runtime/TimerManager.cpp: timers fire on the JS thread in due
+  // order; `requestAnimationFrame` runs its callback at the next frame with
+  // `performance.now()`. ReactCommon/react/renderer/runtimescheduler/RuntimeScheduler
+  // runs React's tasks by priority, each followed by the microtask checkpoint.
+  const clock = { now: 0 };
+  let seq = 0;
+  const timers = new Map();
+  const schedulerTasks = [];
+  const hostTasks = [];
+  const FRAME_MS = 1000 / 60;
+  /** The start of the next 60 Hz frame after `now` (never `now` itself, despite rounding). */
+  const nextFrame = (now) => {
+    const next = (Math.floor(now / FRAME_MS + 1e-6) + 1) * FRAME_MS;
+    return next - now < 1e-3 ? next + FRAME_MS : next;
+  };
+
+  /** Calls into JavaScript as the native side does: a throw is a fault, never lost. */
+  const guarded = (where, fn, ...args) => {
+    try {
+      return fn(...args);
+    } catch (error) {
+      fault(where, error);
+      return undefined;
+    }
+  };
+
+  const addTimer = (callback, delay, args, repeat) => {
+    const id = ++seq;
+    const ms = Math.max(0, Number(delay) || 0);
+    timers.set(id, {
+      id,
+      due: clock.now + ms,
+      callback,
+      args,
+      repeat: repeat ? ms : null,
+      seq: id,
+    });
+    return id;
+  };
+
+  const globals = {
+    // TimerManager.cpp attachGlobals
+    setTimeout: (callback, delay, ...args) => addTimer(callback, delay, args, false),
+    clearTimeout: (id) => void timers.delete(id),
+    setInterval: (callback, delay, ...args) => addTimer(callback, delay, args, true),
+    clearInterval: (id) => void timers.delete(id),
+    requestAnimationFrame: (callback) => {
+      return addTimer(() => callback(clock.now), nextFrame(clock.now) - clock.now, [], false);
+    },
+    cancelAnimationFrame: (id) => void timers.delete(id),
+    // jsitooling/react/runtime/JSRuntimeBindings.cpp
+    nativePerformanceNow: () => clock.now,
+    nativeLoggingHook: (message, level) => {
+      // Libraries/polyfills/console.js: levels trace 0, info 1, warn 2, error 3.
+      logs.push({ message: String(message), level });
+    },
+    // react/runtime/ReactInstance.cpp defineReactInstanceFlags / initializeRuntime
+    RN$Bridgeless: true,
+    RN$useAlwaysAvailableJSErrorHandling: false,
+    RN$isRuntimeReady: () => true,
+    RN$hasHandledFatalException: () => faults.some((f) => f.where === 'fatal'),
+    RN$notifyOfFatalException: () => {},
+    RN$inExceptionHandler: () => false,
+    RN$handleException: (error, isFatal) => {
+      fault(isFatal ? 'fatal' : 'RN$handleException', error);
+      return true;
+    },
+    RN$registerExceptionListener: () => {},
+    // Hermes implements the encoding half of the Encoding standard (TextEncoder since
+    // Hermes 0.13, the engine of React Native 0.74+), not TextDecoder.
+    TextEncoder,
+    // Hermes' own global (JsErrorHandler.cpp looks for it to tell Hermes).
+    HermesInternal: { hasPromise: () => true, enablePromiseRejectionTracker: () => {} },
+  };
+
+  // RuntimeSchedulerBinding.cpp: `nativeRuntimeScheduler`, priorities from
+  // SchedulerPriority.h (Immediate 1 … Idle 5).
+  globals.nativeRuntimeScheduler = {
+    unstable_ImmediatePriority: 1,
+    unstable_UserBlockingPriority: 2,
+    unstable_NormalPriority: 3,
+    unstable_LowPriority: 4,
+    unstable_IdlePriority: 5,
+    unstable_scheduleCallback: (priority, callback) => {
+      const task = { priority, callback, seq: ++seq, cancelled: false };
+      schedulerTasks.push(task);
+      return task;
+    },
+    unstable_cancelCallback: (task) => {
+      task.cancelled = true;
+    },
+    unstable_shouldYield: () => false,
+    unstable_requestPaint: () => {},
+    unstable_now: () => clock.now,
+    unstable_getCurrentPriorityLevel: () => 3,
+  };
+
+  const callableModules = new Map();
+  // ReactInstance.cpp: RN$registerCallableModule(name, factory), called lazily by native.
+  globals.RN$registerCallableModule = (name, factory) => void callableModules.set(name, factory);
+
+  const context = vm.createContext({});
+  for (const name of NOT_IN_HERMES) delete vm.runInContext('globalThis', context)[name];
+  const global = vm.runInContext('globalThis', context);
+  // The wall clock moves with the host's clock (from a fixed start), as the phone's moves
+  // with its frames: a duration measured with Date.now() is the app's time.
+  global.__hostNow = () => DATE_EPOCH + clock.now;
+  vm.runInContext(
+    `(() => {
+      const RealDate = Date;
+      const now = globalThis.__hostNow;
+      function HostDate(...args) {
+        if (!new.target) return new RealDate(now()).toString();
+        return args.length > 0 ? new RealDate(...args) : new RealDate(now());
+      }
+      Object.setPrototypeOf(HostDate, RealDate);
+      HostDate.prototype = RealDate.prototype;
+      HostDate.now = () => Math.floor(now());
+      Object.defineProperty(RealDate.prototype, 'constructor', { value: HostDate, writable: true, configurable: true });
+      globalThis.Date = HostDate;
+      delete globalThis.__hostNow;
+    })()`,
+    context,
+  );
+
+  const turbo = createTurboModules({ linked, clock, fault, global, projectRoot });
+  const fabric = createFabric({ clock, fault, guarded, linked });
+  const expo = createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig });
+  turbo.attachFabric(fabric);
+  fabric.listen({
+    // What each node found when it was made: the figures of the first view.
+    onCreate(node) {
+      node.startup = { modules: figures.evaluated, ms: performance.now() - figures.startedAt };
+    },
+    // The mounting layer sends `topLayout` { layout } for a view with `onLayout` once it
+    // is laid out (ViewEventEmitter::onLayout). Layout is not modelled: the frame given
+    // is the whole window, sent once per view on its first commit.
+    onCommit() {
+      for (const node of fabric.committed()) {
+        if (node.props.onLayout !== true || laidOut.has(node.instanceHandle)) continue;
+        laidOut.add(node.instanceHandle);
+        hostAt(0, 'a layout event', () =>
+          fabric.dispatch(node, 'topLayout', {
+            layout: {
+              x: 0,
+              y: 0,
+              width: SCREEN.width / SCREEN.scale,
+              height: SCREEN.height / SCREEN.scale,
+            },
+          }),
+        );
+      }
+    },
+  });
+  const laidOut = new WeakSet();
+
+  Object.assign(global, globals, {
+    // TurboModuleBinding.cpp: in bridgeless mode only `nativeModuleProxy`, which
+    // answers null for a module that no provider has (BridgelessNativeModuleProxy::get).
+    nativeModuleProxy: turbo.proxy,
+    // UIManagerBinding.cpp createAndInstallIfNeeded
+    nativeFabricUIManager: fabric.binding,
+    expo: expo.global,
+  });
+  global.global = global;
+
+  // Counting modules: Metro's runtime defines each module with `__d`; its factory runs
+  // once, when the module is first required.
+  const figures = { evaluated: 0, startedAt: 0 };
+  let define;
+  Object.defineProperty(global, '__d', {
+    configurable: true,
+    get: () => define,
+    set(metroDefine) {
+      define = (factory, ...rest) =>
+        metroDefine(
+          function (...args) {
+            figures.evaluated++;
+            return factory.apply(this, args);
+          },
+          ...rest,
+        );
+    },
+  });
+
+  function hostAt(delay, where, fn) {
+    hostTasks.push({ due: clock.now + delay, where, fn, seq: ++seq });
+  }
+
+  /** Lets every promise reaction that is due run (the microtask checkpoint). */
+  const microtasks = async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  /** Runs the next task due by now; false when none is. */
+  async function runOne() {
+    const host = hostTasks
+      .filter((t) => t.due <= clock.now)
+      .sort((a, b) => a.due - b.due || a.seq - b.seq)[0];
+    if (host) {
+      hostTasks.splice(hostTasks.indexOf(host), 1);
+      guarded(host.where, host.fn);
+      await microtasks();
+      return true;
+    }
+    const live = schedulerTasks.filter((t) => !t.cancelled);
+    schedulerTasks.length = 0;
+    schedulerTasks.push(...live);
+    const task = live.sort((a, b) => a.priority - b.priority || a.seq - b.seq)[0];
+    if (task) {
+      schedulerTasks.splice(schedulerTasks.indexOf(task), 1);
+      const next = guarded('a scheduled React task', task.callback, false);
+      if (typeof next === 'function') {
+        schedulerTasks.push({ ...task, callback: next, seq: ++seq });
+      }
+      await microtasks();
+      return true;
+    }
+    const timer = [...timers.values()]
+      .filter((t) => t.due <= clock.now)
+      .sort((a, b) => a.due - b.due || a.seq - b.seq)[0];
+    if (timer) {
+      if (timer.repeat === null) timers.delete(timer.id);
+      else timer.due += Math.max(timer.repeat, 1);
+      guarded('a timer', timer.callback, ...timer.args);
+      await microtasks();
+      return true;
+    }
+    return false;
+  }
+
+  async function settle() {
+    await microtasks();
+    for (let i = 0; i < 100_000 && (await runOne()); i++);
+  }
+
+  const nextDue = () =>
+    Math.min(...[...timers.values()].map((t) => t.due), ...hostTasks.map((t) => t.due), Infinity);
+
+  /** Moves the clock on by `ms`, running everything that falls due on the way. */
+  async function advance(ms) {
+    const end = clock.now + ms;
+    await settle();
+    for (let due = nextDue(); due <= end; due = nextDue()) {
+      clock.now = Math.max(clock.now, due);
+      await settle();
+    }
+    clock.now = end;
+    await settle();
+  }
+
+  /** Advances until `predicate()` holds; a fault naming `what` after `limitMs`. */
+  async function until(predicate, what, limitMs = 10_000) {
+    const end = clock.now + limitMs;
+    await settle();
+    while (!predicate()) {
+      const due = nextDue();
+      if (due > end)
+        throw new BootFault(`${what}: not within ${limitMs / 1000} s of the app's time`);
+      clock.now = Math.max(clock.now, due);
+      await settle();
+    }
+  }
+
+  /** Calls a JavaScript module that the bundle registered, as native calls do. */
+  function callModule(name, method, ...args) {
+    const factory = callableModules.get(name);
+    if (!factory) throw new BootFault(`the bundle registered no callable module ${name}`);
+    return guarded(`${name}.${method}`, () => factory()[method](...args));
+  }
+
+  // Evaluating the bundle: ReactInstance::loadScript evaluates it on the JS thread and
+  // reports a throw through the JS error handler.
+  const code = readFileSync(bundlePath, 'utf8');
+  figures.startedAt = performance.now();
+  guarded('evaluating the bundle', () =>
+    vm.runInContext(code, context, { filename: path.basename(bundlePath) }),
+  );
+  figures.evaluatedAtRegistration = figures.evaluated;
+
+  return {
+    global,
+    clock,
+    faults,
+    logs,
+    figures,
+    fabric,
+    turbo,
+    expo,
+    settle,
+    advance,
+    until,
+    callModule,
+    hostAt,
+    /** AppRegistryBinding.cpp startSurface: `RN$AppRegistry.runApplication(key, params)`. */
+    runApplication(appKey, rootTag = 1) {
+      const registry = global.RN$AppRegistry;
+      if (!registry) throw new BootFault('the bundle installed no RN$AppRegistry');
+      const keys = registry.getAppKeys?.() ?? [];
+      if (!keys.includes(appKey)) {
+        throw new BootFault(`no app registered as "${appKey}" (registered: ${keys.join(', ')})`);
+      }
+      fabric.startSurface(rootTag);
+      guarded('AppRegistry.runApplication', () =>
+        registry.runApplication(appKey, {
+          rootTag,
+          initialProps: {},
+          fabric: true,
+        }),
+      );
+    },
+    /** Faults, then console.error lines: what the phone would have reported. */
+    problems() {
+      return [
+        ...faults.map((f) => `${f.where}: ${f.message}`),
+        ...logs.filter((l) => l.level >= 3).map((l) => `console.error: ${l.message}`),
+      ];
+    },
+  };
+}

@@ -1,0 +1,300 @@
+// The TurboModules of the host: exactly the names that autolinking and React Native's
+// own packages provide (see linkedModules.mjs). The modules that an app asks at start
+// answer with the shapes of their Android implementation; any other linked module is
+// there, and records each call that nobody has modelled.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { createAnimatedDriver } from './animated.mjs';
+
+/** The phone the host pretends to be: a 1080 × 2400 screen at density 2.625. */
+export const SCREEN = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
+
+/**
+ * The feature flags as a stable Android release build answers them: the C++ defaults of
+ * ReactCommon/react/featureflags/ReactNativeFeatureFlagsDefaults.h, overridden by
+ * ReactAndroid's ReactNativeNewArchitectureFeatureFlagsDefaults.kt and
+ * ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt (which
+ * DefaultNewArchitectureEntryPoint.load installs for ReleaseLevel.STABLE).
+ */
+function featureFlags(reactNative) {
+  const header = readFileSync(
+    path.join(reactNative, 'ReactCommon/react/featureflags/ReactNativeFeatureFlagsDefaults.h'),
+    'utf8',
+  );
+  const flags = {};
+  for (const [, name, value] of header.matchAll(/(\w+)\(\) override \{\s*return ([^;]+);/g)) {
+    if (value === 'true' || value === 'false') flags[name] = value === 'true';
+    else if (/^-?\d+(\.\d+)?$/.test(value)) flags[name] = Number(value);
+  }
+  const kotlin = path.join(
+    reactNative,
+    'ReactAndroid/src/main/java/com/facebook/react/internal/featureflags',
+  );
+  for (const file of [
+    'ReactNativeNewArchitectureFeatureFlagsDefaults.kt',
+    'ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt',
+  ]) {
+    const text = readFileSync(path.join(kotlin, file), 'utf8');
+    // `= newArchitectureEnabled [|| super…]` is true in an app on the new architecture.
+    for (const [, name, value] of text.matchAll(/override fun (\w+)\(\): Boolean =\s*([^\n]+)/g)) {
+      flags[name] = value.trim() === 'true' || value.includes('newArchitectureEnabled');
+    }
+  }
+  return flags;
+}
+
+export function createTurboModules({ linked, clock, fault, global, projectRoot }) {
+  const reactNative = path.join(projectRoot, 'node_modules/react-native');
+  const records = {
+    openedUrls: [],
+    canOpenAsked: [],
+    lockAnswers: [],
+    exitRequests: 0,
+    statusBar: [],
+    unmodelled: new Map(),
+  };
+  let fabric = null;
+
+  /** A method of a module that the host does not model: recorded, answering undefined. */
+  function unmodelledMethod(name, key) {
+    if (typeof key !== 'string' || key === 'then') return undefined;
+    if (key === 'getConstants') return () => ({});
+    return (...args) => {
+      const calls = records.unmodelled.get(name) ?? [];
+      calls.push({ method: key, args });
+      records.unmodelled.set(name, calls);
+      return undefined;
+    };
+  }
+  const animated = createAnimatedDriver({ clock, global, getFabric: () => fabric });
+
+  const resolved = (value) => Promise.resolve(value);
+  const emitterMethods = { addListener: () => {}, removeListeners: () => {} };
+  const window = {
+    width: Math.round(SCREEN.width),
+    height: SCREEN.height,
+    scale: SCREEN.scale,
+    fontScale: SCREEN.fontScale,
+    densityDpi: SCREEN.densityDpi,
+  };
+
+  const flags = featureFlags(reactNative);
+  const flagModule = Object.fromEntries(Object.entries(flags).map(([k, v]) => [k, () => v]));
+
+  /** Modelled modules, each from its Android source. */
+  const MODELLED = {
+    // ReactAndroid modules/systeminfo/AndroidInfoModule.kt getTypedExportedConstants
+    PlatformConstants: {
+      getConstants: () => ({
+        Version: 35,
+        Release: '15',
+        Serial: 'unknown',
+        Fingerprint: 'host',
+        Model: 'host',
+        Manufacturer: 'host',
+        Brand: 'host',
+        isTesting: false,
+        reactNativeVersion: JSON.parse(readFileSync(path.join(reactNative, 'package.json'), 'utf8'))
+          .version.split('.')
+          .reduce((v, n, i) => ({ ...v, [['major', 'minor', 'patch'][i]]: Number(n) }), {
+            prerelease: null,
+          }),
+        uiMode: 'normal',
+      }),
+      getAndroidID: () => 'host',
+    },
+    // modules/deviceinfo/DeviceInfoModule.kt + uimanager/DisplayMetricsHolder.kt
+    DeviceInfo: {
+      getConstants: () => ({
+        Dimensions: { windowPhysicalPixels: window, screenPhysicalPixels: window },
+        isIPhoneX_deprecated: false,
+      }),
+    },
+    // A release build loads the bundle from the APK: JSBundleLoader.createAssetLoader.
+    SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
+    // modules/core/ExceptionsManagerModule.kt: in a release build, the report is all.
+    ExceptionsManager: {
+      reportException: (data) =>
+        fault(`ExceptionsManager (${data?.isFatal ? 'fatal' : 'soft'})`, data),
+      reportFatalException: (message) => fault('ExceptionsManager (fatal)', message),
+      reportSoftException: (message) => fault('ExceptionsManager (soft)', message),
+      updateExceptionMessage: () => {},
+      dismissRedbox: () => {},
+    },
+    // modules/core/DeviceEventManagerModule.kt: the default back handler finishes the
+    // activity (DefaultHardwareBackBtnHandler.invokeDefaultOnBackPressed).
+    DeviceEventManager: {
+      invokeDefaultBackPressHandler: () => {
+        records.exitRequests++;
+      },
+    },
+    // modules/i18nmanager/I18nManagerModule.kt
+    I18nManager: {
+      getConstants: () => ({
+        isRTL: false,
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: 'in_ID',
+      }),
+      allowRTL: () => {},
+      forceRTL: () => {},
+      swapLeftAndRightInRTL: () => {},
+    },
+    // modules/appearance/AppearanceModule.kt
+    Appearance: { getColorScheme: () => 'light', setColorScheme: () => {}, ...emitterMethods },
+    // modules/appstate/AppStateModule.kt
+    AppState: {
+      getConstants: () => ({ initialAppState: 'active' }),
+      getCurrentAppState: (success) => success({ app_state: 'active' }),
+      ...emitterMethods,
+    },
+    // modules/statusbar/StatusBarModule.kt
+    StatusBarManager: {
+      getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: '#00000000' }),
+      setColor: (color) => records.statusBar.push({ color }),
+      setTranslucent: (translucent) => records.statusBar.push({ translucent }),
+      setStyle: (style) => records.statusBar.push({ style }),
+      setHidden: (hidden) => records.statusBar.push({ hidden }),
+    },
+    // modules/intent/IntentModule.kt: openURL starts ACTION_VIEW and resolves; the
+    // launch of a `tel:` link finds the dialer, which Android always has.
+    IntentAndroid: {
+      getInitialURL: () => resolved(null),
+      canOpenURL: (url) => {
+        records.canOpenAsked.push(url);
+        return resolved(/^(tel|sms|mailto|https?):/i.test(url));
+      },
+      openURL: (url) => {
+        records.openedUrls.push(url);
+        return resolved(true);
+      },
+      openSettings: () => resolved(true),
+      sendIntent: () => resolved(true),
+    },
+    // modules/accessibilityinfo/AccessibilityInfoModule.kt: each query answers by callback.
+    AccessibilityInfo: {
+      isReduceMotionEnabled: (cb) => cb(false),
+      isInvertColorsEnabled: (cb) => cb(false),
+      isHighTextContrastEnabled: (cb) => cb(false),
+      isTouchExplorationEnabled: (cb) => cb(false),
+      isAccessibilityServiceEnabled: (cb) => cb(false),
+      isGrayscaleEnabled: (cb) => cb(false),
+      isDarkerSystemColorsEnabled: (cb) => cb(false),
+      setAccessibilityFocus: () => {},
+      announceForAccessibility: () => {},
+      getRecommendedTimeoutMillis: (ms, cb) => cb(ms),
+    },
+    NativeAnimatedModule: animated.module,
+    NativeReactNativeFeatureFlagsCxx: flagModule,
+    // ReactCommon/react/nativemodule/microtasks/NativeMicrotasks.cpp: the runtime's queue.
+    NativeMicrotasksCxx: {
+      queueMicrotask: (callback) =>
+        queueMicrotask(() => {
+          try {
+            callback();
+          } catch (error) {
+            fault('a microtask', error);
+          }
+        }),
+    },
+    // ReactCommon/react/nativemodule/idlecallbacks/NativeIdleCallbacks.cpp
+    NativeIdleCallbacksCxx: {
+      requestIdleCallback: (callback) =>
+        global.setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
+      cancelIdleCallback: (id) => global.clearTimeout(id),
+    },
+    // ReactCommon/react/nativemodule/webperformance/NativePerformance.cpp: the clock.
+    NativePerformanceCxx: new Proxy(
+      { now: () => clock.now },
+      { get: (target, key) => target[key] ?? unmodelledMethod('NativePerformanceCxx', key) },
+    ),
+    // ReactCommon/react/nativemodule/dom/NativeDOM.cpp, the calls of ReactNativeElement:
+    // measure answers the node's layout (not modelled here: zeros), setNativeProps writes
+    // props past React as the UIManager's setNativeProps_DEPRECATED does.
+    NativeDOMCxx: new Proxy(
+      {
+        linkRootNode: (rootTag) => ({ rootTag }),
+        measure: (_node, callback) => callback(0, 0, 0, 0, 0, 0),
+        measureInWindow: (_node, callback) => callback(0, 0, 0, 0),
+        setNativeProps: (node, payload) => fabric?.setAnimatedProps(node.tag, payload),
+      },
+      { get: (target, key) => target[key] ?? unmodelledMethod('NativeDOMCxx', key) },
+    ),
+    // modules/blob/BlobModule.kt: blobs are kept natively by id.
+    BlobModule: {
+      getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: 'host.blobs' }),
+      createFromParts: () => {},
+      release: () => {},
+      addNetworkingHandler: () => {},
+      addWebSocketHandler: () => {},
+      removeWebSocketHandler: () => {},
+      sendOverSocket: () => {},
+    },
+    // modules/sound/SoundManagerModule.kt: the click of a press.
+    SoundManager: { playTouchSound: () => {} },
+    // react-native-webview android RNCWebViewModuleImpl.java
+    RNCWebViewModule: {
+      isFileUploadSupported: () => resolved(true),
+      shouldStartLoadWithLockIdentifier: (shouldStart, lockIdentifier) =>
+        records.lockAnswers.push({ shouldStart, lockIdentifier }),
+    },
+    // @react-native-community/netinfo android NetInfoModule / ConnectivityReceiver
+    RNCNetInfo: {
+      configure: () => {},
+      getCurrentState: () =>
+        resolved({
+          type: 'wifi',
+          isConnected: true,
+          isInternetReachable: true,
+          isWifiEnabled: true,
+          details: { isConnectionExpensive: false },
+        }),
+      ...emitterMethods,
+    },
+    // react-native-safe-area-context android SafeAreaContextModule.kt getInitialWindowMetrics
+    RNCSafeAreaContext: {
+      getConstants: () => ({
+        initialWindowMetrics: {
+          insets: { top: 24, right: 0, bottom: 48, left: 0 },
+          frame: {
+            x: 0,
+            y: 0,
+            width: SCREEN.width / SCREEN.scale,
+            height: SCREEN.height / SCREEN.scale,
+          },
+        },
+      }),
+    },
+  };
+
+  const instances = new Map();
+  /** A linked module that nobody modelled: present, and each call is recorded. */
+  const unmodelled = (name) =>
+    new Proxy({}, { get: (_target, key) => unmodelledMethod(name, key) });
+
+  const get = (name) => {
+    if (typeof name !== 'string' || !linked.turboModules.has(name)) return null;
+    if (!instances.has(name)) instances.set(name, MODELLED[name] ?? unmodelled(name));
+    return instances.get(name);
+  };
+
+  const proxy = new Proxy(
+    {},
+    {
+      get: (_target, key) => (key === '__esModule' ? false : get(key)),
+      set: () => {
+        throw new Error('Unable to put on NativeModules: Operation unsupported');
+      },
+    },
+  );
+
+  return {
+    proxy,
+    get,
+    records,
+    animated,
+    attachFabric(value) {
+      fabric = value;
+    },
+  };
+}
