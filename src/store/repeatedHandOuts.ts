@@ -7,7 +7,10 @@ export const REPEAT_WINDOW_MS = 1000;
  * goes out again once its window has passed.
  */
 export class RepeatedHandOuts {
-  /** When each URL last went out, on the monotonic clock. */
+  /**
+   * When each URL last went out, on the monotonic clock. A URL is set only when it is
+   * not there, so the map's order is the order of those times, the oldest first.
+   */
   private readonly lastOut = new Map<string, number>();
 
   constructor(
@@ -19,8 +22,11 @@ export class RepeatedHandOuts {
   /** Whether `url` may go out now; if so, its window starts now. */
   admit(url: string): boolean {
     const now = this.nowMs();
+    // Only the oldest can have passed their window: the rest is left unread, so a page
+    // that asks about many links in a short time costs no more per link.
     for (const [seen, at] of this.lastOut) {
-      if (now - at >= this.windowMs) this.lastOut.delete(seen);
+      if (now - at < this.windowMs) break;
+      this.lastOut.delete(seen);
     }
     if (this.lastOut.has(url)) return false;
     this.lastOut.set(url, now);
