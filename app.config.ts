@@ -85,7 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    './plugins/withStoreLinkQueries',
+    './plugins/withExternalAppQueries',
     './plugins/withFileChooserQueries',
     './plugins/withHardenedManifest',
     './plugins/withDataExtractionRules',

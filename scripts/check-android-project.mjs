@@ -52,7 +52,7 @@ const EXPECTED_QUERIES = [
   'com.whatsapp.w4b',
 ];
 // The intents react-native-webview's file chooser resolves (RNCWebViewModuleImpl.java,
-// startPhotoPickerIntent); config/__tests__/fileChooserQueries.test.ts reads them there.
+// startPhotoPickerIntent); plugins/__tests__/withFileChooserQueries.test.ts reads them there.
 const CHOOSER_INTENTS = [
   { action: 'android.media.action.IMAGE_CAPTURE' },
   { action: 'android.media.action.VIDEO_CAPTURE' },
