@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenState } from '../app/screenState';
 import { useSnackbar } from '../app/SnackbarHost';
 import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/blackSystemBars';
-import { storeLinkInbox } from '../app/storeLinks';
+import { storeLinkInbox } from '../app/storeLinkInbox';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildConfig } from '../platform/buildConfig';

@@ -1,6 +1,6 @@
 import { ScreenState } from '../app/screenState';
 import type { ShowSnackbar } from '../app/SnackbarHost';
-import type { StoreLinkSource } from '../app/storeLinks';
+import type { StoreLinkSource } from '../app/storeLinkInbox';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
 import { reportFailure } from '../platform/reportFailure';
 import type { UrlLauncher } from '../platform/urlLauncher';
