@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { readBuildConfig } from '../platform/buildConfig';
+import { readBuildSettings } from '../platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '../platform/incomingLinks';
 
 type StoreLinkPolicy = typeof import('../store/storeLinkPage');
@@ -98,7 +98,7 @@ export const storeLinkInbox = new StoreLinkInbox(
   (url) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { storeLinkPage } = require('../store/storeLinkPage') as StoreLinkPolicy;
-    return storeLinkPage(url, readBuildConfig().startUrl);
+    return storeLinkPage(url, readBuildSettings().startUrl);
   },
   (error) => console.warn('Could not read the link that started the app:', error),
 );

@@ -8,7 +8,7 @@ import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/blackSystemBa
 import { storeLinkInbox } from '../app/storeLinkInbox';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
-import { readBuildConfig } from '../platform/buildConfig';
+import { readBuildSettings } from '../platform/buildSettings';
 import { reportFailure } from '../platform/reportFailure';
 import { monotonicClock, wallClock } from '../platform/clock';
 import { watchConnectivity } from '../platform/connectivity';
@@ -32,7 +32,7 @@ const DOWNLOAD_TEXTS = {
 export function OrveliaWebViewPage() {
   const showSnackbar = useSnackbar();
   const state = useScreenState(() => {
-    const settings = readBuildConfig();
+    const settings = readBuildSettings();
     return new _OrveliaWebViewPageState({
       startUrl: settings.startUrl,
       userAgent: appUserAgent(settings.userAgentToken),
