@@ -15,7 +15,7 @@ import { watchConnectivity } from '../platform/connectivity';
 import { useKeyboardInset } from '../platform/keyboard';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
-import { createWebViewController, WebViewWidget } from '../platform/webView';
+import { createWebViewController, ControlledWebView } from '../platform/webView';
 import { FirstPageLogo } from './FirstPageLogo';
 import { LoadErrorView } from './LoadErrorView';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
@@ -74,7 +74,7 @@ export function OrveliaWebViewPage() {
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
             testID="web-view-slot"
           >
-            <WebViewWidget
+            <ControlledWebView
               controller={state._controller}
               downloadTexts={DOWNLOAD_TEXTS}
               pageBridge={shareBridge}
