@@ -14,9 +14,10 @@ import {
   type WebViewOpenWindowEvent,
   type WebViewProgressEvent,
 } from './webViewInternals';
+import { cssColor } from './argbColor';
 import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
 import type { WebViewHandle } from './webViewController';
-import { argbToCss, type WebPageBridge } from './webViewTypes';
+import type { WebPageBridge } from './webViewTypes';
 export { createWebViewController } from './webViewController';
 
 export type {
@@ -151,7 +152,7 @@ export function ControlledWebView({
 
   const { config } = handle;
   const url = config.source?.url;
-  const background = { backgroundColor: argbToCss(config.backgroundColor) };
+  const background = { backgroundColor: cssColor(config.backgroundColor) };
 
   return (
     <WebView

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cssColor } from './argbColor';
 import { browserDevice } from './browserDevice.web';
 import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
-import { argbToCss } from './webViewTypes';
 export { createWebViewController } from './webViewController';
 
 export type {
@@ -37,7 +37,7 @@ export function ControlledWebView({ controller, style, pageBridge }: ControlledW
     if (source !== undefined) session.load(source.url);
   }, [session, source]);
 
-  const background = { backgroundColor: argbToCss(handle.config.backgroundColor) };
+  const background = { backgroundColor: cssColor(handle.config.backgroundColor) };
   return (
     <View style={[styles.fill, background, style]}>
       <iframe
