@@ -2,11 +2,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readAndroidBuild } from './config/androidBuild';
 import { ANDROID_PACKAGE, appLinkIntentFilter } from './config/appLinks';
-import { readBuildSettings } from './config/buildSettings';
+import { buildSettingsFromEnv } from './config/buildSettings';
 import packageJson from './package.json';
 
 // Checked here, once per build: a bad value stops the build with the setting's name and rule.
-const buildSettings = readBuildSettings(process.env);
+const buildSettings = buildSettingsFromEnv(process.env);
 // package.json's version is the one place a release's version is set; the versionCode follows.
 const androidBuild = readAndroidBuild(packageJson.version, process.env);
 
@@ -85,7 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    './plugins/withStoreLinkQueries',
+    './plugins/withExternalAppQueries',
     './plugins/withFileChooserQueries',
     './plugins/withHardenedManifest',
     './plugins/withDataExtractionRules',

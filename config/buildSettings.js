@@ -103,7 +103,7 @@ function checkUserAgentToken(value) {
  * @param {Record<string, string | undefined>} env
  * @returns {BuildSettings}
  */
-function readBuildSettings(env) {
+function buildSettingsFromEnv(env) {
   return {
     startUrl: checkStartUrl(env[SETTING_NAMES.startUrl] ?? DEFAULT_BUILD_SETTINGS.startUrl),
     userAgentToken: checkUserAgentToken(
@@ -119,5 +119,5 @@ module.exports = {
   BuildSettingError,
   checkStartUrl,
   checkUserAgentToken,
-  readBuildSettings,
+  buildSettingsFromEnv,
 };

@@ -6,7 +6,8 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 
-import { BRAND_BLUE, cssColor } from '../src/app/theme';
+import { cssColor } from '../src/platform/argbColor';
+import { BRAND_BLUE } from '../src/app/theme';
 
 export { BRAND_BLUE } from '../src/app/theme';
 

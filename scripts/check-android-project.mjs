@@ -8,7 +8,7 @@ import { expo, makeTempCopy, projectRoot } from './tempCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const { mainActivityIntentFilters } = require(join(projectRoot, 'config/appLinks.js'));
-const { readBuildSettings } = require(join(projectRoot, 'config/buildSettings.js'));
+const { buildSettingsFromEnv } = require(join(projectRoot, 'config/buildSettings.js'));
 
 const { ALL_ABIS, versionCodeOf } = require(join(projectRoot, 'config/androidBuild.js'));
 const { version } = require(join(projectRoot, 'package.json'));
@@ -52,7 +52,7 @@ const EXPECTED_QUERIES = [
   'com.whatsapp.w4b',
 ];
 // The intents react-native-webview's file chooser resolves (RNCWebViewModuleImpl.java,
-// startPhotoPickerIntent); config/__tests__/fileChooserQueries.test.ts reads them there.
+// startPhotoPickerIntent); plugins/__tests__/withFileChooserQueries.test.ts reads them there.
 const CHOOSER_INTENTS = [
   { action: 'android.media.action.IMAGE_CAPTURE' },
   { action: 'android.media.action.VIDEO_CAPTURE' },
@@ -157,7 +157,7 @@ try {
   );
 
   // Store links open in the app: one verified filter, for exactly the start URL's host.
-  const storeHost = new URL(readBuildSettings(process.env).startUrl).hostname;
+  const storeHost = new URL(buildSettingsFromEnv(process.env).startUrl).hostname;
   const webFilters = mainActivityIntentFilters(manifest).filter((filter) =>
     filter.data.some((datum) => datum.scheme === 'http' || datum.scheme === 'https'),
   );

@@ -1,17 +1,17 @@
-// Checked by `npm run typecheck`, never run: a widget takes only the handles that its
-// own module makes, so a controller of another kind fails to compile instead of
-// failing on the phone.
+// Checked by `npm run typecheck`, never run: a platform view takes only the controllers
+// that its own module makes, so a controller of another kind fails to compile instead
+// of failing on the phone.
 import type { VideoController } from '../src/platform/video';
 import { VideoSurface } from '../src/platform/video';
-import { createWebViewController, WebViewWidget } from '../src/platform/webView';
+import { createWebViewController, ControlledWebView } from '../src/platform/webView';
 import { RecordingController } from './storeHarness';
 
 declare const someVideoController: VideoController;
 
-export const ownWebView = <WebViewWidget controller={createWebViewController()} />;
+export const ownWebView = <ControlledWebView controller={createWebViewController()} />;
 
 // @ts-expect-error a recording controller is not the web view's own
-export const foreignWebView = <WebViewWidget controller={new RecordingController()} />;
+export const foreignWebView = <ControlledWebView controller={new RecordingController()} />;
 
 // @ts-expect-error any player but the module's own is refused
 export const foreignVideo = <VideoSurface controller={someVideoController} />;

@@ -30,7 +30,7 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
     expoConfig: {
-      extra: { buildSettings: require('../config/buildSettings').readBuildSettings({}) },
+      extra: { buildSettings: require('../config/buildSettings').buildSettingsFromEnv({}) },
     },
   },
 }));

@@ -1,8 +1,8 @@
-import { DEFAULT_BUILD_SETTINGS, readBuildSettings } from '../buildSettings';
+import { DEFAULT_BUILD_SETTINGS, buildSettingsFromEnv } from '../buildSettings';
 
 describe('build settings', () => {
   it('has committed defaults that pass their own rules', () => {
-    expect(readBuildSettings({})).toEqual(DEFAULT_BUILD_SETTINGS);
+    expect(buildSettingsFromEnv({})).toEqual(DEFAULT_BUILD_SETTINGS);
   });
 
   it.each([
@@ -11,7 +11,7 @@ describe('build settings', () => {
     ['https://dev2.orvelia.id', 'https://dev2.orvelia.id'],
     ['https://dev-checkout.orvelia.id', 'https://dev-checkout.orvelia.id'],
   ])('takes the start URL %s as %s', (url, startUrl) => {
-    expect(readBuildSettings({ ORVELIA_START_URL: url }).startUrl).toBe(startUrl);
+    expect(buildSettingsFromEnv({ ORVELIA_START_URL: url }).startUrl).toBe(startUrl);
   });
 
   it.each([
@@ -37,20 +37,20 @@ describe('build settings', () => {
     ['https://evil.example/https://dev.orvelia.id', /host name only/],
     ['', /must be an https URL/],
   ])('refuses the start URL %j', (url, message) => {
-    expect(() => readBuildSettings({ ORVELIA_START_URL: url })).toThrow(message);
+    expect(() => buildSettingsFromEnv({ ORVELIA_START_URL: url })).toThrow(message);
   });
 
   it.each(['ReactNativeWebView', 'RNWebView/13.16', 'Orvelia-WebView'])(
     'takes the user-agent token %s',
     (token) => {
-      expect(readBuildSettings({ ORVELIA_USER_AGENT_TOKEN: token }).userAgentToken).toBe(token);
+      expect(buildSettingsFromEnv({ ORVELIA_USER_AGENT_TOKEN: token }).userAgentToken).toBe(token);
     },
   );
 
   it.each(['', 'Web View', 'Web\tView', 'WebView\n', 'Web\u0000View', 'WebView/', 'a/b/c'])(
     'refuses the user-agent token %j',
     (token) => {
-      expect(() => readBuildSettings({ ORVELIA_USER_AGENT_TOKEN: token })).toThrow(
+      expect(() => buildSettingsFromEnv({ ORVELIA_USER_AGENT_TOKEN: token })).toThrow(
         /ORVELIA_USER_AGENT_TOKEN must be one user-agent product token/,
       );
     },

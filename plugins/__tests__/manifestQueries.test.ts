@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const { XML } = require('expo/config-plugins');
-const withStoreLinkQueries = require('../withStoreLinkQueries');
+const withExternalAppQueries = require('../withExternalAppQueries');
 const withFileChooserQueries = require('../withFileChooserQueries');
 
 // The main AndroidManifest.xml of Expo SDK 56's project template (expo/template.tgz), as
@@ -33,7 +33,7 @@ const queriesOf = (manifest: string) => /\n( *)<queries>[\s\S]*?<\/queries>/.exe
 
 describe("the manifest's <queries>", () => {
   it("declares the template's https, the app's links, WhatsApp and the file chooser", async () => {
-    const manifest = await prebuiltManifest([withStoreLinkQueries, withFileChooserQueries]);
+    const manifest = await prebuiltManifest([withExternalAppQueries, withFileChooserQueries]);
     expect(queriesOf(manifest)).toBe(`
   <queries>
     <intent>

@@ -1,5 +1,5 @@
 import type { BrowserWebViewSession } from '../../src/platform/browserDevice.web';
-import type { BaseWebViewController } from '../../src/platform/webViewController';
+import type { WebViewHandle } from '../../src/platform/webViewController';
 import { engineErrorFor, type EngineError } from './engineErrors';
 import type { WebPageBridge } from '../../src/platform/webViewTypes';
 
@@ -57,13 +57,13 @@ export class FrameSession implements BrowserWebViewSession {
   private unwatchDocument: () => void = () => {};
   private pageBridge: WebPageBridge | null = null;
 
-  constructor(private readonly base: BaseWebViewController) {}
+  constructor(private readonly handle: WebViewHandle) {}
 
   bind(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
     const onLoad = () => this.onFrameLoad();
     frame.addEventListener('load', onLoad);
-    const detach = this.base.attach({
+    const detach = this.handle.attach({
       reload: () => this.reload(),
       goBack: () => this.goBack(),
       loadUrl: (url) => this.load(url),
@@ -104,7 +104,7 @@ export class FrameSession implements BrowserWebViewSession {
     Object.assign(win, {
       ReactNativeWebView: {
         postMessage: (data: unknown) =>
-          bridge.onMessage({ data: String(data), senderUrl }, this.base.currentUrl),
+          bridge.onMessage({ data: String(data), senderUrl }, this.handle.currentUrl),
       },
     });
     try {
@@ -189,12 +189,12 @@ export class FrameSession implements BrowserWebViewSession {
       this.loadNumber += 1;
       this.failed = false;
       this.lastUrl = url;
-      this.base.reportLoadStart(url, true);
+      this.handle.reportLoadStart(url, true);
     }
     this.startReported = false;
-    this.base.reportHistory(this.canGoBack);
-    this.base.reportProgress(1);
-    if (!this.failed) this.base.reportLoadFinish(url);
+    this.handle.reportHistory(this.canGoBack);
+    this.handle.reportProgress(1);
+    if (!this.failed) this.handle.reportLoadFinish(url);
   }
 
   /** Listens to one document; each document has its own `navigation`. */
@@ -204,7 +204,7 @@ export class FrameSession implements BrowserWebViewSession {
     const onEntryChange = () => {
       this.canGoBack = navigation.canGoBack;
       this.readEntries(navigation);
-      this.base.reportHistory(navigation.canGoBack);
+      this.handle.reportHistory(navigation.canGoBack);
     };
     const onClick = (event: MouseEvent) => this.onClick(event, win);
     // Keys typed into the page never reach the app's window by themselves.
@@ -247,12 +247,12 @@ export class FrameSession implements BrowserWebViewSession {
     // As on the phone: links, scripts and hash links are asked about; pushState, reloads
     // and history steps are not.
     const asked = (kind === 'push' || kind === 'replace') && (!sameDocument || event.hashChange);
-    if (asked && this.base.delegate.onNavigationRequest(url) === 'prevent' && event.cancelable) {
+    if (asked && this.handle.delegate.onNavigationRequest(url) === 'prevent' && event.cancelable) {
       event.preventDefault();
       return;
     }
     if (event.downloadRequest !== null) return;
-    if (sameDocument) this.base.reportLoadStart(url, false);
+    if (sameDocument) this.handle.reportLoadStart(url, false);
     else this.beginLoad(url, kind);
   }
 
@@ -269,7 +269,7 @@ export class FrameSession implements BrowserWebViewSession {
   }
 
   private openWindow(url: string): void {
-    if (this.base.delegate.onNavigationRequest(url) === 'navigate') this.base.requestLoad(url);
+    if (this.handle.delegate.onNavigationRequest(url) === 'navigate') this.handle.requestLoad(url);
   }
 
   private beginLoad(url: string, kind: NavigationKind): void {
@@ -278,10 +278,10 @@ export class FrameSession implements BrowserWebViewSession {
     this.lastUrl = url;
     this.startReported = true;
     this.failed = false;
-    this.base.reportLoadStart(url, true);
-    this.base.reportProgress(0);
+    this.handle.reportLoadStart(url, true);
+    this.handle.reportProgress(0);
     // The frame tells nothing until its page is there; a browser shows the request as sent.
-    this.base.reportProgress(REQUEST_SENT);
+    this.handle.reportProgress(REQUEST_SENT);
     this.startProbe(url, number);
   }
 
@@ -294,7 +294,7 @@ export class FrameSession implements BrowserWebViewSession {
     this.lastUrl = url;
     this.startReported = false;
     this.failed = false;
-    this.base.reportProgress(REQUEST_SENT);
+    this.handle.reportProgress(REQUEST_SENT);
     this.startProbe(url, number);
   }
 
@@ -324,10 +324,10 @@ export class FrameSession implements BrowserWebViewSession {
     this.canGoBack = this.entryIndex > 0;
     const error = this.engineError(url);
     console.warn(`${LOG_PREFIX} ${url} did not load on the step back: ${logText(error)}`);
-    this.base.reportHistory(this.canGoBack);
-    this.base.reportProgress(1);
-    this.base.reportError(url, { description: error.description, isForMainFrame: true });
-    this.base.reportLoadStart(url, false);
+    this.handle.reportHistory(this.canGoBack);
+    this.handle.reportProgress(1);
+    this.handle.reportError(url, { description: error.description, isForMainFrame: true });
+    this.handle.reportLoadStart(url, false);
   }
 
   /** What Android's web view would report for a failed load of `url`. */
@@ -348,7 +348,7 @@ export class FrameSession implements BrowserWebViewSession {
       // Only the answer counts; a body that cannot be dropped changes nothing.
       response.body?.cancel().catch(() => {});
       // The server has answered; the frame's copy of the page is on its way too.
-      if (number === this.loadNumber && this.startReported) this.base.reportProgress(ANSWERED);
+      if (number === this.loadNumber && this.startReported) this.handle.reportProgress(ANSWERED);
     } catch (failure) {
       if (number !== this.loadNumber) return;
       const reason = failure instanceof Error ? failure.message : String(failure);
@@ -360,9 +360,9 @@ export class FrameSession implements BrowserWebViewSession {
       // This load is over: whatever loads next is a page of its own.
       this.startReported = false;
       // The browser's error page is a history entry of its own.
-      this.base.reportHistory(this.canGoBack);
-      this.base.reportProgress(1);
-      this.base.reportError(url, { description: error.description, isForMainFrame: true });
+      this.handle.reportHistory(this.canGoBack);
+      this.handle.reportProgress(1);
+      this.handle.reportError(url, { description: error.description, isForMainFrame: true });
       // Keys typed into the error page would never reach the app.
       const frame = this.frame;
       if (frame !== null && frame.ownerDocument.activeElement === frame) frame.blur();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { readBuildConfig } from '../platform/buildConfig';
+import { readBuildSettings } from '../platform/buildSettings';
 import { useLatestCallback } from '../platform/useLatestCallback';
 import { SplashVideoPage } from '../splash/SplashVideoPage';
 import { ScreenState, useScreenState } from './screenState';
@@ -50,7 +50,7 @@ export function AppEntryPoint({ replaceWithStore }: Props) {
   return (
     <>
       {/* Beneath the splash, and gone with it at the hand-over. */}
-      {WebViewWarmUp !== null && <WebViewWarmUp origin={readBuildConfig().startUrl} />}
+      {WebViewWarmUp !== null && <WebViewWarmUp origin={readBuildSettings().startUrl} />}
       <SplashVideoPage onFinished={state._openMainPage} onShown={startWarmUp} />
     </>
   );

@@ -1,6 +1,5 @@
+import { OPAQUE_BLACK } from '../platform/argbColor';
 import { systemUi, type SystemBarStyle } from '../platform/systemUi';
-
-const OPAQUE_BLACK = 0xff000000;
 
 /** The app's only bar style: both bars and the divider opaque black, light icons. */
 export const ALL_BLACK_SYSTEM_BARS: SystemBarStyle = Object.freeze({

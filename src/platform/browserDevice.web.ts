@@ -3,7 +3,7 @@ import type { IncomingLinks } from './incomingLinkTypes';
 import type { ShareSheetContent } from './shareSheetTypes';
 import type { LinkingCalls } from './urlLauncherCore';
 import type { VideoController } from './videoTypes';
-import type { BaseWebViewController } from './webViewController';
+import type { WebViewHandle } from './webViewController';
 import type { WebPageBridge } from './webViewTypes';
 
 /** A player of the page that shows its picture inside an element of the page. */
@@ -42,7 +42,7 @@ export type BrowserDevice = {
   /** A player for the media at `uri`. */
   createVideoPlayer(uri: string): BrowserVideoPlayer;
   /** The web view stand-in for one controller. */
-  createWebViewSession(controller: BaseWebViewController): BrowserWebViewSession;
+  createWebViewSession(controller: WebViewHandle): BrowserWebViewSession;
   /** The phone's connectivity, as the app's adapter reports it. */
   watchConnectivity: WatchConnectivity;
   /** The phone's share sheet, handed `content`; resolves once the sheet has it. */

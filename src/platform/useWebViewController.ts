@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { WebViewHandle } from './webViewController';
 import type { WebPageBridge } from './webViewTypes';
 
-export type WebViewWidgetProps = {
+export type ControlledWebViewProps = {
   /** The controller whose pages to show, from `createWebViewController`. */
   controller: WebViewHandle;
   /** Added to the view's own style, which fills its parent. */
@@ -18,7 +18,7 @@ export type WebViewWidgetProps = {
   pageBridge?: WebPageBridge;
 };
 
-/** Redraws the widget whenever its controller's settings change. */
+/** Redraws the view whenever its controller's settings change. */
 export function useWebViewController(controller: WebViewHandle): WebViewHandle {
   const [, configChanged] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.subscribe(configChanged), [controller]);

@@ -6,8 +6,8 @@ import type * as Animation from './animation';
 import type * as AnimationWeb from './animation.web';
 import type * as BackButton from './backButton';
 import type * as BackButtonWeb from './backButton.web';
-import type * as BuildConfig from './buildConfig';
-import type * as BuildConfigWeb from './buildConfig.web';
+import type * as BuildSettings from './buildSettings';
+import type * as BuildSettingsWeb from './buildSettings.web';
 import type * as Connectivity from './connectivity';
 import type * as ConnectivityWeb from './connectivity.web';
 import type * as Gradient from './gradient';
@@ -43,7 +43,7 @@ type VideoModuleOf<M extends { createAssetVideoController(asset: number): VideoC
 export type WebStandInsMatch = [
   Holds<Same<typeof Animation, typeof AnimationWeb>>,
   Holds<Same<typeof BackButton, typeof BackButtonWeb>>,
-  Holds<Same<typeof BuildConfig, typeof BuildConfigWeb>>,
+  Holds<Same<typeof BuildSettings, typeof BuildSettingsWeb>>,
   // `readConnectivity` reads the Android library's state; the phone of the preview has none.
   Holds<Same<Pick<typeof Connectivity, 'watchConnectivity'>, typeof ConnectivityWeb>>,
   Holds<Same<typeof Gradient, typeof GradientWeb>>,

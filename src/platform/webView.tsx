@@ -14,9 +14,10 @@ import {
   type WebViewOpenWindowEvent,
   type WebViewProgressEvent,
 } from './webViewInternals';
-import { useWebViewController, type WebViewWidgetProps } from './useWebViewController';
+import { cssColor } from './argbColor';
+import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
 import type { WebViewHandle } from './webViewController';
-import { argbToCss, type WebPageBridge } from './webViewTypes';
+import type { WebPageBridge } from './webViewTypes';
 export { createWebViewController } from './webViewController';
 
 export type {
@@ -40,9 +41,9 @@ type NativeWebView = ComponentRef<typeof RNCWebView>;
 
 /**
  * The library's native component, handing its instance to `nativeRef` as well: the
- * library's handle has no load command, and only `Commands.loadUrl` loads an address
+ * library's ref has no load command, and only `Commands.loadUrl` loads an address
  * that the view already shows. It goes, with ./webViewInternals, once the library's
- * handle has a public `loadUrl`.
+ * ref has a public `loadUrl`.
  */
 function useNativeComponent(nativeRef: { current: NativeWebView | null }) {
   return useMemo(() => {
@@ -65,93 +66,93 @@ function useNativeComponent(nativeRef: { current: NativeWebView | null }) {
  * Shows the controller's web view. Keep it mounted for the screen's whole life:
  * unmounting destroys the page and its history.
  */
-export function WebViewWidget({
+export function ControlledWebView({
   controller,
   style,
   downloadTexts,
   pageBridge,
-}: WebViewWidgetProps) {
-  const base = useWebViewController(controller);
+}: ControlledWebViewProps) {
+  const handle = useWebViewController(controller);
   const ref = useRef<WebView>(null);
   const nativeRef = useRef<NativeWebView>(null);
   const nativeConfig = { component: useNativeComponent(nativeRef) };
 
   useEffect(
     () =>
-      base.attach({
+      handle.attach({
         reload: () => ref.current?.reload(),
         goBack: () => ref.current?.goBack(),
         loadUrl: (url) => {
           if (nativeRef.current !== null) Commands.loadUrl(nativeRef.current, url);
         },
       }),
-    [base, base.config.generation],
+    [handle, handle.config.generation],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (event: ShouldStartLoadRequest) => base.decideNavigation(event.url),
-    [base],
+    (event: ShouldStartLoadRequest) => handle.decideNavigation(event.url),
+    [handle],
   );
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      base.reportHistory(nativeEvent.canGoBack);
-      base.reportLoadStart(nativeEvent.url, nativeEvent.loading);
+      handle.reportHistory(nativeEvent.canGoBack);
+      handle.reportLoadStart(nativeEvent.url, nativeEvent.loading);
     },
-    [base],
+    [handle],
   );
   const onLoadProgress = useCallback(
     ({ nativeEvent }: WebViewProgressEvent) => {
-      base.reportHistory(nativeEvent.canGoBack);
-      base.reportProgress(nativeEvent.progress);
+      handle.reportHistory(nativeEvent.canGoBack);
+      handle.reportProgress(nativeEvent.progress);
     },
-    [base],
+    [handle],
   );
   const onLoadEnd = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
-      base.reportHistory(nativeEvent.canGoBack);
+      handle.reportHistory(nativeEvent.canGoBack);
       // A failed load also ends with a load end; the error itself arrives by onError.
-      if (!('code' in nativeEvent)) base.reportLoadFinish(nativeEvent.url, nativeEvent.loading);
+      if (!('code' in nativeEvent)) handle.reportLoadFinish(nativeEvent.url, nativeEvent.loading);
     },
-    [base],
+    [handle],
   );
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       event.preventDefault();
       const { nativeEvent } = event;
-      base.reportHistory(nativeEvent.canGoBack);
-      base.reportError(nativeEvent.url, {
+      handle.reportHistory(nativeEvent.canGoBack);
+      handle.reportError(nativeEvent.url, {
         description: nativeEvent.description ?? '',
         isForMainFrame: true,
       });
     },
-    [base],
+    [handle],
   );
   const onSubResourceError = useCallback(
     ({ nativeEvent }: WebViewErrorEvent) =>
-      base.reportSubResourceError(nativeEvent.url, nativeEvent.description ?? ''),
-    [base],
+      handle.reportSubResourceError(nativeEvent.url, nativeEvent.description ?? ''),
+    [handle],
   );
   const onNavigationStateChange = useCallback(
-    (state: WebViewNavigation) => base.reportHistory(state.canGoBack),
-    [base],
+    (state: WebViewNavigation) => handle.reportHistory(state.canGoBack),
+    [handle],
   );
   // Windows opened by scripts or target=_blank go through the same handler; a page
   // that stays inside the app loads in this one web view. Scripts without a user
   // gesture stay blocked by the engine (`javaScriptCanOpenWindowsAutomatically` is off).
   const onOpenWindow = useCallback(
     ({ nativeEvent }: WebViewOpenWindowEvent) => {
-      if (base.delegate.onNavigationRequest(nativeEvent.targetUrl) === 'navigate') {
-        base.requestLoad(nativeEvent.targetUrl);
+      if (handle.delegate.onNavigationRequest(nativeEvent.targetUrl) === 'navigate') {
+        handle.requestLoad(nativeEvent.targetUrl);
       }
     },
-    [base],
+    [handle],
   );
-  const onRenderProcessGone = useCallback(() => base.replaceView(), [base]);
-  const bridge = usePageBridge(pageBridge, base, ref);
+  const onRenderProcessGone = useCallback(() => handle.replaceView(), [handle]);
+  const bridge = usePageBridge(pageBridge, handle, ref);
 
-  const { config } = base;
+  const { config } = handle;
   const url = config.source?.url;
-  const background = { backgroundColor: argbToCss(config.backgroundColor) };
+  const background = { backgroundColor: cssColor(config.backgroundColor) };
 
   return (
     <WebView
@@ -201,17 +202,17 @@ export function WebViewWidget({
  */
 function usePageBridge(
   bridge: WebPageBridge | undefined,
-  base: WebViewHandle,
+  handle: WebViewHandle,
   ref: { current: WebView | null },
 ) {
   useEffect(
     () => bridge?.attach((script) => ref.current?.injectJavaScript(script)),
-    [bridge, ref, base.config.generation],
+    [bridge, ref, handle.config.generation],
   );
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
-      bridge?.onMessage({ data: nativeEvent.data, senderUrl: nativeEvent.url }, base.currentUrl),
-    [bridge, base],
+      bridge?.onMessage({ data: nativeEvent.data, senderUrl: nativeEvent.url }, handle.currentUrl),
+    [bridge, handle],
   );
   if (bridge === undefined) return {};
   return {

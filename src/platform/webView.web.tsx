@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cssColor } from './argbColor';
 import { browserDevice } from './browserDevice.web';
-import { useWebViewController, type WebViewWidgetProps } from './useWebViewController';
-import { argbToCss } from './webViewTypes';
+import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
 export { createWebViewController } from './webViewController';
 
 export type {
@@ -22,22 +22,22 @@ const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';
  * Shows the controller's pages in an iframe. Keep it mounted for the screen's whole
  * life: unmounting drops the page and its history.
  */
-export function WebViewWidget({ controller, style, pageBridge }: WebViewWidgetProps) {
-  const base = useWebViewController(controller);
+export function ControlledWebView({ controller, style, pageBridge }: ControlledWebViewProps) {
+  const handle = useWebViewController(controller);
   const frame = useRef<HTMLIFrameElement>(null);
-  const session = useMemo(() => browserDevice().createWebViewSession(base), [base]);
+  const session = useMemo(() => browserDevice().createWebViewSession(handle), [handle]);
 
   useEffect(() => (frame.current === null ? undefined : session.bind(frame.current)), [session]);
   useEffect(
     () => (pageBridge === undefined ? undefined : session.bridgePages(pageBridge)),
     [session, pageBridge],
   );
-  const { source } = base.config;
+  const { source } = handle.config;
   useEffect(() => {
     if (source !== undefined) session.load(source.url);
   }, [session, source]);
 
-  const background = { backgroundColor: argbToCss(base.config.backgroundColor) };
+  const background = { backgroundColor: cssColor(handle.config.backgroundColor) };
   return (
     <View style={[styles.fill, background, style]}>
       <iframe
@@ -45,7 +45,7 @@ export function WebViewWidget({ controller, style, pageBridge }: WebViewWidgetPr
         title="Orvelia"
         name="orvelia-preview-frame"
         data-testid="orvelia-preview-frame"
-        sandbox={base.config.javaScriptEnabled ? undefined : NO_SCRIPTS}
+        sandbox={handle.config.javaScriptEnabled ? undefined : NO_SCRIPTS}
         style={FRAME_STYLE}
       />
     </View>

@@ -47,12 +47,14 @@ const NO_DELEGATE: NavigationDelegate = {
 };
 
 /**
- * The controller state shared by the native view and the browser stand-in: settings
- * that the view reads when it mounts, commands that wait until a view is attached,
- * the history answer that the view's events keep current, and the translation of
- * engine events into the delegate's calls.
+ * The controller that `createWebViewController` makes, and the only one that
+ * `ControlledWebView` takes: a controller of another kind does not compile there. It
+ * holds the state shared by the native view and the browser stand-in: settings that the
+ * view reads when it mounts, commands that wait until a view is attached, the history
+ * answer that the view's events keep current, and the translation of engine events into
+ * the delegate's calls.
  */
-export class BaseWebViewController implements WebViewController {
+export class WebViewHandle implements WebViewController {
   config: WebViewConfig = {
     javaScriptEnabled: false,
     backgroundColor: 0xffffffff,
@@ -328,13 +330,7 @@ export class BaseWebViewController implements WebViewController {
   }
 }
 
-/**
- * A controller made by `createWebViewController`. Only `WebViewWidget` takes it, and it
- * takes nothing else: a controller of another kind does not compile there.
- */
-export type WebViewHandle = BaseWebViewController;
-
-/** A controller with default settings; give it to one `WebViewWidget`. */
+/** A controller with default settings; give it to one `ControlledWebView`. */
 export function createWebViewController(): WebViewHandle {
-  return new BaseWebViewController();
+  return new WebViewHandle();
 }

@@ -72,12 +72,3 @@ export interface WebViewController {
    */
   abandonLoad(url: string): Promise<void>;
 }
-
-/** ARGB to a CSS colour that React Native understands. */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialSymbol } from '../app/MaterialSymbol';
-import { BRAND_BLUE, BRAND_SKY, cssColor } from '../app/theme';
+import { BRAND_BLUE, BRAND_SKY } from '../app/theme';
+import { cssColor } from '../platform/argbColor';
 import { linearGradientStyle } from '../platform/gradient';
 
 /** The logo tile: the brand gradient, a soft blue shadow and the white shopping bag. */

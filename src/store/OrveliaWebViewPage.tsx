@@ -5,17 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenState } from '../app/screenState';
 import { useSnackbar } from '../app/SnackbarHost';
 import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/blackSystemBars';
-import { storeLinkInbox } from '../app/storeLinks';
+import { storeLinkInbox } from '../app/storeLinkInbox';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
-import { readBuildConfig } from '../platform/buildConfig';
+import { readBuildSettings } from '../platform/buildSettings';
 import { reportFailure } from '../platform/reportFailure';
 import { monotonicClock, wallClock } from '../platform/clock';
 import { watchConnectivity } from '../platform/connectivity';
 import { useKeyboardInset } from '../platform/keyboard';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
-import { createWebViewController, WebViewWidget } from '../platform/webView';
+import { createWebViewController, ControlledWebView } from '../platform/webView';
 import { FirstPageLogo } from './FirstPageLogo';
 import { LoadErrorView } from './LoadErrorView';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
@@ -32,7 +32,7 @@ const DOWNLOAD_TEXTS = {
 export function OrveliaWebViewPage() {
   const showSnackbar = useSnackbar();
   const state = useScreenState(() => {
-    const settings = readBuildConfig();
+    const settings = readBuildSettings();
     return new _OrveliaWebViewPageState({
       startUrl: settings.startUrl,
       userAgent: appUserAgent(settings.userAgentToken),
@@ -74,7 +74,7 @@ export function OrveliaWebViewPage() {
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
             testID="web-view-slot"
           >
-            <WebViewWidget
+            <ControlledWebView
               controller={state._controller}
               downloadTexts={DOWNLOAD_TEXTS}
               pageBridge={shareBridge}

@@ -1,6 +1,7 @@
 import { ScreenState } from '../app/screenState';
 import type { ShowSnackbar } from '../app/SnackbarHost';
-import type { StoreLinkSource } from '../app/storeLinks';
+import type { StoreLinkSource } from '../app/storeLinkInbox';
+import { OPAQUE_BLACK } from '../platform/argbColor';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
 import { reportFailure } from '../platform/reportFailure';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -17,8 +18,6 @@ import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
 import { RepeatedHandOuts } from './repeatedHandOuts';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
-
-const OPAQUE_BLACK = 0xff000000;
 
 /** Schemes of documents: the only ones that the app itself may ask the engine to load. */
 const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];

@@ -1,6 +1,6 @@
 import type { PageMessage } from '../platform/webView';
 import { SHARE_LIMITS, SHARE_MESSAGE_TYPE } from './shareBridgeScript';
-import { storeLinkPage } from './storeLink';
+import { storeLinkPage } from './storeLinkPage';
 import { parseUri } from './uri';
 
 /** A page's request to share, as the app takes it. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { readBuildConfig } from '../platform/buildConfig';
+import { readBuildSettings } from '../platform/buildSettings';
 import { openShareSheet, type ShareSheetContent } from '../platform/shareSheet';
 import type { PageMessage, WebPageBridge } from '../platform/webView';
 import { shareAnswerScript, shareBridgeScript } from './shareBridgeScript';
@@ -85,7 +85,7 @@ export function useStoreShareBridge(): StoreShareBridge {
   const [bridge] = useState(
     () =>
       new StoreShareBridge({
-        startUrl: readBuildConfig().startUrl,
+        startUrl: readBuildSettings().startUrl,
         token: newShareToken(),
         openShareSheet,
         reportError: (error) => console.warn('Could not open the share sheet:', error),

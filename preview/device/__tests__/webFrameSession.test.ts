@@ -11,7 +11,7 @@
 // leaves Chromium's error page, whose location another origin cannot read.
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { BaseWebViewController } from '../../../src/platform/webViewController';
+import { WebViewHandle } from '../../../src/platform/webViewController';
 import type { NavigationDecision } from '../../../src/platform/webViewTypes';
 import { deferred } from '../../../test/async';
 import { FrameSession } from '../webFrameSession';
@@ -72,7 +72,7 @@ const ERROR_PAGE = {
 
 function setUp(decide: (url: string) => NavigationDecision = () => 'navigate') {
   const log: string[] = [];
-  const controller = new BaseWebViewController();
+  const controller = new WebViewHandle();
   controller.delegate = {
     onNavigationRequest: (url) => {
       log.push(`asked:${url}`);

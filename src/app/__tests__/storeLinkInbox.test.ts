@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 import { deferred } from '../../../test/async';
 import { handOverLink, launchApp } from '../../../test/fakes/linking';
 import { incomingLinks } from '../../platform/incomingLinks';
-import { storeLinkPage } from '../../store/storeLink';
-import { StoreLinkInbox } from '../storeLinks';
+import { storeLinkPage } from '../../store/storeLinkPage';
+import { StoreLinkInbox } from '../storeLinkInbox';
 
 const START = 'https://dev.orvelia.id';
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';

@@ -10,7 +10,7 @@ const STORE_MODULES: readonly [string, string][] = [
   ['web view library', 'react-native-webview'],
   ['connection watch', '@react-native-community/netinfo'],
   ['store screen', '../../store/OrveliaWebViewPage'],
-  ['store-link policy', '../../store/storeLink'],
+  ['store-link policy', '../../store/storeLinkPage'],
   ['snackbar', 'react-native-paper/lib/module/components/Snackbar'],
 ];
 

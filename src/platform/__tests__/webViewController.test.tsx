@@ -11,7 +11,7 @@ import {
   type EngineStep,
 } from '../../../test/webViewEvents';
 import { engine, webViewHost } from '../../../test/webViewHost';
-import { createWebViewController, WebViewWidget } from '../webView';
+import { createWebViewController, ControlledWebView } from '../webView';
 import type { NavigationDelegate } from '../webViewTypes';
 
 const HOME = 'https://dev.orvelia.id/';
@@ -36,12 +36,12 @@ function recordingDelegate(calls: string[]): NavigationDelegate {
   };
 }
 
-/** A widget on screen for a fresh controller that has shown `HOME`. */
+/** A web view on screen for a fresh controller that has shown `HOME`. */
 async function showHome() {
   const controller = createWebViewController();
   const calls: string[] = [];
   await controller.setNavigationDelegate(recordingDelegate(calls));
-  render(<WebViewWidget controller={controller} />);
+  render(<ControlledWebView controller={controller} />);
   await act(() => controller.loadRequest(HOME));
   engine.play(pageLoad({ url: HOME }));
   calls.length = 0;
@@ -57,7 +57,7 @@ function beforeCommit(steps: EngineStep[], extra: EngineStep[]): EngineStep[] {
 describe('web view controller', () => {
   it('turns JavaScript off again when asked', async () => {
     const controller = createWebViewController();
-    render(<WebViewWidget controller={controller} />);
+    render(<ControlledWebView controller={controller} />);
     await act(() => controller.setJavaScriptMode('unrestricted'));
     expect(webViewHost().props.javaScriptEnabled).toBe(true);
     await act(() => controller.setJavaScriptMode('disabled'));

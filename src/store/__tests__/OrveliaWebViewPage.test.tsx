@@ -25,7 +25,7 @@ describe('store screen', () => {
     expect(props.source).toEqual(expect.objectContaining({ uri: 'https://dev.orvelia.id' }));
     expect(props.javaScriptEnabled).toBe(true);
     expect(props.userAgent).toBe('OrveliaApp/1.0 ReactNativeWebView Mobile');
-    expect(StyleSheet.flatten(props.style).backgroundColor).toBe('rgba(0, 0, 0, 1)');
+    expect(StyleSheet.flatten(props.style).backgroundColor).toBe('#000000');
     expect(barValue()).toBe(0);
   });
 

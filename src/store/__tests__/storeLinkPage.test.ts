@@ -1,4 +1,4 @@
-import { storeLinkPage } from '../storeLink';
+import { storeLinkPage } from '../storeLinkPage';
 
 const START = 'https://dev.orvelia.id';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-const { addLegacyDownloadPermission } = require('../../plugins/withLegacyDownloadPermission');
+const { addLegacyDownloadPermission } = require('../withLegacyDownloadPermission');
 
 type Entry = { $: Record<string, string> };
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { readBuildConfig } from '../platform/buildConfig';
+import { readBuildSettings } from '../platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '../platform/incomingLinks';
 
-type StoreLinkPolicy = typeof import('../store/storeLink');
+type StoreLinkPolicy = typeof import('../store/storeLinkPage');
 
 /** What the store screen sees of the links that Android hands the app. */
 export type StoreLinkSource = {
@@ -97,8 +97,8 @@ export const storeLinkInbox = new StoreLinkInbox(
   incomingLinks,
   (url) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { storeLinkPage } = require('../store/storeLink') as StoreLinkPolicy;
-    return storeLinkPage(url, readBuildConfig().startUrl);
+    const { storeLinkPage } = require('../store/storeLinkPage') as StoreLinkPolicy;
+    return storeLinkPage(url, readBuildSettings().startUrl);
   },
   (error) => console.warn('Could not read the link that started the app:', error),
 );

@@ -1,6 +1,7 @@
 // Android 11+ answers "no app" to canOpenURL for every intent the app has not declared
-// in <queries>. Declares the VIEW intents and packages that the link policy lists, so
-// that the app can ask before it opens those; the rest it finds only by opening.
+// in <queries>. Declares the VIEW intents and packages that the link policy lists (the
+// phone, messages, mail, WhatsApp, the Play Store and Maps), so that the app can ask
+// before it hands a link to one of those apps; the rest it finds only by opening.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const { DECLARED_INTENTS, TEMPLATE_SCHEMES } = require('../config/linkPolicy');
@@ -14,7 +15,7 @@ function viewIntent(data) {
   };
 }
 
-const withStoreLinkQueries = (config) =>
+const withExternalAppQueries = (config) =>
   withAndroidManifest(config, (config) => {
     const query = queriesElement(config.modResults.manifest);
     query.package ??= [];
@@ -31,4 +32,4 @@ const withStoreLinkQueries = (config) =>
     return config;
   });
 
-module.exports = withStoreLinkQueries;
+module.exports = withExternalAppQueries;

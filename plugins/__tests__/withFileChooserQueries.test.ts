@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-const { CHOOSER_INTENTS } = require('../../plugins/withFileChooserQueries');
+const { CHOOSER_INTENTS } = require('../withFileChooserQueries');
 
 type ChooserIntent = { action: string; category?: string; mimeType?: string };
 
