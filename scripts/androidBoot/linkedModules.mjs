@@ -1,6 +1,6 @@
 // Which native modules and views an Android build of a project would contain, read from
 // the same sources that the build reads: React Native's own packages, the React Native
-// community config (libraries with a codegen spec) and Expo's autolinking.
+// community config (libraries with codegen interfaces) and Expo's autolinking.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -14,29 +14,29 @@ function filesUnder(dir, test) {
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
 }
 
-/** `TurboModuleRegistry.get<Spec>('Name')` / `getEnforcing` in a JavaScript spec file. */
-const SPEC_NAME = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<\w+>)?\(\s*['"]([^'"]+)['"]/;
+/** `TurboModuleRegistry.get<T>('Name')` / `getEnforcing` in a codegen interface file. */
+const REGISTERED_NAME = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<\w+>)?\(\s*['"]([^'"]+)['"]/;
 
-/** React Native's JavaScript spec files (`NativeX.js`), which name the modules. */
-function reactNativeSpecs(reactNative) {
+/** React Native's codegen interface files (`NativeX.js`), which name the modules. */
+function reactNativeInterfaceFiles(reactNative) {
   return filesUnder(path.join(reactNative, 'src/private'), (n) => n.endsWith('.js'))
     .concat(filesUnder(path.join(reactNative, 'Libraries'), (n) => n.endsWith('.js')))
     .filter((file) => path.basename(file).startsWith('Native'));
 }
 
-function specName(jsSpecs, base) {
-  const file = jsSpecs.find((f) => path.basename(f) === `${base}.js`);
-  return file === undefined ? undefined : SPEC_NAME.exec(read(file))?.[1];
+function registeredName(interfaceFiles, base) {
+  const file = interfaceFiles.find((f) => path.basename(f) === `${base}.js`);
+  return file === undefined ? undefined : REGISTERED_NAME.exec(read(file))?.[1];
 }
 
 /**
  * React Native's Java/Kotlin modules of the two packages a bridgeless app always has:
  * `runtime/CoreReactPackage.kt` and `shell/MainReactPackage.kt` list their classes in
  * `@ReactModuleList`; each class names itself by a literal `NAME` or by the `NAME` of
- * its codegen spec `NativeXSpec`, which codegen takes from the `getEnforcing` of the
- * JavaScript spec file `NativeX.js`.
+ * its generated base class `NativeXSpec`, which codegen takes from the `getEnforcing` of
+ * the interface file `NativeX.js`.
  */
-function reactNativeJavaModules(reactNative, jsSpecs) {
+function reactNativeJavaModules(reactNative, interfaceFiles) {
   const javaRoot = path.join(reactNative, 'ReactAndroid/src/main/java/com/facebook/react');
   const sources = filesUnder(javaRoot, (name) => /\.(kt|java)$/.test(name));
   const names = new Map();
@@ -47,9 +47,10 @@ function reactNativeJavaModules(reactNative, jsSpecs) {
       const file = sources.find((f) => new RegExp(`\\bclass ${cls}\\b`).test(read(f)));
       const source = file === undefined ? '' : read(file);
       const literal = /\bNAME\s*(?::\s*String)?\s*=\s*"([^"]+)"/.exec(source)?.[1];
-      const spec = /\bNAME\s*(?::\s*String)?\s*=\s*Native(\w+)Spec\.NAME/.exec(source)?.[1];
+      const generated = /\bNAME\s*(?::\s*String)?\s*=\s*Native(\w+)Spec\.NAME/.exec(source)?.[1];
       let name = literal;
-      if (name === undefined && spec !== undefined) name = specName(jsSpecs, `Native${spec}`);
+      if (name === undefined && generated !== undefined)
+        name = registeredName(interfaceFiles, `Native${generated}`);
       if (name === undefined) throw new Error(`cannot tell the module name of ${cls}`);
       names.set(name, `ReactAndroid ${pkg} (${cls})`);
     }
@@ -62,7 +63,7 @@ function reactNativeJavaModules(reactNative, jsSpecs) {
  * `ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp`, those it returns
  * without a feature-flag condition (the conditional ones sit one level deeper).
  */
-function reactNativeCxxModules(reactNative, jsSpecs) {
+function reactNativeCxxModules(reactNative, interfaceFiles) {
   const common = path.join(reactNative, 'ReactCommon');
   const cpp = read(path.join(common, 'react/nativemodule/defaults/DefaultTurboModules.cpp'));
   const headers = [...cpp.matchAll(/#include <(react\/[^>]+\.h)>/g)].map((m) => m[1]);
@@ -72,10 +73,11 @@ function reactNativeCxxModules(reactNative, jsSpecs) {
       .map((h) => path.join(common, h))
       .find((h) => existsSync(h) && read(h).includes(`class ${cls}`));
     const text = header === undefined ? '' : read(header);
-    // A literal name, or the codegen spec's (`NativeXCxxSpec` from `NativeX.js`).
+    // A literal name, or the generated base class's (`NativeXCxxSpec` from `NativeX.js`).
     let name = /kModuleName\s*=\s*"([^"]+)"/.exec(text)?.[1];
-    const spec = /public (Native\w+)CxxSpec</.exec(text)?.[1];
-    if (name === undefined && spec !== undefined) name = specName(jsSpecs, spec);
+    const generated = /public (Native\w+)CxxSpec</.exec(text)?.[1];
+    if (name === undefined && generated !== undefined)
+      name = registeredName(interfaceFiles, generated);
     if (!name) throw new Error(`cannot tell the module name of ${cls}`);
     names.set(name, `DefaultTurboModules.cpp (${cls})`);
   }
@@ -99,7 +101,7 @@ function runAutolinking(projectRoot, command) {
 /**
  * The TurboModules and Fabric components of the libraries that the community config
  * links: the `getEnforcing` names and `codegenNativeComponent` names of each library's
- * codegen spec sources (`codegenConfig.jsSrcsDir` of its package.json).
+ * codegen interface sources (`codegenConfig.jsSrcsDir` of its package.json).
  */
 function communityLibraries(projectRoot) {
   const config = runAutolinking(projectRoot, 'react-native-config');
@@ -112,7 +114,7 @@ function communityLibraries(projectRoot) {
     if (srcs === undefined) continue;
     for (const file of filesUnder(path.join(dep.root, srcs), (n) => /\.[jt]sx?$/.test(n))) {
       const text = read(file);
-      const moduleName = SPEC_NAME.exec(text)?.[1];
+      const moduleName = REGISTERED_NAME.exec(text)?.[1];
       if (moduleName !== undefined)
         modules.set(moduleName, `${name} ${path.relative(dep.root, file)}`);
       for (const [, view] of text.matchAll(
@@ -200,11 +202,11 @@ function coreComponents(reactNative) {
 export function linkedModules(projectRoot) {
   const reactNative = path.join(projectRoot, 'node_modules/react-native');
   const community = communityLibraries(projectRoot);
-  const jsSpecs = reactNativeSpecs(reactNative);
+  const interfaceFiles = reactNativeInterfaceFiles(reactNative);
   return {
     turboModules: new Map([
-      ...reactNativeJavaModules(reactNative, jsSpecs),
-      ...reactNativeCxxModules(reactNative, jsSpecs),
+      ...reactNativeJavaModules(reactNative, interfaceFiles),
+      ...reactNativeCxxModules(reactNative, interfaceFiles),
       ...community.modules,
     ]),
     components: community.components,
