@@ -10,7 +10,7 @@ import vm from 'node:vm';
 
 import { createExpoRuntime } from './expoRuntime.mjs';
 import { createFabric } from './fabric.mjs';
-import { createTurboModules, SCREEN } from './turboModules.mjs';
+import { createTurboModules, WINDOW_FRAME } from './turboModules.mjs';
 
 /**
  * ECMAScript globals that V8 has and Hermes (the engine React Native 0.85 ships) does
@@ -193,12 +193,7 @@ export function createHost({ bundlePath, linked, projectRoot, video = {}, appCon
         laidOut.add(node.instanceHandle);
         hostAt(0, 'a layout event', () =>
           fabric.dispatch(node, 'topLayout', {
-            layout: {
-              x: 0,
-              y: 0,
-              width: SCREEN.width / SCREEN.scale,
-              height: SCREEN.height / SCREEN.scale,
-            },
+            layout: { ...WINDOW_FRAME },
           }),
         );
       }

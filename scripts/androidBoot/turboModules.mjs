@@ -9,6 +9,13 @@ import { createAnimatedDriver } from './animated.mjs';
 
 /** The phone the host pretends to be: a 1080 × 2400 screen at density 2.625. */
 export const SCREEN = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
+/** The whole window in dp, as layout and the safe-area module report it. */
+export const WINDOW_FRAME = Object.freeze({
+  x: 0,
+  y: 0,
+  width: SCREEN.width / SCREEN.scale,
+  height: SCREEN.height / SCREEN.scale,
+});
 
 /**
  * The feature flags as a stable Android release build answers them: the C++ defaults of
@@ -256,12 +263,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
       getConstants: () => ({
         initialWindowMetrics: {
           insets: { top: 24, right: 0, bottom: 48, left: 0 },
-          frame: {
-            x: 0,
-            y: 0,
-            width: SCREEN.width / SCREEN.scale,
-            height: SCREEN.height / SCREEN.scale,
-          },
+          frame: { ...WINDOW_FRAME },
         },
       }),
     },
