@@ -3,6 +3,11 @@ import { parseUri } from './uri';
 // A scheme, `//` and the authority, up to where a path, query or fragment begins.
 const ORIGIN = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
 
+/** The scheme, `//` and the authority that `url` begins with, as written; null if none. */
+export function originAsWritten(url: string): string | null {
+  return ORIGIN.exec(url)?.[0] ?? null;
+}
+
 /**
  * The page to open for a link that Android handed over, or null for a link the app must
  * not load: only the start URL's scheme (https) on exactly its host, with no user info

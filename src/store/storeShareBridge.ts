@@ -5,9 +5,7 @@ import { openShareSheet, type ShareSheetContent } from '../platform/shareSheet';
 import type { PageMessage, WebPageBridge } from '../platform/webView';
 import { shareAnswerScript, shareBridgeScript } from './shareBridgeScript';
 import { readShareRequest, shareSheetText } from './shareRequest';
-
-// A scheme, `//` and the authority: the origin as a page's `location.origin` writes it.
-const ORIGIN = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/;
+import { originAsWritten } from './storeLinkPage';
 
 export type StoreShareDeps = {
   /** The store's start URL; its scheme on exactly its host makes the store's pages. */
@@ -33,7 +31,8 @@ export class StoreShareBridge implements WebPageBridge {
   private opening = false;
 
   constructor(private readonly deps: StoreShareDeps) {
-    this.origin = (ORIGIN.exec(deps.startUrl)?.[0] ?? '').toLowerCase();
+    // In lower case, as a page's `location.origin` writes it.
+    this.origin = (originAsWritten(deps.startUrl) ?? '').toLowerCase();
     this.script = shareBridgeScript({ origin: this.origin, token: deps.token });
   }
 
