@@ -29,6 +29,7 @@ describe('which pages may ask', () => {
     // [case, senderUrl, pageUrl, taken]
     ['the store page, by its origin', 'https://dev.orvelia.id', PRODUCT, true],
     ['the store page, by its URL', PRODUCT, PRODUCT, true],
+    // A guard only: the engine writes an origin's host in lower case.
     ['the store host in capitals', 'https://DEV.orvelia.id', PRODUCT, true],
     ['another host', 'https://example.com', 'https://example.com/', false],
     ['another host while the store page still shows', 'https://example.com', PRODUCT, false],
