@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { readBuildSettings } from '../platform/buildSettings';
 import { openShareSheet, type ShareSheetContent } from '../platform/shareSheet';
 import type { PageMessage, WebPageBridge } from '../platform/webView';
-import { shareAnswerScript, shareBridgeScript } from './shareBridgeScript';
+import { SHARE_ANSWER_WAIT_MS, shareAnswerScript, shareBridgeScript } from './shareBridgeScript';
 import { readShareRequest, shareSheetText } from './shareRequest';
 import { originAsWritten } from './storeLinkPage';
 
@@ -45,11 +45,21 @@ export class StoreShareBridge implements WebPageBridge {
     if (request === null || this.opening) return;
     this.opening = true;
     const content = { title: request.title, text: shareSheetText(request) };
+    // The sheet's answer has a bound, as the page's wait has: a platform that never
+    // answers must not keep every later tap from opening a sheet.
+    let settled = false;
+    const settle = (outcome: 'shared' | 'failed') => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(bound);
+      this.answer(request.id, outcome);
+    };
+    const bound = setTimeout(() => settle('failed'), SHARE_ANSWER_WAIT_MS);
     this.deps.openShareSheet(content).then(
-      () => this.answer(request.id, 'shared'),
+      () => settle('shared'),
       (error: unknown) => {
         this.deps.reportError(error);
-        this.answer(request.id, 'failed');
+        settle('failed');
       },
     );
   }

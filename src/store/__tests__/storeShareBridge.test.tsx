@@ -189,6 +189,34 @@ describe('StoreShareBridge', () => {
     await sheetOpens();
     expect(second).toHaveLength(1);
   });
+
+  it('lets a later tap open a sheet when the platform never answers the first', async () => {
+    jest.useFakeTimers();
+    try {
+      let opened = 0;
+      const answered: string[] = [];
+      const bridge = new StoreShareBridge({
+        startUrl: 'https://dev.orvelia.id',
+        token: 'secret',
+        openShareSheet: () => {
+          opened += 1;
+          return new Promise<void>(() => {});
+        },
+        reportError: () => {},
+      });
+      bridge.attach((script) => answered.push(script));
+      bridge.onMessage(message('secret'), store.pageUrl);
+      act(() => jest.advanceTimersByTime(9_999));
+      bridge.onMessage(message('secret'), store.pageUrl);
+      expect(opened).toBe(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(answered).toEqual([expect.stringContaining('"detail":"k1x1:failed"')]);
+      bridge.onMessage(message('secret'), store.pageUrl);
+      expect(opened).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the page script’s secret', () => {
