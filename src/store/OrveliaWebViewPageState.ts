@@ -109,7 +109,10 @@ export class _OrveliaWebViewPageState<
     this.signIn = new SignInFlow({
       tab: deps.signInTab,
       startUrl: deps.startUrl,
-      onCannotOpen: (error) => this.noticeCannotOpen(error),
+      onCannotOpen: (error) => {
+        deps.reportError(error);
+        if (this.mounted) deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);
+      },
     });
   }
 
@@ -327,11 +330,6 @@ export class _OrveliaWebViewPageState<
     }
     if (!this.mounted) return;
     this.deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);
-  }
-
-  private noticeCannotOpen(error: unknown): void {
-    this.deps.reportError(error);
-    if (this.mounted) this.deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);
   }
 
   /** Back steps through the web history; at its start a hint, then a second press leaves. */
