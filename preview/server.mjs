@@ -6,12 +6,14 @@
  *   node preview/server.mjs --build-only    (makes the web build and stops)
  */
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expoExport, REPO_ROOT } from '../scripts/expoExport.mjs';
 import { fileUnder, isFile, sendFile } from './staticFiles.mjs';
+import { createProviderHandler, createSignInState, handleStoreSignIn } from './signIn.mjs';
 import { handleStoreRoute } from './storeRoutes.mjs';
 
 export const DIST_DIR = path.join(REPO_ROOT, 'dist', 'web');
@@ -31,6 +33,17 @@ function notFound(res) {
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Tidak ditemukan');
 }
 
+/**
+ * The app's page, telling the preview's phone where the sign-in providers' stand-in
+ * answers: the phone has no other way to learn the second origin's port.
+ */
+async function sendAppPage(req, res, distDir, providerOrigin) {
+  const html = await readFile(path.join(distDir, 'index.html'), 'utf8');
+  const meta = `<meta name="orvelia-preview-sign-in" content="${providerOrigin}">`;
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(req.method === 'HEAD' ? undefined : html.replace('</head>', `${meta}</head>`));
+}
+
 function createHandler(distDir, state) {
   return async (req, res) => {
     try {
@@ -38,12 +51,14 @@ function createHandler(distDir, state) {
         res.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
       }
-      const { pathname } = new URL(req.url ?? '/', `http://${HOST}`);
+      const url = new URL(req.url ?? '/', `http://${HOST}`);
+      const { pathname } = url;
       if (pathname === '/store') {
         res.writeHead(301, { Location: '/store/' }).end();
         return;
       }
       if (pathname.startsWith('/store/')) {
+        if (handleStoreSignIn(req, res, url, state.signIn)) return;
         if (handleStoreRoute(req, res, pathname, state)) return;
         // The store's own pages stay in the browser's cache, as a shop's pages stay in the
         // phone's: a step back offline shows them from there. Made-up pages never do.
@@ -51,9 +66,11 @@ function createHandler(distDir, state) {
         if (!(await serveFrom(STORE_DIR, req, res, storePath, 'no-cache'))) notFound(res);
         return;
       }
-      if (pathname !== '/' && (await serveFrom(distDir, req, res, pathname))) return;
+      if (pathname !== '/' && pathname !== '/index.html') {
+        if (await serveFrom(distDir, req, res, pathname)) return;
+      }
       // The app has a single page; any other path is the app as well.
-      await sendFile(req, res, path.join(distDir, 'index.html'));
+      await sendAppPage(req, res, distDir, state.signIn.providerOrigin);
     } catch (error) {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end(String(error));
@@ -76,23 +93,38 @@ export async function startPreviewServer({
   if (!reuseBuild || !existsSync(path.join(distDir, 'index.html'))) {
     await expoExport('web', distDir, { quiet });
   }
-  const store = { outage: true, slowPageMs };
+  const signIn = createSignInState();
+  const store = { outage: true, slowPageMs, signIn };
   const server = http.createServer(createHandler(distDir, store));
+  // The providers' stand-in: a second origin, on a port of its own.
+  const provider = http.createServer(createProviderHandler(signIn));
   const sockets = new Set();
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, resolve);
-  });
-  const url = `http://${HOST}:${server.address().port}/`;
-  const close = () =>
-    new Promise((resolve) => {
-      server.close(() => resolve());
-      for (const socket of sockets) socket.destroy();
+  for (const each of [server, provider]) {
+    each.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
     });
+  }
+  const listen = (each, onPort) =>
+    new Promise((resolve, reject) => {
+      each.once('error', reject);
+      each.listen(onPort, HOST, resolve);
+    });
+  await listen(server, port);
+  await listen(provider, 0);
+  const url = `http://${HOST}:${server.address().port}/`;
+  signIn.storeOrigin = url.slice(0, -1);
+  signIn.providerOrigin = `http://${HOST}:${provider.address().port}`;
+  const close = () =>
+    Promise.all(
+      [server, provider].map(
+        (each) =>
+          new Promise((resolve) => {
+            each.close(() => resolve());
+            for (const socket of sockets) socket.destroy();
+          }),
+      ),
+    ).then(() => undefined);
   return { url, store, close };
 }
 

@@ -5,7 +5,8 @@
 
 import { Buffer } from 'node:buffer';
 
-const page = (title, body) => `<!doctype html>
+/** A page of the demo store around `body`. */
+export const page = (title, body) => `<!doctype html>
 <html lang="id">
 <head>
 <meta charset="utf-8">
@@ -44,7 +45,7 @@ function cataloguePdf() {
   return Buffer.from(body, 'latin1');
 }
 
-function sendHtml(res, html) {
+export function sendHtml(res, html) {
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(html);
 }

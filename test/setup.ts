@@ -8,6 +8,7 @@ import { installFakeClock, setNowMicros } from './fakes/clock';
 import { installIncomingLinks } from './fakes/linking';
 import { setNetwork } from './fakes/netInfo';
 import { resetShareModule } from './fakes/shareModule';
+import { resetWebBrowser } from './fakes/webBrowser';
 import { systemBarCalls } from './fakes/systemBarModules';
 import { WIFI_ONLINE } from './netInfoEvents';
 import { Commands } from '../src/platform/webViewInternals';
@@ -47,6 +48,11 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
   __esModule: true,
   default: require('./fakes/netInfo').fakeNetInfoModule,
+}));
+// With its native module faked, expo-web-browser's own JavaScript runs as on a phone.
+jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
+  __esModule: true,
+  default: require('./fakes/webBrowser').fakeWebBrowserModule,
 }));
 // With its native module faked, Share.js's own JavaScript runs as on a phone.
 jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
@@ -91,6 +97,9 @@ afterEach(() => {
   const printed = unexpectedConsoleOutput.splice(0);
   if (printed.length > 0) throw new Error(`The test printed:\n${printed.join('\n\n')}`);
 });
+
+// Before the app state's reset: a tab left open ends as the customer would end it.
+beforeEach(() => resetWebBrowser());
 
 beforeEach(() => {
   // The web view's commands go to native code that does not exist here.

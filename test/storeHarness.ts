@@ -1,5 +1,6 @@
 import type { StoreLinkSource } from '../src/app/storeLinkInbox';
 import { watchConnectivity, type WatchConnectivity } from '../src/platform/connectivity';
+import { signInTab, type SignInTab } from '../src/platform/signInTab';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../src/platform/webView';
 import { _OrveliaWebViewPageState } from '../src/store/OrveliaWebViewPageState';
@@ -55,6 +56,7 @@ export function createStore(
     nowMs?: () => number;
     watchConnectivity?: WatchConnectivity;
     storeLinks?: StoreLinkSource;
+    signInTab?: SignInTab;
   } = {},
 ) {
   const controller = new RecordingController();
@@ -79,6 +81,7 @@ export function createStore(
     reportError: (error) => log.push(`error:${String(error)}`),
     watchConnectivity: overrides.watchConnectivity ?? watchConnectivity,
     storeLinks: overrides.storeLinks ?? NO_STORE_LINKS,
+    signInTab: overrides.signInTab ?? signInTab,
   });
   const rebuilds = { count: 0 };
   state.bind(() => rebuilds.count++);

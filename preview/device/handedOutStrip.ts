@@ -30,6 +30,46 @@ export function showHandedOut(url: string): void {
   shown.dataset.count = String(handedOut);
   delete shown.dataset.shareTitle;
   delete shown.dataset.shareText;
+  delete shown.dataset.tab;
+}
+
+function stripButton(label: string, role: string, onClick: () => void): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = label;
+  button.dataset.testid = `orvelia-preview-tab-${role}`;
+  Object.assign(button.style, { pointerEvents: 'auto', marginLeft: '6px', fontSize: '11px' });
+  button.addEventListener('click', onClick);
+  return button;
+}
+
+/**
+ * The browser's sign-in tab, which covers the app on a phone: the strip names its page
+ * and offers what the customer does there. Gives the function that notes the tab's end.
+ */
+export function showSignInTab(
+  url: string,
+  actions: { consent: () => void; close: () => void },
+): (note: string) => void {
+  const shown = openedStrip();
+  handedOut += 1;
+  shown.textContent = `Tab browser: ${url}`;
+  shown.style.whiteSpace = 'normal';
+  shown.append(
+    stripButton('Izinkan', 'consent', actions.consent),
+    stripButton('Tutup tab', 'close', actions.close),
+  );
+  shown.dataset.url = url;
+  shown.dataset.count = String(handedOut);
+  shown.dataset.tab = 'open';
+  delete shown.dataset.shareTitle;
+  delete shown.dataset.shareText;
+  return (note) => {
+    if (shown.dataset.url !== url || shown.dataset.tab !== 'open') return;
+    shown.textContent = note;
+    shown.style.whiteSpace = 'nowrap';
+    shown.dataset.tab = 'closed';
+  };
 }
 
 /** The preview's share sheet: the strip shows what the sheet was handed. */
@@ -41,4 +81,5 @@ export async function showShareSheet({ title, text }: ShareSheetContent): Promis
   shown.dataset.shareTitle = title;
   shown.dataset.shareText = text;
   shown.dataset.count = String(handedOut);
+  delete shown.dataset.tab;
 }

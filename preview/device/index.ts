@@ -5,6 +5,7 @@ import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
 import { installLinkControl, simulatedIncomingLinks } from './incomingLinks';
 import { showHandedOut, showShareSheet } from './handedOutStrip';
 import { parseInstalledApps, simulatedLinking } from './installedApps';
+import { createSignInTab } from './signInTab';
 import { readSwitches } from './switches';
 import { createSystemBack, installBackControl } from './systemBack';
 import { FrameSession } from './webFrameSession';
@@ -39,6 +40,9 @@ export function createPhoneSimulator(search: string): {
     createWebViewSession: (controller) => new FrameSession(controller),
     watchConnectivity: watchBrowserConnectivity,
     openShareSheet: showShareSheet,
+    signInTab: createSignInTab(links.links, (url) => {
+      if (!closed) links.handOver(url);
+    }),
   };
   return {
     device,

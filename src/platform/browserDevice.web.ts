@@ -1,6 +1,7 @@
 import type { WatchConnectivity } from './connectivityTypes';
 import type { IncomingLinks } from './incomingLinkTypes';
 import type { ShareSheetContent } from './shareSheetTypes';
+import type { SignInTab } from './signInTabTypes';
 import type { LinkingCalls } from './urlLauncherCore';
 import type { VideoController } from './videoTypes';
 import type { WebViewHandle } from './webViewController';
@@ -47,6 +48,8 @@ export type BrowserDevice = {
   watchConnectivity: WatchConnectivity;
   /** The phone's share sheet, handed `content`; resolves once the sheet has it. */
   openShareSheet(content: ShareSheetContent): Promise<void>;
+  /** The browser's sign-in tab, over the providers' stand-in. */
+  signInTab: SignInTab;
 };
 
 let installed: BrowserDevice | null = null;

@@ -13,6 +13,7 @@ import { reportFailure } from '../platform/reportFailure';
 import { monotonicClock, wallClock } from '../platform/clock';
 import { watchConnectivity } from '../platform/connectivity';
 import { useKeyboardInset } from '../platform/keyboard';
+import { signInTab } from '../platform/signInTab';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
 import { createWebViewController, ControlledWebView } from '../platform/webView';
@@ -46,6 +47,7 @@ export function OrveliaWebViewPage() {
       reportError: (error) => console.warn('Could not hand the link to another app:', error),
       watchConnectivity,
       storeLinks: storeLinkInbox,
+      signInTab,
     });
   });
   const shareBridge = useStoreShareBridge();

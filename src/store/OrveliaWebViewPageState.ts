@@ -4,6 +4,7 @@ import type { StoreLinkSource } from '../app/storeLinkInbox';
 import { OPAQUE_BLACK } from '../platform/argbColor';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
 import { reportFailure } from '../platform/reportFailure';
+import type { SignInTab } from '../platform/signInTab';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
   NavigationDecision,
@@ -16,6 +17,7 @@ import { confirmsExit } from './exitWindow';
 import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
 import { RepeatedHandOuts } from './repeatedHandOuts';
+import { SignInFlow } from './signInFlow';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
@@ -54,6 +56,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   watchConnectivity: WatchConnectivity;
   /** The store links that Android hands the app. */
   storeLinks: StoreLinkSource;
+  /** The browser's tab for the providers' sign-in pages. */
+  signInTab: SignInTab;
 };
 
 /**
@@ -77,6 +81,8 @@ export class _OrveliaWebViewPageState<
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
   /** A double tap on an external link hands it out once. */
   private readonly handOuts: RepeatedHandOuts;
+  /** The providers' sign-in pages, which refuse the web view. */
+  private readonly signIn: SignInFlow;
   /** Kept from a failed load until a page starts: the error view, then any retry. */
   private connectionWatch: { stop: () => void } | null = null;
   /** A regained connection not yet answered with a reload. */
@@ -100,6 +106,14 @@ export class _OrveliaWebViewPageState<
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
     this.handOuts = new RepeatedHandOuts(deps.nowMs);
+    this.signIn = new SignInFlow({
+      tab: deps.signInTab,
+      startUrl: deps.startUrl,
+      onCannotOpen: (error) => {
+        deps.reportError(error);
+        if (this.mounted) deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);
+      },
+    });
   }
 
   /** Assigned once, by the creation hook. */
@@ -263,6 +277,7 @@ export class _OrveliaWebViewPageState<
     const uri = parseUri(url);
     // Unparsable, or the phone's own files: neither loaded nor handed out, and no notice.
     if (uri === null || isRefusedLink(uri)) return 'prevent';
+    if (this.signIn.takes(uri.text)) return 'prevent';
     if (!this._shouldOpenExternally(uri)) return 'navigate';
     this.handOutOnce(uri, 'handler');
     return 'prevent';

@@ -1,0 +1,156 @@
+import { StoreLinkInbox } from '../../app/storeLinkInbox';
+import { incomingLinks } from '../../platform/incomingLinks';
+import { engineHref } from '../../../test/engineUrls';
+import {
+  closeCustomTab,
+  customTabs,
+  returnThroughAppLink,
+  setNoBrowser,
+} from '../../../test/fakes/webBrowser';
+import { createStore, settle } from '../../../test/storeHarness';
+import { storeLinkPage } from '../storeLinkPage';
+import { STORE_TEXTS } from '../texts';
+
+// The harness's store is at https://dev.orvelia.id.
+const GOOGLE =
+  'https://accounts.google.com/o/oauth2/v2/auth?client_id=1.apps.googleusercontent.com&redirect_uri=https://dev.orvelia.id/masuk/google&response_type=code&scope=openid%20email&state=g1';
+const FACEBOOK =
+  'https://www.facebook.com/v21.0/dialog/oauth?client_id=1234&redirect_uri=https://dev.orvelia.id/masuk/facebook&state=f1';
+const CALLBACK = {
+  google: 'https://dev.orvelia.id/masuk/google?state=g1&code=4/0Ab-xyz&scope=openid%20email',
+  facebook: 'https://dev.orvelia.id/masuk/facebook?code=AQB-xyz&state=f1#_=_',
+};
+
+/** The store screen with the app's real inbox for the links that Android hands over. */
+function storeWithInbox() {
+  const inbox = new StoreLinkInbox(
+    incomingLinks,
+    (url) => storeLinkPage(url, 'https://dev.orvelia.id'),
+    (error) => {
+      throw error;
+    },
+  );
+  const stopListening = inbox.listen();
+  const store = createStore({ storeLinks: inbox });
+  const loads = () => store.controller.calls.filter((call) => call.startsWith('load:')).slice(1);
+  return { ...store, loads, stopListening };
+}
+
+describe('signing in with a provider', () => {
+  it.each([
+    ['google', GOOGLE],
+    ['facebook', FACEBOOK],
+  ] as const)(
+    '%s: the page opens in the browser tab, and its callback signs in inside the web view',
+    async (provider, page) => {
+      expect(engineHref(page)).toBe(page);
+      const { events, launcher, loads, stopListening } = storeWithInbox();
+
+      expect(events.onNavigationRequest(page)).toBe('prevent');
+      await settle();
+      expect(customTabs).toEqual([{ url: page, options: { createTask: false } }]);
+      // Never through the generic hand-out, and nothing loads in the web view meanwhile.
+      expect(launcher.canLaunch).not.toHaveBeenCalled();
+      expect(launcher.launch).not.toHaveBeenCalled();
+      expect(loads()).toEqual([]);
+
+      returnThroughAppLink(CALLBACK[provider]);
+      await settle();
+      // Loaded once, by the app itself: the store sets its session where the customer shops.
+      expect(loads()).toEqual([`load:${CALLBACK[provider]}`]);
+
+      // The tab is over: the next sign-in opens a new one.
+      events.onNavigationRequest(page);
+      await settle();
+      expect(customTabs).toHaveLength(2);
+      stopListening();
+    },
+  );
+
+  it('a closed tab leaves the page as it was, and the buttons work again', async () => {
+    const { events, controller, loads, stopListening } = storeWithInbox();
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+    const callsBefore = controller.calls.length;
+
+    closeCustomTab();
+    await settle();
+    expect(controller.calls.length).toBe(callsBefore);
+    expect(loads()).toEqual([]);
+
+    events.onNavigationRequest(FACEBOOK);
+    await settle();
+    expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE, FACEBOOK]);
+    stopListening();
+  });
+
+  it.each([
+    'https://evil.example/masuk/google?state=g1&code=4/0Ab-xyz',
+    'https://dev.orvelia.id.evil.example/masuk/google?state=g1&code=4/0Ab-xyz',
+    'http://dev.orvelia.id/masuk/google?state=g1&code=4/0Ab-xyz',
+  ])('a callback for another host is ignored like any other link: %s', async (foreign) => {
+    const { events, loads, stopListening } = storeWithInbox();
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+
+    returnThroughAppLink(foreign);
+    await settle();
+    expect(loads()).toEqual([]);
+    // The app is in front again, so the tab counts as closed.
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+    expect(customTabs).toHaveLength(2);
+    stopListening();
+  });
+
+  it('a page that asks again while the tab shows opens no second tab', async () => {
+    const { events, stopListening } = storeWithInbox();
+    expect(events.onNavigationRequest(GOOGLE)).toBe('prevent');
+    expect(events.onNavigationRequest(FACEBOOK)).toBe('prevent');
+    await settle();
+    expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+    stopListening();
+  });
+
+  it('other pages of the providers stay in the web view', async () => {
+    const { events, launcher } = createStore();
+    for (const page of [
+      'https://www.facebook.com/orvelia.id',
+      'https://m.facebook.com/orvelia.id/photos',
+      'https://accounts.google.com/',
+    ]) {
+      expect(events.onNavigationRequest(page)).toBe('navigate');
+    }
+    await settle();
+    expect(customTabs).toEqual([]);
+    expect(launcher.launch).not.toHaveBeenCalled();
+  });
+
+  it("a sign-in page whose query names a listed host still goes to the tab, not to that host's app", async () => {
+    const page = engineHref(
+      'https://accounts.google.com/ServiceLogin?continue=https://play.google.com/store/account',
+    ) as string;
+    const { events, launcher } = createStore();
+    expect(events.onNavigationRequest(page)).toBe('prevent');
+    await settle();
+    expect(customTabs.map((tab) => tab.url)).toEqual([page]);
+    expect(launcher.launch).not.toHaveBeenCalled();
+  });
+
+  it('without a browser for the tab: the notice, and the next tap tries again', async () => {
+    setNoBrowser(true);
+    const { events, log } = createStore();
+    expect(events.onNavigationRequest(GOOGLE)).toBe('prevent');
+    await settle();
+    expect(log).toEqual([
+      'bars',
+      'error:Error: No matching browser activity found',
+      `snackbar:${STORE_TEXTS.cannotOpenLink}:4000`,
+    ]);
+
+    setNoBrowser(false);
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+    expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+  });
+});

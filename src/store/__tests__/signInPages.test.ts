@@ -1,0 +1,85 @@
+import { engineHref } from '../../../test/engineUrls';
+import { signInProviderOf } from '../signInPages';
+
+// Each URL as a page writes it; the table checks that the engine hands it over unchanged
+// or as given in the third column.
+describe('sign-in pages', () => {
+  it.each([
+    // Google's authorisation endpoint (OAuth 2.0 for web server apps, and Google Identity
+    // Services' code client in redirect mode).
+    [
+      'https://accounts.google.com/o/oauth2/v2/auth?client_id=1.apps.googleusercontent.com&redirect_uri=https%3A%2F%2Forvelia.id%2Fmasuk%2Fgoogle&response_type=code&scope=openid%20email&state=s1',
+      'google',
+    ],
+    ['https://accounts.google.com/o/oauth2/v2/auth/?response_type=code', 'google'],
+    ['https://ACCOUNTS.Google.com/o/oauth2/v2/auth?state=s', 'google'],
+    // Google's account sign-in on the way.
+    [
+      'https://accounts.google.com/ServiceLogin?continue=https://accounts.google.com/o/oauth2/v2/auth',
+      'google',
+    ],
+    ['https://accounts.google.com/v3/signin/identifier?flowName=GlifWebSignIn', 'google'],
+    ['https://accounts.google.com/signin/v2/identifier?flowEntry=ServiceLogin', 'google'],
+    ['https://accounts.google.com/AccountChooser?continue=x', 'google'],
+    // Facebook's login dialog, versioned or not, and its login page, on both hosts.
+    [
+      'https://www.facebook.com/v21.0/dialog/oauth?client_id=1234&redirect_uri=https://orvelia.id/masuk/facebook&state=s2',
+      'facebook',
+    ],
+    ['https://www.facebook.com/dialog/oauth/?client_id=1234', 'facebook'],
+    ['https://m.facebook.com/v19.0/dialog/oauth?client_id=1234', 'facebook'],
+    [
+      'https://m.facebook.com/login.php?skip_api_login=1&next=https%3A%2F%2Fm.facebook.com',
+      'facebook',
+    ],
+    ['https://www.facebook.com/login/', 'facebook'],
+  ])('%s is a sign-in page of %s', (url, provider) => {
+    const href = engineHref(url);
+    expect(href).not.toBeNull();
+    expect(signInProviderOf(href as string)).toBe(provider);
+  });
+
+  it.each([
+    // Other pages of the same hosts stay in the web view.
+    'https://www.facebook.com/orvelia.id',
+    'https://m.facebook.com/orvelia.id/posts/123',
+    'https://www.facebook.com/dialog/share?href=https://orvelia.id/',
+    'https://www.facebook.com/v21.0/dialog/feed?app_id=1234',
+    'https://www.facebook.com/login.php.html',
+    'https://accounts.google.com/',
+    'https://accounts.google.com/o/oauth2/v2/authorize',
+    'https://accounts.google.com/o/oauth2/v2/auth/extra',
+    'https://accounts.google.com/signin',
+    // Look-alikes: another scheme, host, port or user; a sign-in URL in a query or a path.
+    'http://accounts.google.com/o/oauth2/v2/auth',
+    'https://accounts.google.com.evil.example/o/oauth2/v2/auth',
+    'https://evil-accounts.google.com/o/oauth2/v2/auth',
+    'https://accounts.google.com:8443/o/oauth2/v2/auth',
+    'https://user@accounts.google.com/o/oauth2/v2/auth',
+    'https://evil.example/o/oauth2/v2/auth',
+    'https://evil.example/?next=https://www.facebook.com/dialog/oauth',
+    'https://evil.example/https://accounts.google.com/o/oauth2/v2/auth',
+    'https://web.facebook.com/v21.0/dialog/oauth',
+    'about:blank',
+  ])('%s stays where the other rules put it', (url) => {
+    const href = engineHref(url);
+    expect(href).not.toBeNull();
+    expect(signInProviderOf(href as string)).toBeNull();
+  });
+
+  it("reads the providers' pages where they are served", () => {
+    const standIn = (origin: string) =>
+      origin === 'https://accounts.google.com' || origin.endsWith('facebook.com')
+        ? 'http://127.0.0.1:4100'
+        : origin;
+    expect(signInProviderOf('http://127.0.0.1:4100/o/oauth2/v2/auth?state=s', standIn)).toBe(
+      'google',
+    );
+    expect(signInProviderOf('http://127.0.0.1:4100/v21.0/dialog/oauth?state=s', standIn)).toBe(
+      'facebook',
+    );
+    expect(signInProviderOf('http://127.0.0.1:4101/o/oauth2/v2/auth', standIn)).toBeNull();
+    // Where a stand-in serves them, the real hosts are no sign-in pages any more.
+    expect(signInProviderOf('https://accounts.google.com/o/oauth2/v2/auth', standIn)).toBeNull();
+  });
+});

@@ -1,0 +1,49 @@
+import type { SignInTab } from '../platform/signInTab';
+import { signInProviderOf } from './signInPages';
+import { originAsWritten } from './storeLinkPage';
+
+export type SignInFlowDeps = {
+  /** The browser's tab for sign-in pages. */
+  tab: SignInTab;
+  /** The store's start page: its origin is where the providers send the customer back. */
+  startUrl: string;
+  /** No browser could show the tab; the web view stays on its page. */
+  onCannotOpen: (error: unknown) => void;
+};
+
+/**
+ * Takes the providers' sign-in pages out of the web view into the browser's sign-in tab,
+ * one tab at a time. The way back is the store's own: the provider redirects to the
+ * store's callback on the store's host, the App Link brings it to the app (closing the
+ * tab), and the app's store-link inbox loads it in the web view like any store link, so
+ * the store sets its session where the customer shops. A closed tab leaves the web view
+ * on the page it showed; a link of any other host is ignored by the inbox as ever.
+ */
+export class SignInFlow {
+  /** From the tab's opening until the app is in front again. */
+  private tabOpen = false;
+  private readonly returnUrl: string;
+
+  constructor(private readonly deps: SignInFlowDeps) {
+    this.returnUrl = `${originAsWritten(deps.startUrl) ?? deps.startUrl}/`;
+  }
+
+  /**
+   * Whether `url` is a provider's sign-in page, which the web view must not load; the
+   * tab opens for it, unless one is open already (a page asking again while the customer
+   * is in the tab).
+   */
+  takes(url: string): boolean {
+    if (signInProviderOf(url, this.deps.tab.servedFrom) === null) return false;
+    if (!this.tabOpen) {
+      this.tabOpen = true;
+      this.deps.tab
+        .open(url, this.returnUrl)
+        .catch(this.deps.onCannotOpen)
+        .finally(() => {
+          this.tabOpen = false;
+        });
+    }
+    return true;
+  }
+}

@@ -1,0 +1,72 @@
+/** The providers whose sign-in pages refuse the web view. */
+export type SignInProvider = 'google' | 'facebook';
+
+type SignInPage = {
+  readonly provider: SignInProvider;
+  /** Scheme and host as Chromium writes them: lower case, no port, no user info. */
+  readonly origin: string;
+  /** The whole path, an optional trailing slash aside. */
+  readonly path: RegExp;
+};
+
+/**
+ * The pages that leave the web view for the browser's sign-in tab. Google refuses its
+ * authorisation and sign-in pages to embedded web views ("Error 403:
+ * disallowed_useragent"), and Facebook no longer supports its login in Android's
+ * embedded browsers. Every other page of these hosts (a shop's Facebook page, Google's
+ * help pages) stays in the web view.
+ *
+ * Sources:
+ * - `/o/oauth2/v2/auth`: Google, "Using OAuth 2.0 for Web Server Applications", step 2
+ *   "Redirect to Google's OAuth 2.0 server"
+ *   (developers.google.com/identity/protocols/oauth2/web-server); Google Identity
+ *   Services' code client with `ux_mode: 'redirect'` sends the browser there too
+ *   (developers.google.com/identity/oauth2/web/guides/use-code-model).
+ * - `/ServiceLogin`, `/AccountChooser`, `/signin/…`, `/v3/signin/…`: the account
+ *   sign-in pages that the authorisation page sends a customer who is not signed in to
+ *   Google. Google does not document these paths; they are the ones its redirects use.
+ * - `/dialog/oauth`, `/v{major}.{minor}/dialog/oauth`: Meta, "Manually Build a Login
+ *   Flow", "Invoking the Login Dialog"
+ *   (developers.facebook.com/docs/facebook-login/guides/advanced/manual-flow), e.g.
+ *   `https://www.facebook.com/v21.0/dialog/oauth?client_id=…&redirect_uri=…&state=…`;
+ *   the unversioned `/dialog/oauth/` is the dialog reference's form.
+ * - `/login.php`, `/login`: Facebook's login page, where the dialog sends a person who is
+ *   not logged in to Facebook ("they'll be prompted to login", the same guide), on
+ *   `www.` and, for phones, `m.facebook.com` (Facebook's developer wiki,
+ *   "Authentication and Authorization for Facebook for Mobile Applications").
+ */
+export const SIGN_IN_PAGES: readonly SignInPage[] = [
+  { provider: 'google', origin: 'https://accounts.google.com', path: /^\/o\/oauth2\/v2\/auth$/ },
+  {
+    provider: 'google',
+    origin: 'https://accounts.google.com',
+    path: /^\/(ServiceLogin|AccountChooser|signin\/.+|v3\/signin\/.+)$/,
+  },
+  ...['https://www.facebook.com', 'https://m.facebook.com'].flatMap((origin) => [
+    { provider: 'facebook' as const, origin, path: /^(\/v\d+\.\d+)?\/dialog\/oauth$/ },
+    { provider: 'facebook' as const, origin, path: /^\/login(\.php)?$/ },
+  ]),
+];
+
+// Scheme and authority, then the path up to a query or fragment.
+const ORIGIN_AND_PATH = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)([^?#]*)/i;
+
+/**
+ * The provider whose sign-in page `url` is, or null. The origin is compared as written
+ * (a port, user info or a longer host never matches), the path in whole.
+ * `servedFrom` maps a provider's origin to where its pages are served, where that is not
+ * the provider itself (the preview's stand-in).
+ */
+export function signInProviderOf(
+  url: string,
+  servedFrom: (origin: string) => string = (origin) => origin,
+): SignInProvider | null {
+  const match = ORIGIN_AND_PATH.exec(url);
+  if (match === null) return null;
+  const origin = match[1].toLowerCase();
+  const path = match[2].length > 1 ? match[2].replace(/\/$/, '') : match[2];
+  const page = SIGN_IN_PAGES.find(
+    (candidate) => servedFrom(candidate.origin) === origin && candidate.path.test(path),
+  );
+  return page?.provider ?? null;
+}

@@ -1,0 +1,64 @@
+// expo-web-browser's native module on Android (expo-web-browser/android/src/main/java/
+// expo/modules/webbrowser/), behind the library's own JavaScript, which runs as on a phone:
+// on Android `openAuthSessionAsync` is `_openAuthSessionPolyfillAsync` (src/WebBrowser.ts),
+// a race of a Linking "url" event that starts with the return URL ("success") and
+// AppState turning "active" after the tab ("dismiss"). Android has no `dismissBrowser`.
+import { setAppState } from './appState';
+import { handOverLink } from './linking';
+
+export type CustomTab = { url: string; options: Record<string, unknown> };
+
+/** Every Custom Tab started, in order. */
+export const customTabs: CustomTab[] = [];
+let noBrowser = false;
+/** A tab covers the app, from its start until the app is in front again. */
+let tabShowing = false;
+
+/** Whether the phone has no browser that can show a Custom Tab. */
+export function setNoBrowser(none: boolean): void {
+  noBrowser = none;
+}
+
+export const fakeWebBrowserModule = {
+  // WebBrowserModule.kt `openBrowserAsync`: no activity for the Custom Tabs intent throws
+  // NoMatchingActivityException (WebBrowserExceptions.kt); otherwise the tab starts and
+  // the promise resolves with `{ type: "opened" }` at once, not when the tab closes.
+  openBrowserAsync: jest.fn(async (url: string, options: Record<string, unknown>) => {
+    if (noBrowser) throw new Error('No matching browser activity found');
+    customTabs.push({ url, options });
+    tabShowing = true;
+    // The tab covers the app's activity, which pauses (AppStateModule.kt, onHostPause).
+    setAppState('background');
+    return { type: 'opened' };
+  }),
+};
+
+/**
+ * The provider's redirect reaches the app's verified App Link: the browser starts the
+ * app's activity, which gets the link by `onNewIntent` (ReactHostImpl.kt `onNewIntent`,
+ * the device event "url") and resumes after it (Android's `Activity.onNewIntent`: an
+ * activity is paused when it receives a new intent and resumed afterwards).
+ */
+export function returnThroughAppLink(url: string): void {
+  if (!tabShowing) throw new Error('no tab is showing');
+  tabShowing = false;
+  handOverLink(url);
+  setAppState('active');
+}
+
+/** The customer closes the tab (its close button or back): the app's activity resumes. */
+export function closeCustomTab(): void {
+  if (!tabShowing) throw new Error('no tab is showing');
+  tabShowing = false;
+  setAppState('active');
+}
+
+/** Ends a tab a test left open, so the library's one-tab state is free for the next test. */
+export async function resetWebBrowser(): Promise<void> {
+  customTabs.length = 0;
+  noBrowser = false;
+  if (!tabShowing) return;
+  closeCustomTab();
+  // The library frees its state in the continuations of its race, a few promise turns on.
+  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+}
