@@ -35,6 +35,12 @@ export const RENDERER_DEATHS_BEFORE_ERROR = 3;
 /** How long a history question waits for the engine to report a step back it was sent. */
 export const STEP_REPORT_CAP_MS = 400;
 
+/**
+ * How long a load that the app asks for waits while an abandoned load is being taken back,
+ * so that it does not race the engine's error page or the step back over it.
+ */
+export const HELD_LOAD_CAP_MS = 1000;
+
 /** The library's description of a certificate error starts so (`RNCWebViewClient.java`). */
 const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
 
@@ -83,6 +89,15 @@ export class WebViewHandle implements WebViewController {
   private abandoned: string | null = null;
   /** The abandoned load, whose late reports (its error, a finish) the delegate never hears. */
   private leftBehind: string | null = null;
+  /**
+   * The page shown before an abandoned load, while the step back over that load's entry is
+   * under way: the step must land on it. Nothing that the library reports tells an entry
+   * that the load added from one that it replaced (`location.replace`), so a step that
+   * lands elsewhere has gone past the customer's page, which is then loaded again.
+   */
+  private returningTo: string | null = null;
+  /** A load asked for while an abandoned load is taken back; it goes once that is done. */
+  private heldLoad: { url: string; timer: ReturnType<typeof setTimeout> } | null = null;
   /** Set while a step back may be under way that the engine has not reported yet. */
   private unreportedStep: { waiters: (() => void)[]; timer: ReturnType<typeof setTimeout> } | null =
     null;
@@ -111,7 +126,24 @@ export class WebViewHandle implements WebViewController {
    * because a source equal to the last one, or to the page shown, never loads.
    */
   async loadRequest(url: string) {
-    this.requestLoad(url);
+    if (this.abandoned === null && this.returningTo === null) {
+      this.requestLoad(url);
+      return;
+    }
+    // After the take-back, so that the history keeps no entry of the abandoned load.
+    if (this.heldLoad !== null) clearTimeout(this.heldLoad.timer);
+    const timer = setTimeout(() => this.releaseHeldLoad(), HELD_LOAD_CAP_MS);
+    this.heldLoad = { url, timer };
+  }
+
+  /** Sends the load held during a take-back; true when there was one. */
+  private releaseHeldLoad(): boolean {
+    const held = this.heldLoad;
+    if (held === null) return false;
+    this.heldLoad = null;
+    clearTimeout(held.timer);
+    this.requestLoad(held.url);
+    return true;
   }
 
   /** `loadRequest` for the view, which has nothing to wait for. */
@@ -217,12 +249,24 @@ export class WebViewHandle implements WebViewController {
       this.returnToPageBefore(previous);
       return;
     }
-    if (kind === 'none' || kind === 'sameDocument') return;
+    const returningTo = this.returningTo;
+    this.returningTo = null;
+    if (returningTo !== null && url !== returningTo) {
+      // Past the customer's page: its entry was the one the abandoned load replaced.
+      this.leftBehind = url;
+      if (!this.releaseHeldLoad()) this.requestLoad(returningTo);
+      return;
+    }
+    if (kind === 'none' || kind === 'sameDocument') {
+      if (returningTo !== null) this.releaseHeldLoad();
+      return;
+    }
     this.pendingNavigation = null;
     this.requestedUrl = null;
     this.failedUrl = null;
     this.delegate.onPageStarted(url);
     if (kind === 'finished') this.reportLoadFinish(url);
+    this.releaseHeldLoad();
   }
 
   /** `fraction` from 0 to 1, reported in whole percent. */
@@ -299,15 +343,21 @@ export class WebViewHandle implements WebViewController {
     if (this.history.canGoBack) {
       this.loadStarts.loadRequested();
       this.command((driver) => driver.goBack());
+      this.returningTo = pageBefore ?? null;
       this.expectStep();
-    } else if (pageBefore !== undefined) {
+    } else if (!this.releaseHeldLoad() && pageBefore !== undefined) {
       this.requestLoad(pageBefore);
     }
   }
 
   private expectStep() {
     if (this.unreportedStep !== null) return;
-    const timer = setTimeout(() => this.stepReported(), STEP_REPORT_CAP_MS);
+    const timer = setTimeout(() => {
+      // A step never reported: the customer's page is whatever the engine shows.
+      this.returningTo = null;
+      this.stepReported();
+      this.releaseHeldLoad();
+    }, STEP_REPORT_CAP_MS);
     this.unreportedStep = { waiters: [], timer };
   }
 

@@ -16,6 +16,7 @@ import { confirmsExit } from './exitWindow';
 import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
 import { RepeatedHandOuts } from './repeatedHandOuts';
+import { storeLinkPage } from './storeLinkPage';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
@@ -28,6 +29,43 @@ const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];
  * (the connection's own time-out), or, for a step it could not take, never.
  */
 export const OWN_NAVIGATION_CAP_MS = 3000;
+
+/**
+ * How long a load that the app asked for may still start its page once the navigation
+ * handler has sent one of its navigations out of the app (a redirect to an app's link).
+ * Answered in time, the engine drops the load and reports only a finish; answered late,
+ * it reports its error page or the other app's web page within a few hundred
+ * milliseconds. Either way nothing of the store comes, and the screen moves on.
+ */
+export const SENT_OUT_BOUND_MS = 1500;
+
+/**
+ * For how long a load that the app started by itself (a page loaded again after a late
+ * answer, the reload of a regained connection, the start page in place of a first page
+ * that left) keeps a link that went out lately from going out again: from its request,
+ * and again from its page's start, when a page's script runs its redirects.
+ */
+export const RESEND_BOUND_MS = 5000;
+
+/** How long a link handed out counts as out, for the loads of `RESEND_BOUND_MS`. */
+const RESEND_MEMORY_MS = 30_000;
+
+/**
+ * How soon after a web page of an app's host went out a navigation off the store counts
+ * as its redirect: the engine went on with the page after a late answer, and its server
+ * sends it on (`maps.google.com` to `www.google.com/maps`).
+ */
+export const REDIRECT_WINDOW_MS = 1000;
+
+/** A load that the app asked for, until its page starts or it fails. */
+type AppLoad = {
+  /** The first page, a store link over a page, or a retry over the error view. */
+  readonly kind: 'first' | 'storeLink' | 'retry';
+  /** The address asked for, when the app knows it (a retry reloads whatever failed). */
+  readonly url: string | null;
+  /** Runs from the moment one of its navigations was sent out of the app. */
+  sentOut: ReturnType<typeof setTimeout> | null;
+};
 
 export type StoreDeps<Controller extends WebViewController> = {
   /** The store's start page, loaded once at creation. */
@@ -96,10 +134,23 @@ export class _OrveliaWebViewPageState<
   private readonly handedOut = new Map<string, 'handler' | 'engine'>();
   /** Ends `ownNavigationUnderWay` when the engine has said nothing for too long. */
   private ownNavigationTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The load that the app asked for last, while its page has neither started nor failed. */
+  private appLoad: AppLoad | null = null;
+  /** The start page has stood in for a first page that left the app: once only. */
+  private startPageStoodIn = false;
+  /** When the latest load that the app started by itself was asked for, or its page started. */
+  private selfLoadAt: number | null = null;
+  /** Links handed out lately, for the loads that the app started by itself. */
+  private readonly recentHandOuts: RepeatedHandOuts;
+  /** When a web page of an app's host last went out. */
+  private webHandOutAt: number | null = null;
+  /** Redirects of a web page that went out: refused, and taken back if the engine goes on. */
+  private readonly refusedRedirects = new Set<string>();
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
     this.handOuts = new RepeatedHandOuts(deps.nowMs);
+    this.recentHandOuts = new RepeatedHandOuts(deps.nowMs, RESEND_MEMORY_MS);
   }
 
   /** Assigned once, by the creation hook. */
@@ -113,13 +164,15 @@ export class _OrveliaWebViewPageState<
     const controller = this.deps.createController();
     // A store link that started the app, or came during the splash, is the first page.
     const links = this.deps.storeLinks.attachStore((page) => this._openStoreLink(page));
+    const firstPage = links.firstPage ?? this.deps.startUrl;
+    this.startAppLoad('first', firstPage);
     // Issued in this order without waiting; nothing here waits for an answer.
     Promise.all([
       controller.setJavaScriptMode('unrestricted'),
       controller.setBackgroundColor(OPAQUE_BLACK),
       controller.setUserAgent(this.deps.userAgent),
       controller.setNavigationDelegate(this.delegate),
-      controller.loadRequest(links.firstPage ?? this.deps.startUrl),
+      controller.loadRequest(firstPage),
     ]).catch(reportFailure);
     if (this.controller !== undefined) throw new Error('The web view controller is set twice');
     this.controller = controller;
@@ -129,6 +182,7 @@ export class _OrveliaWebViewPageState<
   protected override disposeState(): void {
     this.detachStoreLinks();
     this.endOwnNavigation();
+    this.endAppLoad();
     this.followConnectivity();
   }
 
@@ -136,6 +190,8 @@ export class _OrveliaWebViewPageState<
   _openStoreLink(page: string): void {
     if (!this.mounted) return;
     this.noteOwnNavigation();
+    // Before any page has started, the link is the first page.
+    this.startAppLoad(this._firstPageStarted ? 'storeLink' : 'first', page);
     this._controller.loadRequest(page).catch(reportFailure);
   }
 
@@ -145,6 +201,10 @@ export class _OrveliaWebViewPageState<
       if (!this.mounted) return;
       if (this.takeBackEngineLoad(url)) return;
       this.handedOut.clear();
+      this.refusedRedirects.clear();
+      this.endAppLoad();
+      // A page that the app loaded by itself runs its own redirects now: its bound restarts.
+      if (this.selfLoadActive()) this.selfLoadAt = this.deps.nowMs();
       this.deps.setBlackSystemBars();
       this.loadReset({ awaitingRetry: false, pageStarted: true });
     },
@@ -169,6 +229,7 @@ export class _OrveliaWebViewPageState<
         this._errorMessage = error.description;
         this._awaitingRetry = false;
       });
+      this.endAppLoad();
       this.endOwnNavigation();
       this.followConnectivity();
       // A retry that the connection's return came too late for gets its reload now.
@@ -228,7 +289,74 @@ export class _OrveliaWebViewPageState<
     if (!this.mounted || !this.regainWaiting) return;
     if (!this._hasError || this.reloadsRunning > 0 || this.ownNavigationUnderWay) return;
     this.regainWaiting = false;
-    this._reloadPage().catch(reportFailure);
+    this.retry({ bySelf: true }).catch(reportFailure);
+  }
+
+  private startAppLoad(kind: AppLoad['kind'], url: string | null): void {
+    this.endAppLoad();
+    this.appLoad = { kind, url, sentOut: null };
+  }
+
+  private endAppLoad(): void {
+    if (this.appLoad?.sentOut != null) clearTimeout(this.appLoad.sentOut);
+    this.appLoad = null;
+  }
+
+  /**
+   * The handler kept a navigation out of the web view while a load of the app's own was
+   * under way: most likely that load's redirect. Unless its page starts after all, the
+   * load ends on something the customer can act on.
+   */
+  private noteSentOut(): void {
+    const load = this.appLoad;
+    if (load === null || load.sentOut !== null) return;
+    load.sentOut = setTimeout(() => {
+      load.sentOut = null;
+      if (this.appLoad === load) this.appLoadLeft(load);
+    }, SENT_OUT_BOUND_MS);
+  }
+
+  private appLoadLeft(load: AppLoad): void {
+    this.appLoad = null;
+    if (!this.mounted) return;
+    if (load.kind === 'storeLink') {
+      // The page shown stays as it was; a regained connection need not wait for the link.
+      this.endOwnNavigation();
+      this.reloadIfRegainWaits();
+      return;
+    }
+    if (load.kind === 'first' && !this.startPageStoodIn && load.url !== this.deps.startUrl) {
+      // Nothing of the store is shown yet: the start page stands in for the first page.
+      this.startPageStoodIn = true;
+      this.startAppLoad('first', this.deps.startUrl);
+      this.noteSelfLoad();
+      this._controller.loadRequest(this.deps.startUrl).catch(reportFailure);
+      return;
+    }
+    // The start page itself, or a retry, left: the error view, with its button and its
+    // reload on a regained connection.
+    this.setState(() => {
+      this._hasError = true;
+      this._errorMessage = STORE_TEXTS.sentOutOfApp;
+      this._awaitingRetry = false;
+    });
+    this.endOwnNavigation();
+    this.followConnectivity();
+  }
+
+  private noteSelfLoad(): void {
+    this.selfLoadAt = this.deps.nowMs();
+  }
+
+  private selfLoadActive(): boolean {
+    return this.selfLoadAt !== null && this.deps.nowMs() - this.selfLoadAt < RESEND_BOUND_MS;
+  }
+
+  /** A navigation off the store right after a web page of an app's host went out. */
+  private followsWebHandOut(uri: ParsedUri): boolean {
+    if (this.webHandOutAt === null || !DOCUMENT_SCHEMES.includes(uri.scheme)) return false;
+    if (this.deps.nowMs() - this.webHandOutAt >= REDIRECT_WINDOW_MS) return false;
+    return storeLinkPage(uri.text, this.deps.startUrl) === null;
   }
 
   /**
@@ -260,11 +388,23 @@ export class _OrveliaWebViewPageState<
   _onNavigationRequest(url: string): NavigationDecision {
     // A screen that has gone hands nothing out.
     if (!this.mounted) return 'prevent';
+    const decision = this.decide(url);
+    if (decision === 'prevent') this.noteSentOut();
+    return decision;
+  }
+
+  private decide(url: string): NavigationDecision {
     const uri = parseUri(url);
     // Unparsable, or the phone's own files: neither loaded nor handed out, and no notice.
     if (uri === null || isRefusedLink(uri)) return 'prevent';
-    if (!this._shouldOpenExternally(uri)) return 'navigate';
+    if (!this._shouldOpenExternally(uri)) {
+      if (!this.followsWebHandOut(uri)) return 'navigate';
+      // The app that the page belongs to is opening already: nothing goes out again.
+      this.refusedRedirects.add(uri.text);
+      return 'prevent';
+    }
     this.handOutOnce(uri, 'handler');
+    if (DOCUMENT_SCHEMES.includes(uri.scheme)) this.webHandOutAt = this.deps.nowMs();
     return 'prevent';
   }
 
@@ -277,12 +417,22 @@ export class _OrveliaWebViewPageState<
   private takeBackEngineLoad(url: string): boolean {
     const uri = parseUri(url);
     if (uri === null) return false;
+    if (this.refusedRedirects.has(uri.text)) {
+      this.abandonLoad(url);
+      return true;
+    }
     const refused = isRefusedLink(uri);
     if (!refused && !this._shouldOpenExternally(uri)) return false;
     if (DOCUMENT_SCHEMES.includes(uri.scheme) && !this.handedOut.has(uri.text)) return false;
     if (!refused) this.handOutOnce(uri, 'engine');
-    this._controller.abandonLoad(url).catch(reportFailure);
+    this.abandonLoad(url);
     return true;
+  }
+
+  /** The page shown comes back, or is loaded again: a load that the app starts by itself. */
+  private abandonLoad(url: string): void {
+    this.noteSelfLoad();
+    this._controller.abandonLoad(url).catch(reportFailure);
   }
 
   /** Hands `uri` out, unless the other reporter of the same load already has. */
@@ -293,6 +443,10 @@ export class _OrveliaWebViewPageState<
       return;
     }
     this.handedOut.set(uri.text, by);
+    const outLately = !this.recentHandOuts.admit(uri.text);
+    // A page that the app loaded by itself sends the same link out again: one launch per
+    // action of the customer. A history step onto the link's entry still goes out.
+    if (by === 'handler' && outLately && this.selfLoadActive()) return;
     // The same link tapped twice: the first tap's launch, or its notice, is under way.
     if (this.handOuts.admit(uri.text)) this._openExternalUrl(uri).catch(this.deps.reportError);
   }
@@ -343,8 +497,15 @@ export class _OrveliaWebViewPageState<
    * the engine's own error page.
    */
   async _reloadPage(): Promise<void> {
+    await this.retry({ bySelf: false });
+  }
+
+  /** `bySelf`: the reload of a regained connection, which no press asked for. */
+  private async retry({ bySelf }: { bySelf: boolean }): Promise<void> {
     this.deps.setBlackSystemBars();
     this.loadReset({ awaitingRetry: true });
+    this.startAppLoad('retry', null);
+    if (bySelf) this.noteSelfLoad();
     this.reloadsRunning += 1;
     try {
       await this._controller.reload();
