@@ -14,6 +14,8 @@ export type WebViewDriver = {
   goBack(): void;
   /** Loads `url` whatever the view shows, the same address included. */
   loadUrl(url: string): void;
+  /** Forgets the view's history but its current entry. */
+  clearHistory(): void;
 };
 
 export type WebViewConfig = {
@@ -75,6 +77,8 @@ export class WebViewHandle implements WebViewController {
   private urlBefore: string | undefined;
 
   private history = { canGoBack: false };
+  /** `clearHistory` was asked for, and no event since has said that nothing is before. */
+  private historyCleared = false;
   private readonly loadStarts = new LoadStartFilter();
   /** A top-level load that was let through and has neither committed nor failed yet. */
   private pendingNavigation: string | null = null;
@@ -206,6 +210,12 @@ export class WebViewHandle implements WebViewController {
     else this.abandoned = url;
   }
 
+  async clearHistory() {
+    this.history = { canGoBack: false };
+    this.historyCleared = true;
+    this.command((driver) => driver.clearHistory());
+  }
+
   // --- for the view ---
 
   attach(driver: WebViewDriver): () => void {
@@ -223,9 +233,16 @@ export class WebViewHandle implements WebViewController {
     return () => this.configListeners.delete(listener);
   }
 
-  /** Every engine event says whether the history can go back; the latest one counts. */
+  /**
+   * Every engine event says whether the history can go back; the latest one counts. After
+   * `clearHistory` the events already on their way still say yes; the engine's next answer
+   * is no, and only a later page can make it yes again.
+   */
   reportHistory(canGoBack: boolean | undefined) {
-    if (typeof canGoBack === 'boolean') this.history = { canGoBack };
+    if (typeof canGoBack !== 'boolean') return;
+    if (this.historyCleared && canGoBack) return;
+    this.historyCleared = false;
+    this.history = { canGoBack };
   }
 
   /** The library lets a top-level navigation to `url` go ahead or not. */

@@ -138,6 +138,8 @@ export class _OrveliaWebViewPageState<
   private appLoad: AppLoad | null = null;
   /** The start page has stood in for a first page that left the app: once only. */
   private startPageStoodIn = false;
+  /** Until the start page that stands in has started: what the first page left behind goes. */
+  private forgetFirstEntries = false;
   /** When the latest load that the app started by itself was asked for, or its page started. */
   private selfLoadAt: number | null = null;
   /** Links handed out lately, for the loads that the app started by itself. */
@@ -205,6 +207,12 @@ export class _OrveliaWebViewPageState<
       this.endAppLoad();
       // A page that the app loaded by itself runs its own redirects now: its bound restarts.
       if (this.selfLoadActive()) this.selfLoadAt = this.deps.nowMs();
+      if (this.forgetFirstEntries) {
+        // An entry of the first page that left (its error page, the other app's web page)
+        // would be back's next stop, and would send the link out again.
+        this.forgetFirstEntries = false;
+        this._controller.clearHistory().catch(reportFailure);
+      }
       this.deps.setBlackSystemBars();
       this.loadReset({ awaitingRetry: false, pageStarted: true });
     },
@@ -328,6 +336,7 @@ export class _OrveliaWebViewPageState<
     if (load.kind === 'first' && !this.startPageStoodIn && load.url !== this.deps.startUrl) {
       // Nothing of the store is shown yet: the start page stands in for the first page.
       this.startPageStoodIn = true;
+      this.forgetFirstEntries = true;
       this.startAppLoad('first', this.deps.startUrl);
       this.noteSelfLoad();
       this._controller.loadRequest(this.deps.startUrl).catch(reportFailure);

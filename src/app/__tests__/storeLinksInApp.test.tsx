@@ -125,9 +125,17 @@ describe('store links', () => {
         engine.play(steps);
         await act(async () => void jest.advanceTimersByTime(1500));
         expect(storeLoads()).toEqual([SHORT_LINK, START]);
-        engine.play(pageLoad({ url: HOME }));
+        // After a late answer the first page left an entry before the start page.
+        const startPage = pageLoad({ url: HOME, canGoBack: true });
+        const commit = startPage.findIndex((step) => step.event === 'loadStart');
+        engine.play(startPage.slice(0, commit + 1));
         expect(screen.queryByTestId('first-page-logo', { includeHiddenElements: true })).toBeNull();
         expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+        expect(Commands.clearHistory).toHaveBeenCalledTimes(1);
+        // Back finds nothing before the start page: the hint, and no second launch.
+        await pressBack();
+        expect(Commands.goBack).not.toHaveBeenCalled();
+        expect(screen.getByText(HINT)).toBeOnTheScreen();
         expect(jest.mocked(Linking.openURL)).toHaveBeenCalledTimes(1);
       },
     );
