@@ -11,11 +11,11 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../platform/webView';
-import { ConnectionRegain } from './connectionRegain';
 import { confirmsExit } from './exitWindow';
 import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
-import { RepeatedHandOuts } from './repeatedHandOuts';
+import { LinkHandOut, type HandOutReporter } from './linkHandOut';
+import { ReconnectReload } from './reconnectReload';
 import { storeLinkPage } from './storeLinkPage';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
@@ -23,12 +23,7 @@ import { parseUri, type ParsedUri } from './uri';
 /** Schemes of documents: the only ones that the app itself may ask the engine to load. */
 const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];
 
-/**
- * How long a regained connection waits for a page that the app asked for over the error
- * view. The engine may take minutes to answer a step back on a network without internet
- * (the connection's own time-out), or, for a step it could not take, never.
- */
-export const OWN_NAVIGATION_CAP_MS = 3000;
+export { OWN_NAVIGATION_CAP_MS } from './reconnectReload';
 
 /**
  * How long a load that the app asked for may still start its page once the navigation
@@ -46,9 +41,6 @@ export const SENT_OUT_BOUND_MS = 1500;
  * and again from its page's start, when a page's script runs its redirects.
  */
 export const RESEND_BOUND_MS = 5000;
-
-/** How long a link handed out counts as out, for the loads of `RESEND_BOUND_MS`. */
-const RESEND_MEMORY_MS = 30_000;
 
 /**
  * How soon after a web page of an app's host went out a navigation off the store counts
@@ -113,27 +105,10 @@ export class _OrveliaWebViewPageState<
   /** Microseconds since the epoch of the back press that last showed the exit hint. */
   _lastBackPressedAt: number | null = null;
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
-  /** A double tap on an external link hands it out once. */
-  private readonly handOuts: RepeatedHandOuts;
-  /** Kept from a failed load until a page starts: the error view, then any retry. */
-  private connectionWatch: { stop: () => void } | null = null;
-  /** A regained connection not yet answered with a reload. */
-  private regainWaiting = false;
-  /** Reload requests not yet accepted by the web view. */
-  private reloadsRunning = 0;
-  /**
-   * A page that the app itself asked for over the error view (a store link, a step back),
-   * until its page starts or fails: a regained connection waits for it, as for a retry.
-   */
-  private ownNavigationUnderWay = false;
-  /**
-   * External URLs handed out since the last page started, each with who handed it out
-   * first: the navigation handler, or the report of a load that the engine went on with
-   * by itself when the handler's answer came too late. The other one hands it out no more.
-   */
-  private readonly handedOut = new Map<string, 'handler' | 'engine'>();
-  /** Ends `ownNavigationUnderWay` when the engine has said nothing for too long. */
-  private ownNavigationTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The reload that a regained connection earns over the error view. */
+  private readonly reconnect: ReconnectReload;
+  /** Links that leave the app: once per load and per tap, and the notice. */
+  private readonly handOut: LinkHandOut;
   /** The load that the app asked for last, while its page has neither started nor failed. */
   private appLoad: AppLoad | null = null;
   /** The start page has stood in for a first page that left the app: once only. */
@@ -142,8 +117,6 @@ export class _OrveliaWebViewPageState<
   private forgetFirstEntries = false;
   /** When the latest load that the app started by itself was asked for, or its page started. */
   private selfLoadAt: number | null = null;
-  /** Links handed out lately, for the loads that the app started by itself. */
-  private readonly recentHandOuts: RepeatedHandOuts;
   /** When a web page of an app's host last went out. */
   private webHandOutAt: number | null = null;
   /** Redirects of a web page that went out: refused, and taken back if the engine goes on. */
@@ -151,8 +124,18 @@ export class _OrveliaWebViewPageState<
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
-    this.handOuts = new RepeatedHandOuts(deps.nowMs);
-    this.recentHandOuts = new RepeatedHandOuts(deps.nowMs, RESEND_MEMORY_MS);
+    this.reconnect = new ReconnectReload({
+      watchConnectivity: deps.watchConnectivity,
+      errorShown: () => this.mounted && this._hasError,
+      reload: () => this.retry({ bySelf: true }),
+    });
+    this.handOut = new LinkHandOut({
+      launcher: deps.launcher,
+      nowMs: deps.nowMs,
+      showSnackbar: deps.showSnackbar,
+      attached: () => this.mounted,
+      reportError: deps.reportError,
+    });
   }
 
   /** Assigned once, by the creation hook. */
@@ -202,7 +185,7 @@ export class _OrveliaWebViewPageState<
     onPageStarted: (url) => {
       if (!this.mounted) return;
       if (this.takeBackEngineLoad(url)) return;
-      this.handedOut.clear();
+      this.handOut.pageStarted();
       this.refusedRedirects.clear();
       this.endAppLoad();
       // A page that the app loaded by itself runs its own redirects now: its bound restarts.
@@ -264,40 +247,13 @@ export class _OrveliaWebViewPageState<
     this.followConnectivity();
   }
 
-  /**
-   * Watches connectivity exactly while the error view or the retry cover stands, with a
-   * fresh history of the connection each time.
-   */
+  /** Watches connectivity exactly while the error view or the retry cover stands. */
   private followConnectivity(): void {
-    const wanted = this.mounted && (this._hasError || this._awaitingRetry);
-    if (wanted && this.connectionWatch === null) {
-      // A fresh history: the first report, which may come within the call, is no regain.
-      const regain = new ConnectionRegain();
-      const stop = this.deps.watchConnectivity((connectivity) => {
-        // A loss after a regain makes that regain moot: the next one counts.
-        if (connectivity === 'unusable') this.regainWaiting = false;
-        if (!regain.observe(connectivity)) return;
-        this.regainWaiting = true;
-        this.reloadIfRegainWaits();
-      });
-      this.connectionWatch = { stop };
-    } else if (!wanted && this.connectionWatch !== null) {
-      const { stop } = this.connectionWatch;
-      this.connectionWatch = null;
-      this.regainWaiting = false;
-      stop();
-    }
+    this.reconnect.follow(this.mounted && (this._hasError || this._awaitingRetry));
   }
 
-  /**
-   * Back online, the page comes back by itself, as with the button: once per regained
-   * connection, only while the error view shows, never while a reload runs.
-   */
   private reloadIfRegainWaits(): void {
-    if (!this.mounted || !this.regainWaiting) return;
-    if (!this._hasError || this.reloadsRunning > 0 || this.ownNavigationUnderWay) return;
-    this.regainWaiting = false;
-    this.retry({ bySelf: true }).catch(reportFailure);
+    if (this.mounted) this.reconnect.reloadIfDue();
   }
 
   private startAppLoad(kind: AppLoad['kind'], url: string | null): void {
@@ -368,26 +324,13 @@ export class _OrveliaWebViewPageState<
     return storeLinkPage(uri.text, this.deps.startUrl) === null;
   }
 
-  /**
-   * The page asked for next replaces the error view; a reload must not cut it short, for
-   * as long as the engine may still be on its way to it.
-   */
+  /** The page asked for next replaces the error view: a regained connection waits for it. */
   private noteOwnNavigation(): void {
-    if (!this._hasError) return;
-    this.endOwnNavigation();
-    this.ownNavigationUnderWay = true;
-    this.ownNavigationTimer = setTimeout(() => {
-      this.ownNavigationTimer = null;
-      this.ownNavigationUnderWay = false;
-      this.reloadIfRegainWaits();
-    }, OWN_NAVIGATION_CAP_MS);
+    if (this._hasError) this.reconnect.ownNavigationStarted();
   }
 
   private endOwnNavigation(): void {
-    this.ownNavigationUnderWay = false;
-    if (this.ownNavigationTimer === null) return;
-    clearTimeout(this.ownNavigationTimer);
-    this.ownNavigationTimer = null;
+    this.reconnect.ownNavigationEnded();
   }
 
   /**
@@ -432,7 +375,7 @@ export class _OrveliaWebViewPageState<
     }
     const refused = isRefusedLink(uri);
     if (!refused && !this._shouldOpenExternally(uri)) return false;
-    if (DOCUMENT_SCHEMES.includes(uri.scheme) && !this.handedOut.has(uri.text)) return false;
+    if (DOCUMENT_SCHEMES.includes(uri.scheme) && !this.handOut.wentOut(uri)) return false;
     if (!refused) this.handOutOnce(uri, 'engine');
     this.abandonLoad(url);
     return true;
@@ -444,40 +387,17 @@ export class _OrveliaWebViewPageState<
     this._controller.abandonLoad(url).catch(reportFailure);
   }
 
-  /** Hands `uri` out, unless the other reporter of the same load already has. */
-  private handOutOnce(uri: ParsedUri, by: 'handler' | 'engine'): void {
-    const first = this.handedOut.get(uri.text);
-    if (first !== undefined && first !== by) {
-      this.handedOut.delete(uri.text);
-      return;
-    }
-    this.handedOut.set(uri.text, by);
-    const outLately = !this.recentHandOuts.admit(uri.text);
-    // A page that the app loaded by itself sends the same link out again: one launch per
-    // action of the customer. A history step onto the link's entry still goes out.
-    if (by === 'handler' && outLately && this.selfLoadActive()) return;
-    // The same link tapped twice: the first tap's launch, or its notice, is under way.
-    if (this.handOuts.admit(uri.text)) this._openExternalUrl(uri).catch(this.deps.reportError);
+  private handOutOnce(uri: ParsedUri, by: HandOutReporter): void {
+    this.handOut.handOut(uri, by, { bySelfLoad: this.selfLoadActive() });
   }
 
   _shouldOpenExternally(uri: ParsedUri): boolean {
     return shouldOpenExternally(uri, this._externalSchemes);
   }
 
-  /**
-   * Asks first where the phone answers truthfully; where it does not (an app the
-   * manifest cannot declare), the attempt to open is the question.
-   */
+  /** Hands `uri` to another app, or says that none opens it. */
   async _openExternalUrl(uri: ParsedUri): Promise<void> {
-    const { launcher } = this.deps;
-    const canLaunch = await launcher.canLaunch(uri.text);
-    if (canLaunch !== false) {
-      const opened = await launcher.launch(uri.text);
-      // After a yes, a launch that opened nothing is not reported.
-      if (opened || canLaunch) return;
-    }
-    if (!this.mounted) return;
-    this.deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);
+    await this.handOut.open(uri);
   }
 
   /** Back steps through the web history; at its start a hint, then a second press leaves. */
@@ -515,13 +435,7 @@ export class _OrveliaWebViewPageState<
     this.loadReset({ awaitingRetry: true });
     this.startAppLoad('retry', null);
     if (bySelf) this.noteSelfLoad();
-    this.reloadsRunning += 1;
-    try {
-      await this._controller.reload();
-    } finally {
-      this.reloadsRunning -= 1;
-      this.reloadIfRegainWaits();
-    }
+    await this.reconnect.whileReloading(() => this._controller.reload());
   }
 
   /** The bar's value from 0 to 1, or null when no bar is drawn. */
