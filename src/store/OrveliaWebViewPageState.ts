@@ -23,8 +23,6 @@ import { parseUri, type ParsedUri } from './uri';
 /** Schemes of documents: the only ones that the app itself may ask the engine to load. */
 const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];
 
-export { OWN_NAVIGATION_CAP_MS } from './reconnectReload';
-
 /**
  * How long a load that the app asked for may still start its page once the navigation
  * handler has sent one of its navigations out of the app (a redirect to an app's link).
@@ -88,7 +86,9 @@ export type StoreDeps<Controller extends WebViewController> = {
 
 /**
  * The store screen's state: the one web view controller, the page-load state that the
- * view draws, the decision for each navigation, back handling and the reload.
+ * view draws, the decision for each navigation, back handling and the reload. The reload
+ * of a regained connection (`ReconnectReload`) and the hand-out of links to other apps
+ * (`LinkHandOut`) are collaborators of their own.
  */
 export class _OrveliaWebViewPageState<
   Controller extends WebViewController = WebViewController,
