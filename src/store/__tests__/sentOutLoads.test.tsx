@@ -14,6 +14,7 @@ import {
   pageLoad,
   redirectPrevented,
 } from '../../../test/webViewEvents';
+import { createStore } from '../../../test/storeHarness';
 import { engine, renderStorePage } from '../../../test/webViewHost';
 import { Commands } from '../../platform/webViewInternals';
 
@@ -80,6 +81,21 @@ describe('a load the app starts, sent out of the app', () => {
       await wait(1500);
       expect(screen.getByText(SENT_OUT)).toBeOnTheScreen();
       expect(handedOut()).toEqual([GOPAY]);
+    });
+
+    it('gives way to the start page for a store link that came before any page and left', async () => {
+      const store = createStore();
+      const LINK = 'https://dev.orvelia.id/s/promo';
+      store.state._openStoreLink(LINK);
+      expect(store.events.onNavigationRequest(GOPAY)).toBe('prevent');
+      store.events.onPageFinished(GOPAY);
+      await wait(1500);
+      expect(store.controller.calls.filter((call) => call.startsWith('load:'))).toEqual([
+        'load:https://dev.orvelia.id',
+        `load:${LINK}`,
+        'load:https://dev.orvelia.id',
+      ]);
+      expect(store.state._hasError).toBe(false);
     });
 
     it('keeps watching the connection on that error view', async () => {
