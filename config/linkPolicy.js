@@ -25,11 +25,13 @@ const LINK_POLICY = Object.freeze({
    */
   webViewSchemes: Object.freeze(['http', 'https', 'about', 'data', 'blob', 'javascript']),
   /**
-   * Schemes that neither load nor leave: the phone's own files. A page may link to
-   * `file:///sdcard/...` or `content://...`, but, as in a browser, web content never opens
-   * them, in the web view or in another app. Refused before any other rule.
+   * Schemes that neither load nor leave: the phone's own files and the resources of its
+   * apps. A page may link to `file:///sdcard/...`, `content://...` or
+   * `android.resource://...`, bare or as an `intent:` link's target, but, as in a browser,
+   * web content never opens them, in the web view or in another app. Refused before any
+   * other rule, silently.
    */
-  refusedSchemes: Object.freeze(['file', 'content']),
+  refusedSchemes: Object.freeze(['file', 'content', 'android.resource']),
 });
 
 /**

@@ -174,6 +174,43 @@ describe('real-world links, with and without the app installed', () => {
   }
 });
 
+// Links to the phone's own files and its apps' resources, bare or as an intent's target:
+// refused before every other rule, so none reaches the launcher, even with a web
+// fallback, and no notice shows. A phone with every app would open any that went out.
+describe('links to local files and app resources', () => {
+  const REFUSED = [
+    'android.resource://com.whatsapp/raw/katalog.pdf',
+    'intent://sdcard/Download/katalog.pdf#Intent;scheme=file;end',
+    'intent://media/external/images/media/5#Intent;scheme=content;package=com.android.gallery3d;end',
+    'intent://com.whatsapp/raw/a#Intent;scheme=android.resource;S.browser_fallback_url=https%3A%2F%2Fwa.me%2F62812;end',
+  ];
+  for (const href of REFUSED) {
+    test(`${href} neither loads nor leaves, and nothing is said`, async () => {
+      const page = await app.open('?apps=all');
+      const frame = await openStore(page);
+      const tag = await tagDocument(frame);
+      await frame.evaluate((target) => {
+        const link = document.createElement('a');
+        link.id = 'link-refused';
+        link.href = target;
+        link.textContent = 'Berkas';
+        document.querySelector('main')?.append(link);
+      }, href);
+      await frame.click('#link-refused');
+      // A link that leaves, clicked next, is the first and only thing that went out.
+      await frame.click('#link-tel');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="orvelia-preview-opened"]')?.dataset.count === '1',
+      );
+      assert.equal((await handedOut(page)).url, 'tel:+62 21 5555 1234');
+      assert.equal(await page.getByText(NOTICE).count(), 0);
+      assert.equal(await documentTag(frame), tag, 'the store page was left or reloaded');
+      await app.closePage(page);
+    });
+  }
+});
+
 test('with no app for a link, the app says so and the store page stays', async () => {
   assert.equal(await clickWithApps('none', 'link-whatsapp'), 'notice');
 });

@@ -14,7 +14,17 @@ const budgetMs = Number(process.env.SOAK_SECONDS ?? 60) * 1000;
 const share = budgetMs / 3;
 const rows: string[][] = [];
 
+/** `SOAK_SEED` replays a run; without it each run takes a new one. */
+const baseSeed =
+  process.env.SOAK_SEED === undefined ? Date.now() % 2 ** 31 : Number(process.env.SOAK_SEED);
+/** The seed of the `round`-th batch of a part: the same base seed gives the same batches. */
+const seedOf = (part: number, round: number) =>
+  (baseSeed + part * 1_000_003 + round * 7919) % 2 ** 31;
+
 it('soaks', async () => {
+  if (!Number.isInteger(baseSeed))
+    throw new Error(`SOAK_SEED must be an integer: ${process.env.SOAK_SEED}`);
+  process.stdout.write(`Soak seed ${baseSeed} (replay with SOAK_SEED=${baseSeed})\n`);
   const started = Date.now();
 
   // Navigation handler: every decision, none thrown, nothing the engine leaves to the
@@ -26,8 +36,8 @@ it('soaks', async () => {
   let refused = 0;
   const { events } = createStore();
   const until = Date.now() + share;
-  while (Date.now() < until) {
-    for (const url of fc.sample(urlTexts, 5000)) {
+  for (let round = 0; Date.now() < until; round++) {
+    for (const url of fc.sample(urlTexts, { numRuns: 5000, seed: seedOf(0, round) })) {
       urls++;
       try {
         const decision = events.onNavigationRequest(url);
@@ -37,7 +47,7 @@ it('soaks', async () => {
         thrown++;
       }
     }
-    for (const href of fc.sample(engineHrefs, 5000)) {
+    for (const href of fc.sample(engineHrefs, { numRuns: 5000, seed: seedOf(1, round) })) {
       delivered++;
       if (parseUri(href)?.scheme !== engineScheme(href)) refused++;
     }
@@ -50,14 +60,15 @@ it('soaks', async () => {
   rows.push(['URL parser', `${delivered} delivered URLs`, `${refused} refused or misread`]);
 
   // Both screens: random event sequences, invariants checked after every step.
-  for (const [name, commands, setUp, max] of [
-    ['splash', splashCommands, setUpSplash, 40],
-    ['store screen', storeCommands, setUpStore, 60],
+  for (const [part, name, commands, setUp, max] of [
+    [2, 'splash', splashCommands, setUpSplash, 40],
+    [3, 'store screen', storeCommands, setUpStore, 60],
   ] as const) {
     let sequences = 0;
     let broken = 0;
     const end = Date.now() + share;
-    while (Date.now() < end) {
+    for (let round = 0; Date.now() < end; round++) {
+      const seed = seedOf(part, round);
       try {
         await fc.assert(
           fc.asyncProperty(fc.commands(commands as never, { maxCommands: max }), async (cmds) => {
@@ -66,11 +77,14 @@ it('soaks', async () => {
             const real = setUp();
             await fc.asyncModelRun(() => ({ model: {}, real }) as never, cmds as never);
           }),
-          { numRuns: 100 },
+          { numRuns: 100, seed },
         );
       } catch (error) {
         broken++;
-        process.stdout.write(`${name}: ${String(error).slice(0, 2000)}\n`);
+        // fast-check's report names the batch's seed and the failing run's path.
+        process.stdout.write(
+          `${name}, batch ${round} of SOAK_SEED=${baseSeed}: ${String(error).slice(0, 2000)}\n`,
+        );
       }
     }
     rows.push([name, `${sequences} event sequences`, `${broken} broke an invariant`]);

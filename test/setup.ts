@@ -109,6 +109,7 @@ beforeEach(() => {
     'loadUrl',
     'stopLoading',
     'injectJavaScript',
+    'clearHistory',
   ] as const) {
     jest.spyOn(Commands, command).mockImplementation(() => {});
   }

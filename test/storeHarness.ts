@@ -42,7 +42,16 @@ export class RecordingController implements WebViewController {
   async abandonLoad(url: string) {
     this.calls.push(`abandon:${url}`);
   }
+  async clearHistory() {
+    this.calls.push('clearHistory');
+  }
 }
+
+/** Every screen state made here; each test's screens go when it ends, with their timers. */
+const created: _OrveliaWebViewPageState[] = [];
+afterEach(() => {
+  for (const state of created.splice(0)) state.dispose();
+});
 
 /** A launch that no link started and none reaches. */
 const NO_STORE_LINKS: StoreLinkSource = {
@@ -83,6 +92,7 @@ export function createStore(
     storeLinks: overrides.storeLinks ?? NO_STORE_LINKS,
     signInTab: overrides.signInTab ?? signInTab,
   });
+  created.push(state);
   const rebuilds = { count: 0 };
   state.bind(() => rebuilds.count++);
   state.initState();

@@ -111,7 +111,15 @@ const step = (
       if (!state._hasError) expect(state._errorMessage).toBe('');
       // The retry's cover and the error view never stand together.
       if (state._awaitingRetry) expect(state._hasError).toBe(false);
-      if (errorBefore && !state._hasError) expect(options.clears).toBe(true);
+      // An error goes only with a page start, a press, a network change, or the reload that
+      // an earlier regain earned once the page it waited for has failed too: the customer
+      // is back online, so the failed page is retried rather than left standing.
+      if (errorBefore && !state._hasError && !options.clears) {
+        expect({ sent, awaitingRetry: state._awaitingRetry }).toEqual({
+          sent: 1,
+          awaitingRetry: true,
+        });
+      }
       if (real.snapshot) {
         // A screen that has gone changes nothing and asks the platform for nothing new.
         const now = take(real);

@@ -200,3 +200,46 @@ export function backStepUnderWay(shown: Page): EngineStep[] {
     { event: 'progress', url: shown.url, progress: 0.1, canGoBack: shown.canGoBack ?? false },
   ];
 }
+
+/**
+ * What follows the app's *prevent*, given in time, for a redirect of a load that the app
+ * itself asked for: the first page, a store link or a reload (the library's `loadUrl`,
+ * RNCWebViewManagerImpl.kt:342-345 for the command, :452 for the `source`), whose server
+ * sends it on to `url`, an app's link or a page of an app's host.
+ *
+ * Android's web view puts no load of the app's own to `shouldOverrideUrlLoading`, only its
+ * redirects (Chromium, android_webview/browser/aw_content_browser_client.cc,
+ * `ShouldOverrideUrlLoading`: browser-initiated loads and back or forward steps are
+ * "application initiated", and "Don't offer application-initiated navigations unless
+ * it's a redirect"). The library asks the app about the redirect as about any navigation
+ * (RNCWebViewClient.java:94-140); the test asks it with `engine.shouldStart(url)` before
+ * these steps. A *prevent* ends the navigation with net::ERR_ABORTED, which the web view
+ * never reports as an error (android_webview's AwContentsClientBridge.java
+ * `onReceivedError`: "the navigation is intercepted by the embedder via
+ * shouldOverrideUrlLoading"); for the main frame it posts only a page finish for the
+ * navigation's URL, the redirect's (AwWebContentsObserver.java `didFailLoad`), which the
+ * library passes on since no load failed (RNCWebViewClient.java:53-70). Nothing commits:
+ * the page shown, if any, and its history stay. The load's end reports 100 % as well
+ * (RNCWebChromeClient.java:127-142); neither step depends on the other's order. `shown`
+ * is the page on screen, or the load's own address when nothing is shown yet.
+ */
+export function redirectPrevented(url: string, shown: Page): EngineStep[] {
+  const canGoBack = shown.canGoBack ?? false;
+  return [
+    { event: 'finish', url, loading: false, canGoBack },
+    { event: 'progress', url: shown.url, progress: 1, canGoBack },
+  ];
+}
+
+/**
+ * The same redirect when the app's answer misses the library's 250 ms: the engine follows
+ * it. To a link of a scheme it cannot load, it fails as for a tapped link
+ * (`lateAnswerToAppLink`); its error page commits as the load's own entry, a new one after
+ * the page shown, or the only one when nothing was shown yet (a first page). To a page of
+ * an app's host, that page loads (`lateAnswerToAppPage`).
+ */
+export function lateAnswerToRedirectOfAppLoad(url: string, shown: Page | null): EngineStep[] {
+  if (shown === null)
+    return lateAnswerToAppLink(url, { url, canGoBack: false }, { replacesShown: true });
+  return lateAnswerToAppLink(url, shown);
+}

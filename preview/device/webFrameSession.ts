@@ -67,6 +67,8 @@ export class FrameSession implements BrowserWebViewSession {
       reload: () => this.reload(),
       goBack: () => this.goBack(),
       loadUrl: (url) => this.load(url),
+      // A page cannot clear its frame's history; the preview keeps it.
+      clearHistory: () => {},
     });
     return () => {
       frame.removeEventListener('load', onLoad);

@@ -16,7 +16,7 @@ export type IntentLink = {
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 // A target scheme that would loop back into this parser or open local content.
-const REFUSED_SCHEMES = new Set(['intent', 'javascript', 'file', 'content']);
+const REFUSED_SCHEMES = new Set(['intent', 'javascript', 'file', 'content', 'android.resource']);
 
 function decode(value: string): string | null {
   try {
@@ -38,8 +38,12 @@ export function isIntentLink(url: string): boolean {
   return /^intent:/i.test(url);
 }
 
-/** Reads an `intent:` link, or gives null for any other URL. */
-export function parseIntentLink(url: string): IntentLink | null {
+/** The `scheme=` of an `intent:` link, in lower case; null when it has none or is no intent. */
+export function intentTargetScheme(url: string): string | null {
+  return parseIntentParams(url)?.params.get('scheme')?.toLowerCase() ?? null;
+}
+
+function parseIntentParams(url: string): { data: string; params: Map<string, string> } | null {
   if (!isIntentLink(url)) return null;
   const rest = url.slice('intent:'.length);
   const marker = rest.indexOf('#Intent;');
@@ -52,7 +56,14 @@ export function parseIntentLink(url: string): IntentLink | null {
       if (eq > 0) params.set(part.slice(0, eq), part.slice(eq + 1));
     }
   }
+  return { data, params };
+}
 
+/** Reads an `intent:` link, or gives null for any other URL. */
+export function parseIntentLink(url: string): IntentLink | null {
+  const parsed = parseIntentParams(url);
+  if (parsed === null) return null;
+  const { data, params } = parsed;
   const scheme = params.get('scheme')?.toLowerCase();
   const dataUrl =
     scheme !== undefined && SCHEME.test(scheme) && !REFUSED_SCHEMES.has(scheme) && data !== ''

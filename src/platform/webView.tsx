@@ -85,6 +85,7 @@ export function ControlledWebView({
         loadUrl: (url) => {
           if (nativeRef.current !== null) Commands.loadUrl(nativeRef.current, url);
         },
+        clearHistory: () => ref.current?.clearHistory?.(),
       }),
     [handle, handle.config.generation],
   );

@@ -14,6 +14,8 @@ export type WebViewDriver = {
   goBack(): void;
   /** Loads `url` whatever the view shows, the same address included. */
   loadUrl(url: string): void;
+  /** Forgets the view's history but its current entry. */
+  clearHistory(): void;
 };
 
 export type WebViewConfig = {
@@ -34,6 +36,12 @@ export const RENDERER_DEATHS_BEFORE_ERROR = 3;
 
 /** How long a history question waits for the engine to report a step back it was sent. */
 export const STEP_REPORT_CAP_MS = 400;
+
+/**
+ * How long a load that the app asks for waits while an abandoned load is being taken back,
+ * so that it does not race the engine's error page or the step back over it.
+ */
+export const HELD_LOAD_CAP_MS = 1000;
 
 /** The library's description of a certificate error starts so (`RNCWebViewClient.java`). */
 const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
@@ -69,6 +77,8 @@ export class WebViewHandle implements WebViewController {
   private urlBefore: string | undefined;
 
   private history = { canGoBack: false };
+  /** `clearHistory` was asked for, and no event since has said that nothing is before. */
+  private historyCleared = false;
   private readonly loadStarts = new LoadStartFilter();
   /** A top-level load that was let through and has neither committed nor failed yet. */
   private pendingNavigation: string | null = null;
@@ -83,6 +93,15 @@ export class WebViewHandle implements WebViewController {
   private abandoned: string | null = null;
   /** The abandoned load, whose late reports (its error, a finish) the delegate never hears. */
   private leftBehind: string | null = null;
+  /**
+   * The page shown before an abandoned load, while the step back over that load's entry is
+   * under way: the step must land on it. Nothing that the library reports tells an entry
+   * that the load added from one that it replaced (`location.replace`), so a step that
+   * lands elsewhere has gone past the customer's page, which is then loaded again.
+   */
+  private returningTo: string | null = null;
+  /** A load asked for while an abandoned load is taken back; it goes once that is done. */
+  private heldLoad: { url: string; timer: ReturnType<typeof setTimeout> } | null = null;
   /** Set while a step back may be under way that the engine has not reported yet. */
   private unreportedStep: { waiters: (() => void)[]; timer: ReturnType<typeof setTimeout> } | null =
     null;
@@ -111,7 +130,24 @@ export class WebViewHandle implements WebViewController {
    * because a source equal to the last one, or to the page shown, never loads.
    */
   async loadRequest(url: string) {
-    this.requestLoad(url);
+    if (this.abandoned === null && this.returningTo === null) {
+      this.requestLoad(url);
+      return;
+    }
+    // After the take-back, so that the history keeps no entry of the abandoned load.
+    if (this.heldLoad !== null) clearTimeout(this.heldLoad.timer);
+    const timer = setTimeout(() => this.releaseHeldLoad(), HELD_LOAD_CAP_MS);
+    this.heldLoad = { url, timer };
+  }
+
+  /** Sends the load held during a take-back; true when there was one. */
+  private releaseHeldLoad(): boolean {
+    const held = this.heldLoad;
+    if (held === null) return false;
+    this.heldLoad = null;
+    clearTimeout(held.timer);
+    this.requestLoad(held.url);
+    return true;
   }
 
   /** `loadRequest` for the view, which has nothing to wait for. */
@@ -174,6 +210,12 @@ export class WebViewHandle implements WebViewController {
     else this.abandoned = url;
   }
 
+  async clearHistory() {
+    this.history = { canGoBack: false };
+    this.historyCleared = true;
+    this.command((driver) => driver.clearHistory());
+  }
+
   // --- for the view ---
 
   attach(driver: WebViewDriver): () => void {
@@ -191,9 +233,16 @@ export class WebViewHandle implements WebViewController {
     return () => this.configListeners.delete(listener);
   }
 
-  /** Every engine event says whether the history can go back; the latest one counts. */
+  /**
+   * Every engine event says whether the history can go back; the latest one counts. After
+   * `clearHistory` the events already on their way still say yes; the engine's next answer
+   * is no, and only a later page can make it yes again.
+   */
   reportHistory(canGoBack: boolean | undefined) {
-    if (typeof canGoBack === 'boolean') this.history = { canGoBack };
+    if (typeof canGoBack !== 'boolean') return;
+    if (this.historyCleared && canGoBack) return;
+    this.historyCleared = false;
+    this.history = { canGoBack };
   }
 
   /** The library lets a top-level navigation to `url` go ahead or not. */
@@ -217,12 +266,24 @@ export class WebViewHandle implements WebViewController {
       this.returnToPageBefore(previous);
       return;
     }
-    if (kind === 'none' || kind === 'sameDocument') return;
+    const returningTo = this.returningTo;
+    this.returningTo = null;
+    if (returningTo !== null && url !== returningTo) {
+      // Past the customer's page: its entry was the one the abandoned load replaced.
+      this.leftBehind = url;
+      if (!this.releaseHeldLoad()) this.requestLoad(returningTo);
+      return;
+    }
+    if (kind === 'none' || kind === 'sameDocument') {
+      if (returningTo !== null) this.releaseHeldLoad();
+      return;
+    }
     this.pendingNavigation = null;
     this.requestedUrl = null;
     this.failedUrl = null;
     this.delegate.onPageStarted(url);
     if (kind === 'finished') this.reportLoadFinish(url);
+    this.releaseHeldLoad();
   }
 
   /** `fraction` from 0 to 1, reported in whole percent. */
@@ -299,15 +360,21 @@ export class WebViewHandle implements WebViewController {
     if (this.history.canGoBack) {
       this.loadStarts.loadRequested();
       this.command((driver) => driver.goBack());
+      this.returningTo = pageBefore ?? null;
       this.expectStep();
-    } else if (pageBefore !== undefined) {
+    } else if (!this.releaseHeldLoad() && pageBefore !== undefined) {
       this.requestLoad(pageBefore);
     }
   }
 
   private expectStep() {
     if (this.unreportedStep !== null) return;
-    const timer = setTimeout(() => this.stepReported(), STEP_REPORT_CAP_MS);
+    const timer = setTimeout(() => {
+      // A step never reported: the customer's page is whatever the engine shows.
+      this.returningTo = null;
+      this.stepReported();
+      this.releaseHeldLoad();
+    }, STEP_REPORT_CAP_MS);
     this.unreportedStep = { waiters: [], timer };
   }
 

@@ -71,4 +71,6 @@ export interface WebViewController {
    * the document), and reports nothing more of that load.
    */
   abandonLoad(url: string): Promise<void>;
+  /** Forgets every history entry but the current one. */
+  clearHistory(): Promise<void>;
 }

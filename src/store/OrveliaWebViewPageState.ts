@@ -12,12 +12,13 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../platform/webView';
-import { ConnectionRegain } from './connectionRegain';
 import { confirmsExit } from './exitWindow';
 import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
-import { RepeatedHandOuts } from './repeatedHandOuts';
+import { LinkHandOut, type HandOutReporter } from './linkHandOut';
+import { ReconnectReload } from './reconnectReload';
 import { SignInFlow } from './signInFlow';
+import { storeLinkPage } from './storeLinkPage';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
@@ -25,11 +26,38 @@ import { parseUri, type ParsedUri } from './uri';
 const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];
 
 /**
- * How long a regained connection waits for a page that the app asked for over the error
- * view. The engine may take minutes to answer a step back on a network without internet
- * (the connection's own time-out), or, for a step it could not take, never.
+ * How long a load that the app asked for may still start its page once the navigation
+ * handler has sent one of its navigations out of the app (a redirect to an app's link).
+ * Answered in time, the engine drops the load and reports only a finish; answered late,
+ * it reports its error page or the other app's web page within a few hundred
+ * milliseconds. Either way nothing of the store comes, and the screen moves on.
  */
-export const OWN_NAVIGATION_CAP_MS = 3000;
+export const SENT_OUT_BOUND_MS = 1500;
+
+/**
+ * For how long a load that the app started by itself (a page loaded again after a late
+ * answer, the reload of a regained connection, the start page in place of a first page
+ * that left) keeps a link that went out lately from going out again: from its request,
+ * and again from its page's start, when a page's script runs its redirects.
+ */
+export const RESEND_BOUND_MS = 5000;
+
+/**
+ * How soon after a web page of an app's host went out a navigation off the store counts
+ * as its redirect: the engine went on with the page after a late answer, and its server
+ * sends it on (`maps.google.com` to `www.google.com/maps`).
+ */
+export const REDIRECT_WINDOW_MS = 1000;
+
+/** A load that the app asked for, until its page starts or it fails. */
+type AppLoad = {
+  /** The first page, a store link over a page, or a retry over the error view. */
+  readonly kind: 'first' | 'storeLink' | 'retry';
+  /** The address asked for, when the app knows it (a retry reloads whatever failed). */
+  readonly url: string | null;
+  /** Runs from the moment one of its navigations was sent out of the app. */
+  sentOut: ReturnType<typeof setTimeout> | null;
+};
 
 export type StoreDeps<Controller extends WebViewController> = {
   /** The store's start page, loaded once at creation. */
@@ -62,7 +90,9 @@ export type StoreDeps<Controller extends WebViewController> = {
 
 /**
  * The store screen's state: the one web view controller, the page-load state that the
- * view draws, the decision for each navigation, back handling and the reload.
+ * view draws, the decision for each navigation, back handling and the reload. The reload
+ * of a regained connection (`ReconnectReload`) and the hand-out of links to other apps
+ * (`LinkHandOut`) are collaborators of their own.
  */
 export class _OrveliaWebViewPageState<
   Controller extends WebViewController = WebViewController,
@@ -79,33 +109,27 @@ export class _OrveliaWebViewPageState<
   /** Microseconds since the epoch of the back press that last showed the exit hint. */
   _lastBackPressedAt: number | null = null;
   readonly _externalSchemes: readonly string[] = LINK_POLICY.schemes;
-  /** A double tap on an external link hands it out once. */
-  private readonly handOuts: RepeatedHandOuts;
+  /** The reload that a regained connection earns over the error view. */
+  private readonly reconnect: ReconnectReload;
+  /** Links that leave the app: once per load and per tap, and the notice. */
+  private readonly handOut: LinkHandOut;
   /** The providers' sign-in pages, which refuse the web view. */
   private readonly signIn: SignInFlow;
-  /** Kept from a failed load until a page starts: the error view, then any retry. */
-  private connectionWatch: { stop: () => void } | null = null;
-  /** A regained connection not yet answered with a reload. */
-  private regainWaiting = false;
-  /** Reload requests not yet accepted by the web view. */
-  private reloadsRunning = 0;
-  /**
-   * A page that the app itself asked for over the error view (a store link, a step back),
-   * until its page starts or fails: a regained connection waits for it, as for a retry.
-   */
-  private ownNavigationUnderWay = false;
-  /**
-   * External URLs handed out since the last page started, each with who handed it out
-   * first: the navigation handler, or the report of a load that the engine went on with
-   * by itself when the handler's answer came too late. The other one hands it out no more.
-   */
-  private readonly handedOut = new Map<string, 'handler' | 'engine'>();
-  /** Ends `ownNavigationUnderWay` when the engine has said nothing for too long. */
-  private ownNavigationTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The load that the app asked for last, while its page has neither started nor failed. */
+  private appLoad: AppLoad | null = null;
+  /** The start page has stood in for a first page that left the app: once only. */
+  private startPageStoodIn = false;
+  /** Until the start page that stands in has started: what the first page left behind goes. */
+  private forgetFirstEntries = false;
+  /** When the latest load that the app started by itself was asked for, or its page started. */
+  private selfLoadAt: number | null = null;
+  /** When a web page of an app's host last went out. */
+  private webHandOutAt: number | null = null;
+  /** Redirects of a web page that went out: refused, and taken back if the engine goes on. */
+  private readonly refusedRedirects = new Set<string>();
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
-    this.handOuts = new RepeatedHandOuts(deps.nowMs);
     this.signIn = new SignInFlow({
       tab: deps.signInTab,
       startUrl: deps.startUrl,
@@ -113,6 +137,18 @@ export class _OrveliaWebViewPageState<
         deps.reportError(error);
         if (this.mounted) deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);
       },
+    });
+    this.reconnect = new ReconnectReload({
+      watchConnectivity: deps.watchConnectivity,
+      errorShown: () => this.mounted && this._hasError,
+      reload: () => this.retry({ bySelf: true }),
+    });
+    this.handOut = new LinkHandOut({
+      launcher: deps.launcher,
+      nowMs: deps.nowMs,
+      showSnackbar: deps.showSnackbar,
+      attached: () => this.mounted,
+      reportError: deps.reportError,
     });
   }
 
@@ -127,13 +163,15 @@ export class _OrveliaWebViewPageState<
     const controller = this.deps.createController();
     // A store link that started the app, or came during the splash, is the first page.
     const links = this.deps.storeLinks.attachStore((page) => this._openStoreLink(page));
+    const firstPage = links.firstPage ?? this.deps.startUrl;
+    this.startAppLoad('first', firstPage);
     // Issued in this order without waiting; nothing here waits for an answer.
     Promise.all([
       controller.setJavaScriptMode('unrestricted'),
       controller.setBackgroundColor(OPAQUE_BLACK),
       controller.setUserAgent(this.deps.userAgent),
       controller.setNavigationDelegate(this.delegate),
-      controller.loadRequest(links.firstPage ?? this.deps.startUrl),
+      controller.loadRequest(firstPage),
     ]).catch(reportFailure);
     if (this.controller !== undefined) throw new Error('The web view controller is set twice');
     this.controller = controller;
@@ -143,6 +181,7 @@ export class _OrveliaWebViewPageState<
   protected override disposeState(): void {
     this.detachStoreLinks();
     this.endOwnNavigation();
+    this.endAppLoad();
     this.followConnectivity();
   }
 
@@ -150,6 +189,8 @@ export class _OrveliaWebViewPageState<
   _openStoreLink(page: string): void {
     if (!this.mounted) return;
     this.noteOwnNavigation();
+    // Before any page has started, the link is the first page.
+    this.startAppLoad(this._firstPageStarted ? 'storeLink' : 'first', page);
     this._controller.loadRequest(page).catch(reportFailure);
   }
 
@@ -158,7 +199,17 @@ export class _OrveliaWebViewPageState<
     onPageStarted: (url) => {
       if (!this.mounted) return;
       if (this.takeBackEngineLoad(url)) return;
-      this.handedOut.clear();
+      this.handOut.pageStarted();
+      this.refusedRedirects.clear();
+      this.endAppLoad();
+      // A page that the app loaded by itself runs its own redirects now: its bound restarts.
+      if (this.selfLoadActive()) this.selfLoadAt = this.deps.nowMs();
+      if (this.forgetFirstEntries) {
+        // An entry of the first page that left (its error page, the other app's web page)
+        // would be back's next stop, and would send the link out again.
+        this.forgetFirstEntries = false;
+        this._controller.clearHistory().catch(reportFailure);
+      }
       this.deps.setBlackSystemBars();
       this.loadReset({ awaitingRetry: false, pageStarted: true });
     },
@@ -183,6 +234,7 @@ export class _OrveliaWebViewPageState<
         this._errorMessage = error.description;
         this._awaitingRetry = false;
       });
+      this.endAppLoad();
       this.endOwnNavigation();
       this.followConnectivity();
       // A retry that the connection's return came too late for gets its reload now.
@@ -209,62 +261,90 @@ export class _OrveliaWebViewPageState<
     this.followConnectivity();
   }
 
-  /**
-   * Watches connectivity exactly while the error view or the retry cover stands, with a
-   * fresh history of the connection each time.
-   */
+  /** Watches connectivity exactly while the error view or the retry cover stands. */
   private followConnectivity(): void {
-    const wanted = this.mounted && (this._hasError || this._awaitingRetry);
-    if (wanted && this.connectionWatch === null) {
-      // A fresh history: the first report, which may come within the call, is no regain.
-      const regain = new ConnectionRegain();
-      const stop = this.deps.watchConnectivity((connectivity) => {
-        // A loss after a regain makes that regain moot: the next one counts.
-        if (connectivity === 'unusable') this.regainWaiting = false;
-        if (!regain.observe(connectivity)) return;
-        this.regainWaiting = true;
-        this.reloadIfRegainWaits();
-      });
-      this.connectionWatch = { stop };
-    } else if (!wanted && this.connectionWatch !== null) {
-      const { stop } = this.connectionWatch;
-      this.connectionWatch = null;
-      this.regainWaiting = false;
-      stop();
-    }
+    this.reconnect.follow(this.mounted && (this._hasError || this._awaitingRetry));
   }
 
-  /**
-   * Back online, the page comes back by itself, as with the button: once per regained
-   * connection, only while the error view shows, never while a reload runs.
-   */
   private reloadIfRegainWaits(): void {
-    if (!this.mounted || !this.regainWaiting) return;
-    if (!this._hasError || this.reloadsRunning > 0 || this.ownNavigationUnderWay) return;
-    this.regainWaiting = false;
-    this._reloadPage().catch(reportFailure);
+    if (this.mounted) this.reconnect.reloadIfDue();
+  }
+
+  private startAppLoad(kind: AppLoad['kind'], url: string | null): void {
+    this.endAppLoad();
+    this.appLoad = { kind, url, sentOut: null };
+  }
+
+  private endAppLoad(): void {
+    if (this.appLoad?.sentOut != null) clearTimeout(this.appLoad.sentOut);
+    this.appLoad = null;
   }
 
   /**
-   * The page asked for next replaces the error view; a reload must not cut it short, for
-   * as long as the engine may still be on its way to it.
+   * The handler kept a navigation out of the web view while a load of the app's own was
+   * under way: most likely that load's redirect. Unless its page starts after all, the
+   * load ends on something the customer can act on.
    */
-  private noteOwnNavigation(): void {
-    if (!this._hasError) return;
-    this.endOwnNavigation();
-    this.ownNavigationUnderWay = true;
-    this.ownNavigationTimer = setTimeout(() => {
-      this.ownNavigationTimer = null;
-      this.ownNavigationUnderWay = false;
+  private noteSentOut(): void {
+    const load = this.appLoad;
+    if (load === null || load.sentOut !== null) return;
+    load.sentOut = setTimeout(() => {
+      load.sentOut = null;
+      if (this.appLoad === load) this.appLoadLeft(load);
+    }, SENT_OUT_BOUND_MS);
+  }
+
+  private appLoadLeft(load: AppLoad): void {
+    this.appLoad = null;
+    if (!this.mounted) return;
+    if (load.kind === 'storeLink') {
+      // The page shown stays as it was; a regained connection need not wait for the link.
+      this.endOwnNavigation();
       this.reloadIfRegainWaits();
-    }, OWN_NAVIGATION_CAP_MS);
+      return;
+    }
+    if (load.kind === 'first' && !this.startPageStoodIn && load.url !== this.deps.startUrl) {
+      // Nothing of the store is shown yet: the start page stands in for the first page.
+      this.startPageStoodIn = true;
+      this.forgetFirstEntries = true;
+      this.startAppLoad('first', this.deps.startUrl);
+      this.noteSelfLoad();
+      this._controller.loadRequest(this.deps.startUrl).catch(reportFailure);
+      return;
+    }
+    // The start page itself, or a retry, left: the error view, with its button and its
+    // reload on a regained connection.
+    this.setState(() => {
+      this._hasError = true;
+      this._errorMessage = STORE_TEXTS.sentOutOfApp;
+      this._awaitingRetry = false;
+    });
+    this.endOwnNavigation();
+    this.followConnectivity();
+  }
+
+  private noteSelfLoad(): void {
+    this.selfLoadAt = this.deps.nowMs();
+  }
+
+  private selfLoadActive(): boolean {
+    return this.selfLoadAt !== null && this.deps.nowMs() - this.selfLoadAt < RESEND_BOUND_MS;
+  }
+
+  /** A navigation off the store right after a web page of an app's host went out. */
+  private followsWebHandOut(uri: ParsedUri): boolean {
+    if (this.webHandOutAt === null || !DOCUMENT_SCHEMES.includes(uri.scheme)) return false;
+    if (this.deps.nowMs() - this.webHandOutAt >= REDIRECT_WINDOW_MS) return false;
+    return storeLinkPage(uri.text, this.deps.startUrl) === null;
+  }
+
+  /** The page asked for next replaces the error view: a regained connection waits for it. */
+  private noteOwnNavigation(): void {
+    if (this._hasError) this.reconnect.ownNavigationStarted();
   }
 
   private endOwnNavigation(): void {
-    this.ownNavigationUnderWay = false;
-    if (this.ownNavigationTimer === null) return;
-    clearTimeout(this.ownNavigationTimer);
-    this.ownNavigationTimer = null;
+    this.reconnect.ownNavigationEnded();
   }
 
   /**
@@ -274,12 +354,24 @@ export class _OrveliaWebViewPageState<
   _onNavigationRequest(url: string): NavigationDecision {
     // A screen that has gone hands nothing out.
     if (!this.mounted) return 'prevent';
+    const decision = this.decide(url);
+    if (decision === 'prevent') this.noteSentOut();
+    return decision;
+  }
+
+  private decide(url: string): NavigationDecision {
     const uri = parseUri(url);
     // Unparsable, or the phone's own files: neither loaded nor handed out, and no notice.
     if (uri === null || isRefusedLink(uri)) return 'prevent';
     if (this.signIn.takes(uri.text)) return 'prevent';
-    if (!this._shouldOpenExternally(uri)) return 'navigate';
+    if (!this._shouldOpenExternally(uri)) {
+      if (!this.followsWebHandOut(uri)) return 'navigate';
+      // The app that the page belongs to is opening already: nothing goes out again.
+      this.refusedRedirects.add(uri.text);
+      return 'prevent';
+    }
     this.handOutOnce(uri, 'handler');
+    if (DOCUMENT_SCHEMES.includes(uri.scheme)) this.webHandOutAt = this.deps.nowMs();
     return 'prevent';
   }
 
@@ -292,44 +384,35 @@ export class _OrveliaWebViewPageState<
   private takeBackEngineLoad(url: string): boolean {
     const uri = parseUri(url);
     if (uri === null) return false;
+    if (this.refusedRedirects.has(uri.text)) {
+      this.abandonLoad(url);
+      return true;
+    }
     const refused = isRefusedLink(uri);
     if (!refused && !this._shouldOpenExternally(uri)) return false;
-    if (DOCUMENT_SCHEMES.includes(uri.scheme) && !this.handedOut.has(uri.text)) return false;
+    if (DOCUMENT_SCHEMES.includes(uri.scheme) && !this.handOut.wentOut(uri)) return false;
     if (!refused) this.handOutOnce(uri, 'engine');
-    this._controller.abandonLoad(url).catch(reportFailure);
+    this.abandonLoad(url);
     return true;
   }
 
-  /** Hands `uri` out, unless the other reporter of the same load already has. */
-  private handOutOnce(uri: ParsedUri, by: 'handler' | 'engine'): void {
-    const first = this.handedOut.get(uri.text);
-    if (first !== undefined && first !== by) {
-      this.handedOut.delete(uri.text);
-      return;
-    }
-    this.handedOut.set(uri.text, by);
-    // The same link tapped twice: the first tap's launch, or its notice, is under way.
-    if (this.handOuts.admit(uri.text)) this._openExternalUrl(uri).catch(this.deps.reportError);
+  /** The page shown comes back, or is loaded again: a load that the app starts by itself. */
+  private abandonLoad(url: string): void {
+    this.noteSelfLoad();
+    this._controller.abandonLoad(url).catch(reportFailure);
+  }
+
+  private handOutOnce(uri: ParsedUri, by: HandOutReporter): void {
+    this.handOut.handOut(uri, by, { bySelfLoad: this.selfLoadActive() });
   }
 
   _shouldOpenExternally(uri: ParsedUri): boolean {
     return shouldOpenExternally(uri, this._externalSchemes);
   }
 
-  /**
-   * Asks first where the phone answers truthfully; where it does not (an app the
-   * manifest cannot declare), the attempt to open is the question.
-   */
+  /** Hands `uri` to another app, or says that none opens it. */
   async _openExternalUrl(uri: ParsedUri): Promise<void> {
-    const { launcher } = this.deps;
-    const canLaunch = await launcher.canLaunch(uri.text);
-    if (canLaunch !== false) {
-      const opened = await launcher.launch(uri.text);
-      // After a yes, a launch that opened nothing is not reported.
-      if (opened || canLaunch) return;
-    }
-    if (!this.mounted) return;
-    this.deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);
+    await this.handOut.open(uri);
   }
 
   /** Back steps through the web history; at its start a hint, then a second press leaves. */
@@ -358,15 +441,16 @@ export class _OrveliaWebViewPageState<
    * the engine's own error page.
    */
   async _reloadPage(): Promise<void> {
+    await this.retry({ bySelf: false });
+  }
+
+  /** `bySelf`: the reload of a regained connection, which no press asked for. */
+  private async retry({ bySelf }: { bySelf: boolean }): Promise<void> {
     this.deps.setBlackSystemBars();
     this.loadReset({ awaitingRetry: true });
-    this.reloadsRunning += 1;
-    try {
-      await this._controller.reload();
-    } finally {
-      this.reloadsRunning -= 1;
-      this.reloadIfRegainWaits();
-    }
+    this.startAppLoad('retry', null);
+    if (bySelf) this.noteSelfLoad();
+    await this.reconnect.whileReloading(() => this._controller.reload());
   }
 
   /** The bar's value from 0 to 1, or null when no bar is drawn. */

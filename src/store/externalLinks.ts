@@ -1,11 +1,17 @@
 import { LINK_POLICY } from '../../config/linkPolicy';
+import { intentTargetScheme } from '../platform/intentLink';
 import type { ParsedUri } from './uri';
 
 export { LINK_POLICY };
 
-/** Whether `uri` points at the phone's own files, which a page never opens. */
+/**
+ * Whether `uri` points at the phone's own files or its apps' resources, which a page
+ * never opens: by its own scheme, or as the target of an `intent:` link.
+ */
 export function isRefusedLink(uri: ParsedUri): boolean {
-  return LINK_POLICY.refusedSchemes.includes(uri.scheme);
+  if (LINK_POLICY.refusedSchemes.includes(uri.scheme)) return true;
+  const target = uri.scheme === 'intent' ? intentTargetScheme(uri.text) : null;
+  return target !== null && LINK_POLICY.refusedSchemes.includes(target);
 }
 
 /** Whether `uri` leaves the app; `schemes` is the screen's list of external schemes. */

@@ -5,6 +5,8 @@ export const STORE_TEXTS = {
   errorTitle: 'Gagal Memuat Halaman',
   errorDefaultMessage: 'Periksa koneksi internet Anda, lalu coba muat ulang halaman.',
   reload: 'Muat Ulang',
+  sentOutOfApp:
+    'Halaman ini membuka aplikasi lain, jadi tidak dapat ditampilkan di sini. Coba muat ulang halaman.',
   downloading: 'Mengunduh berkas…',
   downloadPermissionDenied:
     'Berkas tidak dapat diunduh karena izin penyimpanan ditolak. Izinkan aplikasi menyimpan berkas, lalu coba lagi.',

@@ -5,8 +5,14 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { deferred } from '../../../test/async';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
-import { handOverLink, launchApp } from '../../../test/fakes/linking';
-import { cachedBackStep, pageLoad } from '../../../test/webViewEvents';
+import { handOverLink, installPhone, launchApp } from '../../../test/fakes/linking';
+import {
+  cachedBackStep,
+  lateAnswerToAppLink,
+  lateAnswerToRedirectOfAppLoad,
+  pageLoad,
+  redirectPrevented,
+} from '../../../test/webViewEvents';
 import { engine, webViewHost } from '../../../test/webViewHost';
 import { AppRoot } from '../AppRoot';
 import { Commands } from '../../platform/webViewInternals';
@@ -16,6 +22,10 @@ const HOME = 'https://dev.orvelia.id/';
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari?ref=wa';
 const OTHER_PRODUCT = 'https://dev.orvelia.id/produk/tas-ransel';
 const HINT = 'Tekan sekali lagi untuk keluar aplikasi.';
+/** A short link of the store's that its server redirects to a chat. */
+const SHORT_LINK = 'https://dev.orvelia.id/s/cs';
+const WHATSAPP = 'https://wa.me/6281234567890';
+const CHAT_APP = 'whatsapp://send?phone=6281234567890';
 
 /** Every load that reached the store's engine, in order: the view's source, then commands. */
 const storeLoads = () => [
@@ -101,6 +111,35 @@ describe('store links', () => {
       expect(warn).toHaveBeenCalledWith('Could not read the link that started the app:', failure);
     });
 
+    it.each([
+      ['answered in time', WHATSAPP, redirectPrevented(WHATSAPP, { url: SHORT_LINK })],
+      ['answered late, to the app', CHAT_APP, lateAnswerToRedirectOfAppLoad(CHAT_APP, null)],
+      ['answered late, to its web page', WHATSAPP, pageLoad({ url: WHATSAPP })],
+    ])(
+      'opens the start page in place of a link whose server sends it out of the app: %s',
+      async (_case, to, steps) => {
+        launchApp(SHORT_LINK);
+        await startApp();
+        await skipSplash();
+        expect(engine.shouldStart(to)).toBe(false);
+        engine.play(steps);
+        await act(async () => void jest.advanceTimersByTime(1500));
+        expect(storeLoads()).toEqual([SHORT_LINK, START]);
+        // After a late answer the first page left an entry before the start page.
+        const startPage = pageLoad({ url: HOME, canGoBack: true });
+        const commit = startPage.findIndex((step) => step.event === 'loadStart');
+        engine.play(startPage.slice(0, commit + 1));
+        expect(screen.queryByTestId('first-page-logo', { includeHiddenElements: true })).toBeNull();
+        expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+        expect(Commands.clearHistory).toHaveBeenCalledTimes(1);
+        // Back finds nothing before the start page: the hint, and no second launch.
+        await pressBack();
+        expect(Commands.goBack).not.toHaveBeenCalled();
+        expect(screen.getByText(HINT)).toBeOnTheScreen();
+        expect(jest.mocked(Linking.openURL)).toHaveBeenCalledTimes(1);
+      },
+    );
+
     it('opens a link that Android tells only after the store came as a new page', async () => {
       const answer = deferred<string | null>();
       jest.mocked(Linking.getInitialURL).mockReturnValue(answer.promise);
@@ -164,6 +203,55 @@ describe('store links', () => {
       await pressBack();
       expect(screen.getByText(HINT)).toBeOnTheScreen();
       expect(exit).not.toHaveBeenCalled();
+    });
+
+    it('leaves the page shown as it was when a link’s server sends it out of the app', async () => {
+      await startApp();
+      await skipSplash();
+      engine.play(pageLoad({ url: HOME }));
+      act(() => handOverLink(SHORT_LINK));
+      expect(engine.shouldStart(WHATSAPP)).toBe(false);
+      engine.play(redirectPrevented(WHATSAPP, { url: HOME }));
+      await act(async () => void jest.advanceTimersByTime(1500));
+      expect(storeLoads()).toEqual([START, SHORT_LINK]);
+      expect(Commands.goBack).not.toHaveBeenCalled();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+    });
+
+    it('opens a link that comes back from a late intent’s fallback only once the page shown is back', async () => {
+      const PROMO = 'https://dev.orvelia.id/promo';
+      const RETURN = 'https://dev.orvelia.id/bayar/A1?status=batal';
+      const fallback = encodeURIComponent('https://gopay.example/bayar?kembali=1');
+      const intent = `intent://pay?tref=A1#Intent;scheme=gojek;package=com.gojek.app;S.browser_fallback_url=${fallback};end`;
+      // GoPay is not installed: its fallback page opens in the browser.
+      const opened = installPhone((url) => url.startsWith('https://gopay.example/'));
+      await startApp();
+      await skipSplash();
+      engine.play(pageLoad({ url: HOME }));
+      engine.play(pageLoad({ url: PROMO, canGoBack: true }));
+      expect(engine.shouldStart(intent)).toBe(false);
+      const steps = lateAnswerToAppLink(intent, { url: PROMO, canGoBack: true });
+      const commit = steps.findIndex((step) => step.event === 'loadStart');
+      engine.play(steps.slice(0, commit));
+      await act(async () => {});
+      // The fallback page sends the customer back through the store's own link before
+      // the intent's error page has committed.
+      act(() => handOverLink(RETURN));
+      expect(storeLoads()).toEqual([START]);
+      engine.play(steps.slice(commit));
+      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      expect(storeLoads()).toEqual([START]);
+      engine.play(cachedBackStep({ url: PROMO, canGoBack: true }));
+      expect(storeLoads()).toEqual([START, RETURN]);
+      engine.play(pageLoad({ url: RETURN, canGoBack: true, canGoBackBefore: true }));
+
+      // Back returns to the promo page, past no entry of the intent.
+      await pressBack();
+      expect(Commands.goBack).toHaveBeenCalledTimes(2);
+      engine.play(cachedBackStep({ url: PROMO, canGoBack: true }));
+      await act(async () => {});
+      expect(opened).toEqual(['https://gopay.example/bayar?kembali=1']);
     });
 
     it('loads two links that come in quick succession, in their order', async () => {

@@ -95,7 +95,7 @@ describe('intent links', () => {
 
   // A page must not aim a link at local content, script or this reader itself: such a
   // target is dropped and the link's other steps remain.
-  it.each(['javascript', 'JavaScript', 'content', 'file', 'intent', 'file:x'])(
+  it.each(['javascript', 'JavaScript', 'content', 'file', 'intent', 'file:x', 'android.resource'])(
     'never opens a target scheme %s',
     (scheme) => {
       const href = defined(

@@ -209,6 +209,28 @@ describe('back online', () => {
       },
     );
 
+    it('gives a second store link over the error view its own 3 s, not what is left of the first’s', async () => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      try {
+        const store = createStore();
+        failLoad(store);
+        await network(connectionLost);
+        store.state._openStoreLink(URL);
+        jest.advanceTimersByTime(2000);
+        store.state._openStoreLink('https://dev.orvelia.id/produk/2');
+        await network(connectionRegained);
+        // Past the first link's bound, within the second's.
+        jest.advanceTimersByTime(1500);
+        await settle();
+        expect(reloads(store)).toBe(0);
+        jest.advanceTimersByTime(1500);
+        await settle();
+        expect(reloads(store)).toBe(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it.each(OWN_NAVIGATIONS)(
       'leaves the regain its reload when that page fails too: %s',
       async (_case, navigate) => {

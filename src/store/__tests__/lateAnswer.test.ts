@@ -48,6 +48,31 @@ describe('a load the engine went on with by itself', () => {
     expect(launcher.launch).toHaveBeenCalledTimes(1);
   });
 
+  it('hands out once a page of an app’s host whose start the engine reports only later', async () => {
+    const chat = 'https://wa.me/62812';
+    const { events, launcher, advanceMs } = createStore();
+    expect(events.onNavigationRequest(chat)).toBe('prevent');
+    await settle();
+    // A slow network: the page's commit comes after the double tap's window.
+    advanceMs(1500);
+    events.onPageStarted(chat);
+    await settle();
+    expect(launcher.launch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    'about:blank',
+    'blob:https://dev.orvelia.id/7f3c2a10-9b1e-4c2d-8a55-0d6e1f2b3c4d',
+    'data:text/html,%3Cp%3EHalo%3C/p%3E',
+  ])('never hands out the page start of %s', async (url) => {
+    const { events, state, controller, launcher } = createStore();
+    events.onPageStarted(url);
+    await settle();
+    expect(launcher.canLaunch).not.toHaveBeenCalled();
+    expect(controller.calls.filter((call) => call.startsWith('abandon'))).toEqual([]);
+    expect(state._firstPageStarted).toBe(true);
+  });
+
   it('hands out a link that the engine loads unasked after a page has started', async () => {
     const { events, launcher, advanceMs } = createStore();
     // In time: the engine loads nothing.

@@ -50,6 +50,24 @@ describe('navigation requests', () => {
     ],
     ['Content://media/external/images/media/5', 'content://media/external/images/media/5'],
     ['content://wa.me.files/arsip.zip', 'content://wa.me.files/arsip.zip'],
+    [
+      'android.resource://com.whatsapp/raw/katalog.pdf',
+      'android.resource://com.whatsapp/raw/katalog.pdf',
+    ],
+    ['Android.Resource://id.toko.app/drawable/1', 'android.resource://id.toko.app/drawable/1'],
+    // As an intent's target, also with a web fallback and a package that would be tried next.
+    [
+      'intent://sdcard/Download/katalog.pdf#Intent;scheme=file;end',
+      'intent://sdcard/Download/katalog.pdf#Intent;scheme=file;end',
+    ],
+    [
+      'intent://media/external/images/media/5#Intent;scheme=CONTENT;package=com.android.gallery3d;end',
+      'intent://media/external/images/media/5#Intent;scheme=CONTENT;package=com.android.gallery3d;end',
+    ],
+    [
+      'intent://com.whatsapp/raw/a#Intent;scheme=android.resource;S.browser_fallback_url=https%3A%2F%2Fwa.me%2F62812;end',
+      'intent://com.whatsapp/raw/a#Intent;scheme=android.resource;S.browser_fallback_url=https%3A%2F%2Fwa.me%2F62812;end',
+    ],
   ])('refuses %s outright: not loaded, nothing handed out, no notice', async (written, href) => {
     expect(engineHref(written)).toBe(href);
     const { events, launcher, log } = createStore({
