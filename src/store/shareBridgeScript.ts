@@ -264,7 +264,8 @@ export function shareBridgeScript({
     return check(read(arguments[0])) !== null;
   };
 
-  var proto = Object.getPrototypeOf(nav);
+  // The engine's own prototype, whatever \`navigator\` a page's earlier script made.
+  var proto = w.Navigator.prototype;
   defineProperty(proto, 'share', { value: share, writable: true, enumerable: true, configurable: true });
   defineProperty(proto, 'canShare', { value: canShare, writable: true, enumerable: true, configurable: true });
 })(${values});
