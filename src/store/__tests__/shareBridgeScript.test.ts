@@ -9,6 +9,7 @@
 // and `window.ReactNativeWebView` (the library's bridge object), so each page gets a
 // stand-in of both. A tap is what Chromium dispatches for one: trusted input events,
 // made trusted through jsdom's own dispatch (a page's `dispatchEvent` never is).
+import { defined } from '../../../test/defined';
 import { seal } from '../../../test/shareMessages';
 import { shareAnswerScript, shareBridgeScript } from '../shareBridgeScript';
 import { sealOf, type SealKey } from '../shareSeal';
@@ -57,7 +58,10 @@ function giveUserActivation(win: PageWindow): { active: boolean } {
 
 const IMPL = (thing: object) =>
   (thing as Record<symbol, { isTrusted: boolean; _dispatch(event: unknown): void }>)[
-    Object.getOwnPropertySymbols(thing).find((symbol) => String(symbol) === 'Symbol(impl)')!
+    defined(
+      Object.getOwnPropertySymbols(thing).find((symbol) => String(symbol) === 'Symbol(impl)'),
+      'jsdom’s own object behind a DOM object',
+    )
   ];
 
 /** The input events of a finger's tap on `target`, trusted, as Chromium sends them. */
@@ -577,9 +581,9 @@ describe('a hostile store page, with the app’s side', () => {
     },
     'JSON.stringify': (win, spy) => {
       const own = win.JSON.stringify;
-      win.JSON.stringify = (...args: Parameters<typeof JSON.stringify>) => {
-        spy.seen.push(...args);
-        return own(...args);
+      win.JSON.stringify = (value: unknown, ...rest: unknown[]) => {
+        spy.seen.push(value, ...rest);
+        return own(value);
       };
     },
     navigator: (win, spy) => {
@@ -605,7 +609,7 @@ describe('a hostile store page, with the app’s side', () => {
       };
     },
     'the bridge object': (win, spy) => {
-      const own = win.ReactNativeWebView!;
+      const own = defined(win.ReactNativeWebView, 'the bridge object');
       win.ReactNativeWebView = {
         postMessage: (data) => {
           spy.stolen.push(data);
