@@ -22,8 +22,9 @@ export type StoreShareDeps = {
 };
 
 /**
- * How many messages from the store's page the bridge reads in a second; past that it
- * drops them unread. A customer's taps come far slower.
+ * How many messages from the store's page the bridge reads in a second, after a burst of
+ * as many; past that it drops them unread. A customer's taps come far slower, and a tap
+ * right after a flood has its message read within a tenth of a second.
  */
 export const MESSAGES_PER_SECOND = 10;
 
@@ -47,8 +48,9 @@ export class StoreShareBridge implements WebPageBridge {
   private opening = false;
   /** The last tap that paid for a share, by document. */
   private readonly spentTaps = new Map<string, number>();
-  private windowStart = -Infinity;
-  private windowCount = 0;
+  /** Messages that may be read now: up to `MESSAGES_PER_SECOND`, refilled at that rate. */
+  private allowance = MESSAGES_PER_SECOND;
+  private allowanceAt = -Infinity;
 
   constructor(private readonly deps: StoreShareDeps) {
     // In lower case, as a page's `location.origin` writes it.
@@ -93,15 +95,15 @@ export class StoreShareBridge implements WebPageBridge {
     };
   }
 
-  /** At most `MESSAGES_PER_SECOND` messages in each second, counted from its first one. */
+  /** A token bucket: `MESSAGES_PER_SECOND` a second, as many at once. */
   private admit(): boolean {
     const now = this.now();
-    if (!(now - this.windowStart < 1000)) {
-      this.windowStart = now;
-      this.windowCount = 0;
-    }
-    this.windowCount += 1;
-    return this.windowCount <= MESSAGES_PER_SECOND;
+    const refill = ((now - this.allowanceAt) * MESSAGES_PER_SECOND) / 1000;
+    this.allowance = Math.min(MESSAGES_PER_SECOND, this.allowance + (refill > 0 ? refill : 0));
+    this.allowanceAt = now;
+    if (this.allowance < 1) return false;
+    this.allowance -= 1;
+    return true;
   }
 
   /** Spends `tap` of `doc`, unless that tap or a later one has paid already. */

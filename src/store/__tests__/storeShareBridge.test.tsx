@@ -289,7 +289,7 @@ describe('hostile messages', () => {
     if (sheets === 0) expect(parse).not.toHaveBeenCalled();
   });
 
-  it('a flood costs a few seals a second, and a tap works again after it', async () => {
+  it('a flood costs a few seals a second, and a tap right after it works', async () => {
     jest.useFakeTimers({ now: 0 });
     try {
       renderStorePage();
@@ -309,7 +309,8 @@ describe('hostile messages', () => {
       expect(seals.mock.calls.length).toBeLessThanOrEqual(10);
       expect(parse).not.toHaveBeenCalled();
       expect(shareCalls).toHaveLength(0);
-      act(() => jest.advanceTimersByTime(1000));
+      // Once the flood stops, the page's next tap is read within a tenth of a second.
+      act(() => jest.advanceTimersByTime(100));
       await act(async () => deliver(own[1], page));
       expect(shareCalls).toHaveLength(1);
     } finally {
