@@ -43,7 +43,7 @@ const SEAL_TAIL = 27;
  * this is the first check of every message.
  */
 export function isOnOrigin(url: string | undefined, origin: string): boolean {
-  if (url === undefined || url.length < origin.length) return false;
+  if (url === undefined || origin === '' || url.length < origin.length) return false;
   if (url.length > origin.length && url.charCodeAt(origin.length) !== 0x2f) return false;
   const head = url.slice(0, origin.length);
   return head === origin || head.toLowerCase() === origin;
