@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { startApp, storeFrame } from './harness.mjs';
+import { startApp, storeFrame, waitForStoreHome } from './harness.mjs';
 
 const app = await startApp();
 after(() => app.close());
@@ -104,7 +104,7 @@ describe('"Bagikan"', () => {
     await frame.getByText('Dibagikan.', { exact: true }).waitFor();
     // The store screen still answers: a link on the page still goes through the app.
     await frame.click('text=Kembali ke beranda');
-    await storeFrame(page).then((next) => next.waitForSelector('body'));
+    await waitForStoreHome(page);
     await app.closePage(page);
   });
 });
