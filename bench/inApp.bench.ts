@@ -5,7 +5,8 @@ import { writeFileSync } from 'node:fs';
 import * as fc from 'fast-check';
 
 import { systemBarCalls } from '../test/fakes/systemBarModules';
-import { engine, renderStorePage } from '../test/webViewHost';
+import { engine, navigationAnswer, renderStorePage, webViewHost } from '../test/webViewHost';
+import { bridgeMessage } from '../test/webViewMessages';
 import { createStore } from '../test/storeHarness';
 
 const STORE = 'https://dev.orvelia.id';
@@ -62,6 +63,27 @@ const realLookingUrl = fc.oneof(
   },
 );
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/**
+ * The delay of one navigation answer queued behind `flood` messages from the store's own
+ * page: the library hands each message to JavaScript as an event of its own, on the
+ * thread and in the order that also carry the answer, so the answer waits for all of them.
+ */
+function answerAfterFlood(texts: readonly string[]): number {
+  const host = webViewHost();
+  const sender = {
+    frameUrl: `${STORE}/`,
+    pageUrl: `${STORE}/`,
+    bridge: 'messageListener',
+  } as const;
+  const events = texts.map((text) => ({ nativeEvent: bridgeMessage(text, sender) }));
+  const start = process.hrtime.bigint();
+  for (const event of events) host.props.onMessage(event);
+  navigationAnswer(host, `${STORE}/produk/sepatu-lari`);
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
@@ -106,6 +128,31 @@ it('measures', () => {
   act(() => jest.runOnlyPendingTimers());
   figures.systemBars = { pageEvents, platformCalls: systemBarCalls.length - before };
   jest.useRealTimers();
+
+  // A navigation answer right after a flood of 10 000 messages from the store's own page,
+  // on the store screen rendered above.
+  engine.loadStart({ url: `${STORE}/` });
+  engine.finish({ url: `${STORE}/` });
+  const FLOOD = 10_000;
+  const junk = Array.from({ length: FLOOD }, (_, i) => `banjir ${i}`);
+  const shaped = Array.from(
+    { length: FLOOD },
+    (_, i) =>
+      `{"type":"orvelia-share","title":"","text":"banjir","url":"","doc":"x","tap":${i + 1},"seal":"0123456789abcdef"}`,
+  );
+  for (let i = 0; i < 20; i++) answerAfterFlood([]); // warm the JIT
+  const runs = { alone: [] as number[], junk: [] as number[], shaped: [] as number[] };
+  for (let run = 0; run < 7; run++) {
+    runs.alone.push(answerAfterFlood([]));
+    runs.junk.push(answerAfterFlood(junk));
+    runs.shaped.push(answerAfterFlood(shaped));
+  }
+  figures.flood = {
+    messages: FLOOD,
+    aloneMs: median(runs.alone),
+    junkMs: median(runs.junk),
+    shapedMs: median(runs.shaped),
+  };
 
   writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(figures));
 }, 600_000);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { startApp, storeFrame } from './harness.mjs';
+import { startApp, storeFrame, waitForStoreHome } from './harness.mjs';
 
 const app = await startApp();
 after(() => app.close());
@@ -67,6 +67,44 @@ describe('"Bagikan"', () => {
     });
     assert.equal(logged.text(), 'untapped share: NotAllowedError');
     assert.equal(await sharedSheet(page), null);
+    await app.closePage(page);
+  });
+
+  test('a hostile page: no crash, no share without a tap, one sheet for one tap', async () => {
+    const hostile = `${app.preview.url}store/uji/jembatan.html`;
+    const page = await app.open(`?link=${encodeURIComponent(hostile)}`);
+    await page.getByText('Lewati', { exact: true }).click();
+    const frame = await storeFrame(page);
+    // ArrayBuffers, a flood of 10 000 texts, a frame of another site: all dropped.
+    await frame.waitForSelector('body[data-attacks="done"][data-frame]');
+    const report = () => frame.evaluate(() => ({ ...document.body.dataset }));
+    assert.deepEqual(
+      (({ arrayBuffer, typedArray, frame: inFrame }) => ({ arrayBuffer, typedArray, inFrame }))(
+        await report(),
+      ),
+      // The preview's frame of another site gets no bridge, and cannot reach the page's.
+      { arrayBuffer: 'sent', typedArray: 'sent', inFrame: 'no bridge, SecurityError' },
+    );
+    assert.equal(await sharedSheet(page), null);
+
+    await frame.click('#share-product');
+    await frame.waitForSelector('body[data-replayed]');
+    const after = await report();
+    // The second call of the same tap is refused; the replays open nothing more.
+    assert.equal(after.secondShare, 'NotAllowedError');
+    assert.ok(Number(after.replayed) > 0);
+    assert.deepEqual(await sharedSheet(page), {
+      title: 'Uji jembatan pesan',
+      text: `Uji jembatan ${hostile}`,
+    });
+    const count = await page.evaluate(
+      () => document.querySelector('[data-testid="orvelia-preview-opened"]')?.dataset.count,
+    );
+    assert.equal(count, '1');
+    await frame.getByText('Dibagikan.', { exact: true }).waitFor();
+    // The store screen still answers: a link on the page still goes through the app.
+    await frame.click('text=Kembali ke beranda');
+    await waitForStoreHome(page);
     await app.closePage(page);
   });
 });

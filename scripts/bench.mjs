@@ -16,6 +16,7 @@ import { projectRoot } from './tempCopy.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+const msFine = (value) => `${value.toFixed(2)} ms`;
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1) };
@@ -177,6 +178,15 @@ const rows = [
   [
     `System-bar requests reaching the platform in ${figures.systemBars.pageEvents} page events`,
     String(figures.systemBars.platformCalls),
+  ],
+  ['Navigation answer, no messages before it (median of 7)', msFine(figures.flood.aloneMs)],
+  [
+    `Navigation answer after ${figures.flood.messages} texts from the store page`,
+    `${msFine(figures.flood.junkMs)} (the web view waits 250 ms)`,
+  ],
+  [
+    `Navigation answer after ${figures.flood.messages} request-shaped texts, guessed seal`,
+    `${msFine(figures.flood.shapedMs)} (the web view waits 250 ms)`,
   ],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));

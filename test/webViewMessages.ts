@@ -10,6 +10,11 @@
 // - on older engines, `addJavascriptInterface` (:266-270), which Android exposes to every
 //   frame; the message's `url` is then `getUrl()`, the top-level page's URL, whoever sent it
 //   (:445-449).
+// The app patches that listener (patches/react-native-webview+13.16.1.patch): it returns
+// before `getData()` for a message that is not a string (`getType() != TYPE_STRING`) or
+// not from the main frame (`!isMainFrame`), so neither reaches JavaScript; the older
+// interface takes strings only (`postMessage(String)`, :446) and cannot tell frames apart.
+// Line numbers here are the library's own, before the patch.
 // `onMessage` builds the event with `createWebViewEvent(webView, url)` plus `data`
 // (RNCWebView.java:339-340, RNCWebViewClient.java:314-324): the title and history are the
 // top-level page's. The JavaScript side passes the event on untouched, with no origin
@@ -24,6 +29,8 @@ export type Sender = {
   /** The top-level page shown. */
   pageUrl: string;
   bridge: Bridge;
+  /** Whether the top-level page posts, not a frame in it; by default when the URLs agree. */
+  mainFrame?: boolean;
 };
 
 /** The origin as Android's `Uri.toString()` of the listener's `sourceOrigin` writes it. */
@@ -33,8 +40,10 @@ function originOf(url: string): string {
   return origin[0].toLowerCase();
 }
 
-/** The `nativeEvent` of one posted message. */
-export function bridgeMessage(data: string, { frameUrl, pageUrl, bridge }: Sender) {
+/** The `nativeEvent` of one posted message, or null when the patched listener drops it. */
+export function bridgeMessage(data: string, sender: Sender) {
+  const { frameUrl, pageUrl, bridge, mainFrame = frameUrl === pageUrl } = sender;
+  if (bridge === 'messageListener' && !mainFrame) return null;
   return {
     target: 1,
     url: bridge === 'messageListener' ? originOf(frameUrl) : pageUrl,

@@ -94,10 +94,13 @@ export class FrameSession implements BrowserWebViewSession {
   }
 
   /**
-   * As the library on the phone: an object through which the page posts text, each
-   * message carrying the sending frame's origin, and the bridge's script. Chromium offers
-   * no hook before a frame's first script, so the script runs once the page has loaded,
-   * as the phone's second run does (`injectedJavaScript`, from `onPageFinished`).
+   * As the library on the phone, with the app's patch of its listener
+   * (patches/react-native-webview+*.patch): an object through which the top-level page
+   * posts text, each message carrying the page's origin; anything but a string is dropped,
+   * and the page's frames get no bridge (the phone gives them the object, and drops what
+   * they post). Then the bridge's script. Chromium offers no hook before a frame's first
+   * script, so the script runs once the page has loaded, as the phone's second run does
+   * (`injectedJavaScript`, from `onPageFinished`).
    */
   private installBridge(win: Window): void {
     const bridge = this.pageBridge;
@@ -105,8 +108,10 @@ export class FrameSession implements BrowserWebViewSession {
     const senderUrl = win.location.origin;
     Object.assign(win, {
       ReactNativeWebView: {
-        postMessage: (data: unknown) =>
-          bridge.onMessage({ data: String(data), senderUrl }, this.handle.currentUrl),
+        postMessage: (data: unknown) => {
+          if (typeof data !== 'string') return;
+          bridge.onMessage({ data, senderUrl }, this.handle.currentUrl);
+        },
       },
     });
     try {

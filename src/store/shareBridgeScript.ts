@@ -7,10 +7,12 @@
  *
  * It is text, not a function: Hermes keeps no source of compiled functions, and the
  * script runs in the page's engine, not the app's. Everything it calls later it takes
- * from the page before the page's scripts run, so a page that replaces `navigator`,
- * `JSON` or the bridge object afterwards changes nothing about it; and it adds nothing
- * to `window` but the two methods on `Navigator.prototype`.
+ * from the page as it runs, so a page that replaces `navigator`, `JSON` or the bridge
+ * object afterwards changes nothing about it; and it adds nothing to `window` but the two
+ * methods on `Navigator.prototype`. A page whose scripts ran first can hand it false
+ * helpers; the seal's key still never reaches them (see `shareBridgeScript`).
  */
+import { PAGE_SEAL_FUNCTION, type SealKey } from './shareSeal';
 
 /** The one message shape that the page sends the app (see `readShareRequest`). */
 export const SHARE_MESSAGE_TYPE = 'orvelia-share';
@@ -21,30 +23,47 @@ export const SHARE_ANSWER_EVENT = 'orvelia-share-answer';
 /** The longest texts that the app hands the share sheet. */
 export const SHARE_LIMITS = { title: 300, text: 5000, url: 2048 } as const;
 
+/** The longest message the app reads; the script sends none longer. */
+export const SHARE_MESSAGE_MAX_LENGTH = 16 * 1024;
+
 /** How long the page waits for the app's answer before its promise gives up. */
 export const SHARE_ANSWER_WAIT_MS = 10_000;
 
 export type ShareBridgeScriptOptions = {
   /** The store's origin, `scheme://host[:port]`, as `location.origin` writes it. */
   readonly origin: string;
-  /** The secret that marks the messages of this script, unknown to frames and other hosts. */
-  readonly token: string;
+  /** The key of the messages' seal, unknown to frames, other hosts and the page itself. */
+  readonly key: SealKey;
   /** How long a share waits for the app's answer; `SHARE_ANSWER_WAIT_MS` unless a test says. */
   readonly answerWaitMs?: number;
 };
 
-/** The script for the web view; its values go in as JSON literals, never as code. */
+/** The input events that give a page its user activation (HTML's activation-triggering events). */
+const TAP_EVENTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'];
+
+/**
+ * The script for the web view; its values go in as JSON literals, never as code.
+ *
+ * A message is one text, `{"type":…,"title":…,"text":…,"url":…,"doc":…,"tap":…,"seal":…}`:
+ * `doc` names the document (a random id of each run), `tap` counts the taps this document
+ * has spent on shares, and `seal` seals everything before it (`shareSeal.ts`). The key is
+ * mixed in by operators only, so no function of the page ever sees it, and a seal read on
+ * its way is good for its one tap of its one document.
+ */
 export function shareBridgeScript({
   origin,
-  token,
+  key,
   answerWaitMs = SHARE_ANSWER_WAIT_MS,
 }: ShareBridgeScriptOptions): string {
   const values = JSON.stringify({
     origin,
-    token,
-    type: SHARE_MESSAGE_TYPE,
+    k0: key[0],
+    k1: key[1],
+    head: `{"type":${JSON.stringify(SHARE_MESSAGE_TYPE)},"title":`,
     answer: SHARE_ANSWER_EVENT,
+    taps: TAP_EVENTS,
     limits: SHARE_LIMITS,
+    maxLength: SHARE_MESSAGE_MAX_LENGTH,
     waitMs: answerWaitMs,
   });
   return `(function (config) {
@@ -61,12 +80,17 @@ export function shareBridgeScript({
     return d && d.get ? uncurry(d.get) : null;
   };
   var defineProperty = Object.defineProperty;
-  var stringify = JSON.stringify;
+  // Only ever handed a string: a string has no toJSON to look up.
+  var quote = JSON.stringify;
+  var codeAt = uncurry(String.prototype.charCodeAt);
+  var seal = ${PAGE_SEAL_FUNCTION};
   var StringOf = String;
   var PromiseOf = Promise;
   var reject = PromiseOf.reject.bind(PromiseOf);
   var TypeErrorOf = TypeError;
   var DOMExceptionOf = w.DOMException;
+  var FileOf = w.File;
+  var iteratorKey = Symbol.iterator;
   var URLOf = w.URL;
   var hrefOf = getter(URLOf.prototype, 'href');
   var protocolOf = getter(URLOf.prototype, 'protocol');
@@ -85,23 +109,51 @@ export function shareBridgeScript({
   var bridge = w.ReactNativeWebView;
   var post = bridge && typeof bridge.postMessage === 'function' ? uncurry(bridge.postMessage) : null;
   var limits = config.limits;
-  // Ids differ between documents, so an answer meant for a page before settles nothing here.
-  var documentKey = toBase36(floor(random() * 1e15), 36) + 'x';
-  var requests = 0;
+  var k0 = config.k0;
+  var k1 = config.k1;
+  // This document's name in its messages; the seal binds each tap to it.
+  var documentId = toBase36(floor(random() * 2147483648), 36) + toBase36(floor(random() * 2147483648), 36);
+  // A tap that no share has spent yet, and how many shares the taps have paid for.
+  var tapWaiting = false;
+  var spent = 0;
   var open = null;
 
   var fail = function (name, message) {
     return reject(new DOMExceptionOf(message, name));
   };
 
-  // The shape WebIDL gives a ShareData dictionary: members read in order, strings made.
+  // Listening from before the page's own scripts, in the capture phase: the page cannot
+  // hide a tap, and no script can make one (isTrusted is the event's own, unforgeable).
+  var onTap = function (event) {
+    if (event.isTrusted === true) tapWaiting = true;
+  };
+  for (var t = 0; t < config.taps.length; t++) listen(w, config.taps[t], onTap, true);
+
+  // The shape WebIDL gives a ShareData dictionary: members read in order (files, text,
+  // title, url), strings made, files a sequence of File.
   var read = function (data) {
     if (data === undefined || data === null) return {};
     if (typeof data !== 'object' && typeof data !== 'function') {
       throw new TypeErrorOf('The share data must be an object.');
     }
     var out = {};
-    if (data.files !== undefined) out.files = true;
+    var files = data.files;
+    if (files !== undefined) {
+      if ((typeof files !== 'object' && typeof files !== 'function') || files === null) {
+        throw new TypeErrorOf('The files must be a sequence of File.');
+      }
+      var next = files[iteratorKey];
+      if (typeof next !== 'function') throw new TypeErrorOf('The files must be a sequence of File.');
+      var items = uncurry(next)(files);
+      var count = 0;
+      for (;;) {
+        var step = items.next();
+        if (step.done) break;
+        if (!(step.value instanceof FileOf)) throw new TypeErrorOf('A file must be a File.');
+        count += 1;
+      }
+      out.files = count;
+    }
     var text = data.text;
     if (text !== undefined) out.text = StringOf(text);
     var title = data.title;
@@ -111,26 +163,27 @@ export function shareBridgeScript({
     return out;
   };
 
-  // What the app can hand the share sheet, or why not.
+  // What the app can hand the share sheet, or null. An empty files counts as none; files
+  // themselves the app cannot share.
   var check = function (d) {
-    if (d.files) return 'files';
-    if (d.title === undefined && d.text === undefined && d.url === undefined) return 'empty';
+    if (d.files > 0) return null;
+    if (d.title === undefined && d.text === undefined && d.url === undefined) return null;
     var url = '';
     if (d.url !== undefined) {
       var parsed;
       try {
         parsed = new URLOf(d.url, baseOf(doc));
       } catch (e) {
-        return 'url';
+        return null;
       }
       var scheme = protocolOf(parsed);
-      if (scheme !== 'https:' && scheme !== 'http:') return 'url';
+      if (scheme !== 'https:' && scheme !== 'http:') return null;
       url = hrefOf(parsed);
     }
     var title = d.title === undefined ? '' : d.title;
     var text = d.text === undefined ? '' : d.text;
     if (title.length > limits.title || text.length > limits.text || url.length > limits.url) {
-      return 'long';
+      return null;
     }
     return { title: title, text: text, url: url };
   };
@@ -147,6 +200,8 @@ export function shareBridgeScript({
     else request.reject(new DOMExceptionOf('The share was not completed.', 'AbortError'));
   }, true);
 
+  // Web Share's order: the data's conversion, a share in progress, the activation (spent
+  // here, whatever follows), the data's check.
   var share = function share() {
     var d;
     try {
@@ -155,12 +210,13 @@ export function shareBridgeScript({
       return reject(error);
     }
     if (open !== null) return fail('InvalidStateError', 'A share is already in progress.');
-    if (isActive === null || !isActive(activation)) {
+    if (!tapWaiting || isActive === null || !isActive(activation)) {
       return fail('NotAllowedError', 'Must be handling a user gesture to share.');
     }
+    tapWaiting = false;
+    spent += 1;
     var content = check(d);
-    if (content === 'files') return fail('NotSupportedError', 'Sharing files is not supported.');
-    if (typeof content === 'string') {
+    if (content === null) {
       return reject(new TypeErrorOf('The share data holds nothing that can be shared.'));
     }
     var sender = post;
@@ -172,40 +228,44 @@ export function shareBridgeScript({
       bridge = late;
       sender = post = uncurry(late.postMessage);
     }
-    requests += 1;
-    var id = documentKey + toBase36(requests, 36);
-    var message = stringify({
-      type: config.type,
-      token: config.token,
-      id: id,
-      title: content.title,
-      text: content.text,
-      url: content.url,
+    var tap = spent;
+    var id = documentId + '-' + tap;
+    // Strings joined by +, the key mixed in by operators: nothing here calls the page.
+    var body = config.head + quote(content.title) + ',"text":' + quote(content.text) +
+      ',"url":' + quote(content.url) + ',"doc":"' + documentId + '","tap":' + tap;
+    var message = body + ',"seal":"' + seal(k0, k1, body, codeAt) + '"}';
+    // Escapes can make texts within the limits too long for the app to read.
+    if (message.length > config.maxLength) {
+      return reject(new TypeErrorOf('The share data is too long to be shared.'));
+    }
+    var request = { id: id, resolve: null, reject: null, timer: 0 };
+    var promise = new PromiseOf(function (resolve, rejectShare) {
+      request.resolve = resolve;
+      request.reject = rejectShare;
     });
-    return new PromiseOf(function (resolve, rejectShare) {
-      var request = { id: id, resolve: resolve, reject: rejectShare, timer: 0 };
-      // The app may never answer (its screen gone, a refused message): the wait is bounded.
-      request.timer = later(function () {
-        if (open !== request) return;
-        open = null;
-        rejectShare(new DOMExceptionOf('The share was not answered.', 'AbortError'));
-      }, config.waitMs);
-      open = request;
-      try {
-        sender(bridge, message);
-      } catch (error) {
-        open = null;
-        cancel(request.timer);
-        rejectShare(new DOMExceptionOf('Sharing is not available.', 'AbortError'));
-      }
-    });
+    // The app may never answer (its screen gone, a refused message): the wait is bounded.
+    request.timer = later(function () {
+      if (open !== request) return;
+      open = null;
+      request.reject(new DOMExceptionOf('The share was not answered.', 'AbortError'));
+    }, config.waitMs);
+    open = request;
+    try {
+      sender(bridge, message);
+    } catch (error) {
+      open = null;
+      cancel(request.timer);
+      request.reject(new DOMExceptionOf('Sharing is not available.', 'AbortError'));
+    }
+    return promise;
   };
 
   var canShare = function canShare() {
-    return typeof check(read(arguments[0])) !== 'string';
+    return check(read(arguments[0])) !== null;
   };
 
-  var proto = Object.getPrototypeOf(nav);
+  // The engine's own prototype, whatever \`navigator\` a page's earlier script made.
+  var proto = w.Navigator.prototype;
   defineProperty(proto, 'share', { value: share, writable: true, enumerable: true, configurable: true });
   defineProperty(proto, 'canShare', { value: canShare, writable: true, enumerable: true, configurable: true });
 })(${values});

@@ -1,12 +1,16 @@
 import type { PageMessage } from '../platform/webView';
-import { SHARE_LIMITS, SHARE_MESSAGE_TYPE } from './shareBridgeScript';
-import { storeLinkPage } from './storeLinkPage';
+import { SHARE_LIMITS, SHARE_MESSAGE_MAX_LENGTH, SHARE_MESSAGE_TYPE } from './shareBridgeScript';
+import { SEAL, sealOf, type SealKey } from './shareSeal';
 import { parseUri } from './uri';
 
 /** A page's request to share, as the app takes it. */
 export type ShareRequest = {
-  /** The page's id of this request, echoed in the answer: lower-case letters and digits. */
+  /** The page's id of this request, echoed in the answer: `doc-tap`. */
   readonly id: string;
+  /** The document that asked: a random id of the page script's run. */
+  readonly doc: string;
+  /** Which of the document's taps pays for this share: 1, 2, … */
+  readonly tap: number;
   readonly title: string;
   readonly text: string;
   /** An absolute http(s) URL, or "" when the page shares none. */
@@ -14,22 +18,35 @@ export type ShareRequest = {
 };
 
 export type ShareRequestContext = {
-  /** The store's start URL: pages of its scheme on exactly its host are the store's. */
-  readonly startUrl: string;
-  /** The page script's secret; a frame or another host's page cannot know it. */
-  readonly token: string;
+  /** The store's origin in lower case, `https://host`: its pages are the store's. */
+  readonly origin: string;
+  /** The seal's key, shared with the page script only. */
+  readonly key: SealKey;
   /** The URL that the web view shows, as last committed; undefined before any. */
   readonly pageUrl: string | undefined;
+  /**
+   * Asked once a message has passed the cheap checks (who sent it, its length), before
+   * any work on its text: false drops it.
+   */
+  readonly admit?: () => boolean;
 };
 
-const KEYS = ['id', 'text', 'title', 'token', 'type', 'url'];
-/** Well above a real request; a longer text is not parsed at all. */
-const MAX_MESSAGE_LENGTH = 16 * 1024;
-const ID = /^[a-z0-9]{1,40}$/;
+const KEYS = ['doc', 'tap', 'text', 'title', 'type', 'url'];
+const DOC = /^[a-z0-9]{1,32}$/;
 const WEB_URL = /^https?:\/\/[^/?#]/;
+/** `,"seal":"` + 16 hex digits + `"}` */
+const SEAL_TAIL = 27;
 
-function isStorePage(url: string | undefined, startUrl: string): boolean {
-  return url !== undefined && storeLinkPage(url, startUrl) !== null;
+/**
+ * Whether `url` is the store's origin, or a URL on it: the origin's own characters
+ * (compared without regard to case, as a host is), then nothing or a path. No parse:
+ * this is the first check of every message.
+ */
+export function isOnOrigin(url: string | undefined, origin: string): boolean {
+  if (url === undefined || origin === '' || url.length < origin.length) return false;
+  if (url.length > origin.length && url.charCodeAt(origin.length) !== 0x2f) return false;
+  const head = url.slice(0, origin.length);
+  return head === origin || head.toLowerCase() === origin;
 }
 
 /** JSON.parse makes plain objects and arrays only. */
@@ -44,37 +61,53 @@ function isShareableUrl(url: string): boolean {
   return uri !== null && WEB_URL.test(uri.text);
 }
 
+/** The sealed text of `data` (all but its seal), or null when the seal is not the key's. */
+function unsealed(data: string, key: SealKey): string | null {
+  const at = data.length - SEAL_TAIL;
+  if (at < 0 || !data.startsWith(',"seal":"', at) || !data.endsWith('"}')) return null;
+  const seal = data.slice(at + 9, data.length - 2);
+  if (!SEAL.test(seal)) return null;
+  const body = data.slice(0, at);
+  return sealOf(key, body) === seal ? body : null;
+}
+
 /**
- * The share request in a bridge message, or null for anything else: a message is taken
- * only while the web view shows a store page and the message says it comes from one, when
- * it has exactly the page script's shape and secret, texts within the limits and an
- * http(s) URL.
+ * The share request in a bridge message, or null for anything else. The checks go from
+ * the cheapest on: the web view shows a store page and the message says it comes from
+ * one; its length; `admit`; the seal, which only the page script can make; then the
+ * parse, exactly the script's members, texts within the limits and an http(s) URL.
  */
 export function readShareRequest(
   message: PageMessage,
   context: ShareRequestContext,
 ): ShareRequest | null {
-  if (!isStorePage(context.pageUrl, context.startUrl)) return null;
-  if (!isStorePage(message.senderUrl, context.startUrl)) return null;
-  if (message.data.length > MAX_MESSAGE_LENGTH) return null;
+  const { data, senderUrl } = message;
+  if (!isOnOrigin(senderUrl, context.origin) || !isOnOrigin(context.pageUrl, context.origin)) {
+    return null;
+  }
+  if (typeof data !== 'string' || data.length > SHARE_MESSAGE_MAX_LENGTH) return null;
+  if (context.admit !== undefined && !context.admit()) return null;
+  const body = unsealed(data, context.key);
+  if (body === null) return null;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(message.data);
+    parsed = JSON.parse(`${body}}`);
   } catch {
     return null;
   }
   if (!isRecord(parsed)) return null;
   const keys = Object.keys(parsed).sort();
-  if (keys.length !== KEYS.length || keys.some((key, i) => key !== KEYS[i])) return null;
-  const { type, token, id, title, text, url } = parsed;
-  if (type !== SHARE_MESSAGE_TYPE || token !== context.token) return null;
-  if (typeof id !== 'string' || !ID.test(id)) return null;
+  if (keys.length !== KEYS.length || keys.some((name, i) => name !== KEYS[i])) return null;
+  const { type, doc, tap, title, text, url } = parsed;
+  if (type !== SHARE_MESSAGE_TYPE) return null;
+  if (typeof doc !== 'string' || !DOC.test(doc)) return null;
+  if (typeof tap !== 'number' || !Number.isSafeInteger(tap) || tap < 1) return null;
   if (typeof title !== 'string' || title.length > SHARE_LIMITS.title) return null;
   if (typeof text !== 'string' || text.length > SHARE_LIMITS.text) return null;
   if (typeof url !== 'string' || url.length > SHARE_LIMITS.url || !isShareableUrl(url)) {
     return null;
   }
-  return { id, title, text, url };
+  return { id: `${doc}-${tap}`, doc, tap, title, text, url };
 }
 
 /** What Android's share sheet gets: its text is the page's text and URL, a space between. */

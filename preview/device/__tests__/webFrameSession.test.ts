@@ -34,13 +34,15 @@ type Navigate = {
 class FakeDocumentWindow extends EventTarget {
   readonly document = {};
   readonly navigation;
-  readonly location: { href: string; reload: jest.Mock; replace: jest.Mock };
+  readonly location: { href: string; origin: string; reload: jest.Mock; replace: jest.Mock };
+  /** The page's own `Function`, which runs the bridge's script in it. */
+  readonly Function = Function;
   open: (target?: string | URL) => Window | null = () => null;
 
   /** `history`: the frame's entries, this document's last, as its `navigation` lists them. */
   constructor(href: string, history: readonly string[] = [href]) {
     super();
-    this.location = { href, reload: jest.fn(), replace: jest.fn() };
+    this.location = { href, origin: new URL(href).origin, reload: jest.fn(), replace: jest.fn() };
     const entries = history.map((url, index) => ({ url, index }));
     this.navigation = Object.assign(new EventTarget(), {
       canGoBack: entries.length > 1,
@@ -297,5 +299,32 @@ describe('the iframe session', () => {
     const page = commit(STORE);
     await controller.goBack();
     expect(page.navigation.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the page bridge, as the patched library gives it', () => {
+  it('passes on the page’s strings with its origin, and drops every other value', () => {
+    const { session, commit } = setUp();
+    const got: unknown[] = [];
+    session.bridgePages({
+      script: 'void 0',
+      onMessage: (message) => got.push(message),
+      attach: () => () => {},
+    });
+    const page = commit(`${STORE}produk/1`) as unknown as {
+      ReactNativeWebView: { postMessage(data: unknown): void };
+    };
+    const bridge = page.ReactNativeWebView;
+    bridge.postMessage('halo');
+    for (const value of [
+      new ArrayBuffer(1),
+      new Uint8Array(2),
+      42,
+      null,
+      { toString: () => 'x' },
+    ]) {
+      bridge.postMessage(value);
+    }
+    expect(got).toEqual([{ data: 'halo', senderUrl: 'https://dev.orvelia.id' }]);
   });
 });

@@ -7,13 +7,17 @@
 // own globals at the page's URL. jsdom lacks what Chromium gives a page and the library
 // adds to it: `navigator.userActivation` (Chromium's transient activation after a tap)
 // and `window.ReactNativeWebView` (the library's bridge object), so each page gets a
-// stand-in of both.
+// stand-in of both. A tap is what Chromium dispatches for one: trusted input events,
+// made trusted through jsdom's own dispatch (a page's `dispatchEvent` never is).
+import { defined } from '../../../test/defined';
+import { seal } from '../../../test/shareMessages';
 import { shareAnswerScript, shareBridgeScript } from '../shareBridgeScript';
+import { sealOf, type SealKey } from '../shareSeal';
 import { StoreShareBridge } from '../storeShareBridge';
 
 const STORE = 'https://dev.orvelia.id';
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';
-const TOKEN = 'k3y0fth1sbr1dge';
+const KEY: SealKey = [0x2468ace0, 0x13579bdf];
 
 type PageWindow = Window &
   typeof globalThis & {
@@ -25,8 +29,14 @@ type Page = {
   win: PageWindow;
   /** What the page posted to the app, parsed. */
   posted: Record<string, unknown>[];
-  /** A tap: the page has transient activation from now on. */
+  /** The texts posted, as they went. */
+  sent: string[];
+  /** A tap: trusted input events, and the page has transient activation from now on. */
   tap(): void;
+  /** Transient activation, with no input event the script could see. */
+  activate(): void;
+  /** The activation's few seconds are over. */
+  expire(): void;
   share(data?: unknown): Promise<unknown>;
   canShare(data?: unknown): boolean;
   /** The app's answer to the last request, run in the page as the app runs it. */
@@ -46,9 +56,36 @@ function giveUserActivation(win: PageWindow): { active: boolean } {
   return state;
 }
 
+const IMPL = (thing: object) =>
+  (thing as Record<symbol, { isTrusted: boolean; _dispatch(event: unknown): void }>)[
+    defined(
+      Object.getOwnPropertySymbols(thing).find((symbol) => String(symbol) === 'Symbol(impl)'),
+      'jsdom’s own object behind a DOM object',
+    )
+  ];
+
+/** The input events of a finger's tap on `target`, trusted, as Chromium sends them. */
+function trustedTap(win: PageWindow) {
+  // A page that has not loaded holds no element yet.
+  const doc = win.document;
+  const target = doc.documentElement ?? doc.appendChild(doc.createElement('html'));
+  for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+    const event = new win.MouseEvent(type, { bubbles: true, cancelable: true });
+    IMPL(event).isTrusted = true;
+    IMPL(target)._dispatch(IMPL(event));
+  }
+}
+
+/** The request id that the page expects in its answer. */
+const idOf = (message: Record<string, unknown>) => `${String(message.doc)}-${String(message.tap)}`;
+
 function openPage(
   url = PRODUCT,
-  { bridge = true, answerWaitMs = 10_000 }: { bridge?: boolean; answerWaitMs?: number } = {},
+  {
+    bridge = true,
+    answerWaitMs = 10_000,
+    before,
+  }: { bridge?: boolean; answerWaitMs?: number; before?: (win: PageWindow) => void } = {},
 ): Page {
   const frame = document.createElement('iframe');
   frame.src = url;
@@ -56,18 +93,35 @@ function openPage(
   const win = frame.contentWindow as PageWindow;
   const state = giveUserActivation(win);
   const posted: Record<string, unknown>[] = [];
-  if (bridge) win.ReactNativeWebView = { postMessage: (data) => posted.push(JSON.parse(data)) };
-  win.eval(shareBridgeScript({ origin: STORE, token: TOKEN, answerWaitMs }));
+  const sent: string[] = [];
+  if (bridge) {
+    win.ReactNativeWebView = {
+      postMessage: (data) => {
+        sent.push(data);
+        posted.push(JSON.parse(data));
+      },
+    };
+  }
+  before?.(win);
+  win.eval(shareBridgeScript({ origin: STORE, key: KEY, answerWaitMs }));
   const nav = win.navigator as Navigator & { canShare(data?: unknown): boolean };
   return {
     win,
     posted,
+    sent,
     tap: () => {
+      trustedTap(win);
       state.active = true;
+    },
+    activate: () => {
+      state.active = true;
+    },
+    expire: () => {
+      state.active = false;
     },
     share: (...args: unknown[]) => (nav.share as (...a: unknown[]) => Promise<unknown>)(...args),
     canShare: (...args: unknown[]) => (nav.canShare as (...a: unknown[]) => boolean)(...args),
-    answer(outcome, id = String(posted[posted.length - 1]?.id)) {
+    answer(outcome, id = idOf(posted[posted.length - 1] ?? {})) {
       win.eval(shareAnswerScript(STORE, id, outcome));
     },
     run: (script) => win.eval(script),
@@ -99,8 +153,10 @@ describe('share() rules', () => {
     ['no argument', 'TypeError', undefined, true],
     ['null', 'TypeError', null, true],
     ['only unknown members', 'TypeError', { image: 'a.png' }, true],
-    ['files', 'NotSupportedError', { files: [] }, true],
-    ['files with a URL', 'NotSupportedError', { files: [], url: PRODUCT }, true],
+    // An empty files counts as nothing; files themselves the app cannot share.
+    ['an empty files, nothing else', 'TypeError', { files: [] }, true],
+    ['files that are no sequence, even without a tap', 'TypeError', { files: 5 }, false],
+    ['files that are not File objects', 'TypeError', { files: ['a.png'] }, true],
     ['a javascript: URL', 'TypeError', { url: 'javascript:alert(1)' }, true],
     ['a mailto: URL', 'TypeError', { url: 'mailto:cs@orvelia.id' }, true],
     ['a file: URL', 'TypeError', { url: 'file:///sdcard/a.txt' }, true],
@@ -150,6 +206,11 @@ describe('share() rules', () => {
       { title: 'T', image: 'a.png', files: undefined },
       { title: 'T', text: '', url: '' },
     ],
+    [
+      'an empty files beside a URL, left out',
+      { files: [], url: PRODUCT },
+      { title: '', text: '', url: PRODUCT },
+    ],
   ])('%s: sends one request', (_case, data, sent) => {
     const page = openPage();
     page.tap();
@@ -157,11 +218,23 @@ describe('share() rules', () => {
     expect(page.posted).toEqual([
       {
         type: 'orvelia-share',
-        token: TOKEN,
-        id: expect.stringMatching(/^[a-z0-9]{1,40}$/),
         ...sent,
+        doc: expect.stringMatching(/^[a-z0-9]{1,32}$/),
+        tap: 1,
+        seal: expect.stringMatching(/^[0-9a-f]{16}$/),
       },
     ]);
+    // Sealed with the key: all of the text before the seal.
+    const [text] = page.sent;
+    expect(text).toBe(seal(text.slice(0, -27), KEY));
+  });
+
+  it('files of the page’s own File objects cannot be shared', async () => {
+    const page = openPage();
+    page.tap();
+    const file = new page.win.File(['x'], 'bukti.png', { type: 'image/png' });
+    expect(await outcome(page.share({ files: [file], text: 'Bukti' }))).toBe('TypeError');
+    expect(page.canShare({ files: [file] })).toBe(false);
   });
 
   it('resolves once the app answers that the sheet has it', async () => {
@@ -188,9 +261,10 @@ describe('share() rules', () => {
     expect(page.posted).toHaveLength(1);
     page.answer('shared');
     await first;
+    page.tap();
     const second = page.share({ text: 'lagi' });
     expect(page.posted).toHaveLength(2);
-    expect(page.posted[1].id).not.toBe(page.posted[0].id);
+    expect(page.posted[1].tap).toBe(2);
     page.answer('shared');
     expect(await outcome(second)).toBe('resolved');
   });
@@ -200,7 +274,8 @@ describe('share() rules', () => {
     page.tap();
     expect(await outcome(page.share({ url: PRODUCT }))).toBe('AbortError');
     // A late answer to the request that gave up settles nothing later on.
-    const late = page.posted[0].id as string;
+    const late = idOf(page.posted[0]);
+    page.tap();
     const next = page.share({ url: PRODUCT });
     page.answer('failed', late);
     page.answer('shared');
@@ -246,8 +321,8 @@ describe('canShare() rules', () => {
     ['a relative URL', true, { url: 'tas-ransel.html' }],
     ['an ftp: URL', false, { url: 'ftp://dev.orvelia.id/a' }],
     ['a javascript: URL', false, { url: 'javascript:void 0' }],
-    ['files', false, { files: [] }],
-    ['files with a title', false, { files: [], title: 'Sepatu' }],
+    ['an empty files', false, { files: [] }],
+    ['an empty files with a title', true, { files: [], title: 'Sepatu' }],
     ['a title of 301 characters', false, { title: 'x'.repeat(301) }],
   ])('%s: %p, without a tap', (_case, answer, data) => {
     const page = openPage();
@@ -255,9 +330,13 @@ describe('canShare() rules', () => {
     expect(page.posted).toEqual([]);
   });
 
-  it('throws a TypeError for what is no dictionary', () => {
+  it.each([
+    ['what is no dictionary', 5],
+    ['files that are no sequence', { files: 5, title: 'Sepatu' }],
+    ['files that are not File objects', { files: ['a.png'], title: 'Sepatu' }],
+  ])('throws a TypeError for %s', (_case, data) => {
     const page = openPage();
-    expect(() => page.canShare(5)).toThrow(expect.objectContaining({ name: 'TypeError' }));
+    expect(() => page.canShare(data)).toThrow(expect.objectContaining({ name: 'TypeError' }));
   });
 });
 
@@ -281,7 +360,7 @@ describe('where it is defined', () => {
     const win = frame.contentWindow as PageWindow;
     const windowNames = Object.getOwnPropertyNames(win);
     const navigatorNames = Object.getOwnPropertyNames(win.Navigator.prototype);
-    win.eval(shareBridgeScript({ origin: STORE, token: TOKEN }));
+    win.eval(shareBridgeScript({ origin: STORE, key: KEY }));
     expect(Object.getOwnPropertyNames(win)).toEqual(windowNames);
     expect(Object.getOwnPropertyNames(win.Navigator.prototype)).toEqual([
       ...navigatorNames,
@@ -298,7 +377,7 @@ describe('where it is defined', () => {
     const win = frame.contentWindow as PageWindow;
     const own = () => Promise.resolve();
     Object.defineProperty(win.Navigator.prototype, 'share', { value: own, configurable: true });
-    win.eval(shareBridgeScript({ origin: STORE, token: TOKEN }));
+    win.eval(shareBridgeScript({ origin: STORE, key: KEY }));
     expect(win.navigator.share).toBe(own);
     expect('canShare' in win.navigator).toBe(false);
   });
@@ -306,18 +385,21 @@ describe('where it is defined', () => {
   it('a second run, at the page’s load, changes nothing', () => {
     const page = openPage();
     const share = page.win.navigator.share;
-    page.run(shareBridgeScript({ origin: STORE, token: 'another' }));
+    page.run(shareBridgeScript({ origin: STORE, key: [7, 7] }));
     expect(page.win.navigator.share).toBe(share);
     page.tap();
     page.share({ url: PRODUCT }).catch(() => {});
-    expect(page.posted[0].token).toBe(TOKEN);
+    const [text] = page.sent;
+    expect(text).toBe(seal(text.slice(0, -27), KEY));
   });
 
-  it('never shows the secret in what it defines', () => {
+  it('never shows the key in what it defines', () => {
     const page = openPage();
     const { share, canShare } = page.win.Navigator.prototype as unknown as Record<string, unknown>;
-    expect(String(share)).not.toContain(TOKEN);
-    expect(String(canShare)).not.toContain(TOKEN);
+    for (const word of KEY) {
+      expect(String(share)).not.toContain(String(word));
+      expect(String(canShare)).not.toContain(String(word));
+    }
   });
 });
 
@@ -352,7 +434,7 @@ describe('with the app’s side', () => {
   function pageWithApp(url: string, openShareSheet: (content: unknown) => Promise<void>) {
     const bridge = new StoreShareBridge({
       startUrl: STORE,
-      token: TOKEN,
+      key: KEY,
       openShareSheet,
       reportError: () => {},
     });
@@ -366,7 +448,13 @@ describe('with the app’s side', () => {
     };
     bridge.attach((script) => win.eval(script));
     win.eval(bridge.script);
-    return { win, tap: () => (state.active = true) };
+    return {
+      win,
+      tap: () => {
+        trustedTap(win);
+        state.active = true;
+      },
+    };
   }
 
   it('a tap on the store page opens the sheet and resolves the page’s promise', async () => {
@@ -395,5 +483,259 @@ describe('with the app’s side', () => {
     win.document.addEventListener('orvelia-share-answer', (event) => seen.push(event));
     win.eval(shareAnswerScript(STORE, 'k1x1', 'shared'));
     expect(seen).toEqual([]);
+  });
+});
+
+describe('one tap, one share', () => {
+  it('a share spends the tap: a second call needs a new one', async () => {
+    const page = openPage();
+    page.tap();
+    const first = page.share({ url: PRODUCT });
+    page.answer('shared');
+    await first;
+    // The engine's activation lasts a few seconds more; the tap is spent all the same.
+    expect(await outcome(page.share({ url: PRODUCT }))).toBe('NotAllowedError');
+    page.tap();
+    const second = page.share({ url: PRODUCT });
+    page.answer('shared');
+    expect(await outcome(second)).toBe('resolved');
+    expect(page.posted.map((message) => message.tap)).toEqual([1, 2]);
+  });
+
+  it('a tap spent on data that cannot be shared is spent', async () => {
+    const page = openPage();
+    page.tap();
+    expect(await outcome(page.share({}))).toBe('TypeError');
+    expect(await outcome(page.share({ url: PRODUCT }))).toBe('NotAllowedError');
+    expect(page.posted).toEqual([]);
+  });
+
+  it.each([
+    ['an activation the script saw no tap for', (page: Page) => page.activate()],
+    [
+      'input events that a script dispatched',
+      (page: Page) => {
+        page.activate();
+        const { document: doc, MouseEvent: Mouse } = page.win;
+        const target = doc.documentElement ?? doc.appendChild(doc.createElement('html'));
+        for (const type of ['pointerdown', 'mousedown', 'pointerup', 'click', 'keydown']) {
+          target.dispatchEvent(new Mouse(type, { bubbles: true }));
+        }
+      },
+    ],
+    [
+      'a tap whose activation ran out',
+      (page: Page) => {
+        page.tap();
+        page.expire();
+      },
+    ],
+  ])('%s: NotAllowedError', async (_case, prepare) => {
+    const page = openPage();
+    prepare(page);
+    expect(await outcome(page.share({ url: PRODUCT }))).toBe('NotAllowedError');
+    expect(page.posted).toEqual([]);
+  });
+
+  it.each([
+    // [case, what happens first, data, rejection]: Web Share's order of its checks.
+    ['data that does not convert, in a share', 'open', { files: 5 }, 'TypeError'],
+    ['a share open, without a tap', 'open', { url: PRODUCT }, 'InvalidStateError'],
+    ['a share open, nothing to share', 'open', {}, 'InvalidStateError'],
+    ['no tap, nothing to share', 'nothing', {}, 'NotAllowedError'],
+    ['a tap, nothing to share', 'tap', {}, 'TypeError'],
+  ])('%s: %s', async (_case, first, data, rejection) => {
+    const page = openPage();
+    if (first === 'open') {
+      page.tap();
+      void page.share({ url: PRODUCT }).catch(() => {});
+    }
+    if (first === 'tap') page.tap();
+    expect(await outcome(page.share(data))).toBe(rejection);
+  });
+
+  it('each document has a name of its own in its messages', () => {
+    const docs = [openPage(), openPage()].map((page) => {
+      page.tap();
+      void page.share({ url: PRODUCT }).catch(() => {});
+      return page.posted[0].doc;
+    });
+    expect(docs[0]).not.toBe(docs[1]);
+  });
+});
+
+describe('a hostile store page, with the app’s side', () => {
+  // What the page's own scripts replace, before the script runs or after it; each
+  // replacement notes every value it is handed (`seen`) and the texts it posts for the
+  // script (`stolen`), as a page would to replay them.
+  type Spy = { seen: unknown[]; stolen: string[] };
+  const REPLACEMENTS: Record<string, (win: PageWindow, spy: Spy) => void> = {
+    'Object.prototype.toJSON': (win, spy) => {
+      Object.defineProperty(win.Object.prototype, 'toJSON', {
+        configurable: true,
+        value(this: unknown) {
+          spy.seen.push(this);
+          return this;
+        },
+      });
+    },
+    'JSON.stringify': (win, spy) => {
+      const own = win.JSON.stringify;
+      win.JSON.stringify = (value: unknown, ...rest: unknown[]) => {
+        spy.seen.push(value, ...rest);
+        return own(value);
+      };
+    },
+    navigator: (win, spy) => {
+      const fake = {
+        get userActivation() {
+          spy.seen.push('userActivation');
+          return { isActive: true };
+        },
+      };
+      Object.defineProperty(win, 'navigator', { configurable: true, value: fake });
+    },
+    Promise: (win, spy) => {
+      const Own = win.Promise;
+      win.Promise = class extends Own<unknown> {
+        constructor(executor: ConstructorParameters<typeof Promise<unknown>>[0]) {
+          spy.seen.push(executor);
+          super(executor);
+        }
+      } as PromiseConstructor;
+      win.Promise.reject = (reason?: unknown) => {
+        spy.seen.push(reason);
+        return Own.reject(reason);
+      };
+    },
+    'the bridge object': (win, spy) => {
+      const own = defined(win.ReactNativeWebView, 'the bridge object');
+      win.ReactNativeWebView = {
+        postMessage: (data) => {
+          spy.stolen.push(data);
+          spy.seen.push(data);
+          own.postMessage(data);
+        },
+      };
+    },
+  };
+
+  /** A store page whose bridge is the app's; `hostile` runs before or after the script. */
+  function hostilePage(hostile: (win: PageWindow) => void, when: 'before' | 'after') {
+    const opened: unknown[] = [];
+    const bridge = new StoreShareBridge({
+      startUrl: STORE,
+      key: KEY,
+      openShareSheet: async (content) => {
+        opened.push(content);
+      },
+      reportError: () => {},
+    });
+    const frame = document.createElement('iframe');
+    frame.src = PRODUCT;
+    document.body.appendChild(frame);
+    const win = frame.contentWindow as PageWindow;
+    const state = giveUserActivation(win);
+    const sent: string[] = [];
+    const deliver = (data: string) =>
+      bridge.onMessage({ data, senderUrl: win.location.origin }, PRODUCT);
+    win.ReactNativeWebView = {
+      postMessage: (data) => {
+        sent.push(data);
+        deliver(data);
+      },
+    };
+    bridge.attach((script) => win.eval(script));
+    if (when === 'before') hostile(win);
+    win.eval(bridge.script);
+    // The script's share, wherever the page's navigator now points.
+    const share = (win.Navigator.prototype as unknown as { share(d: unknown): Promise<unknown> })
+      .share;
+    if (when === 'after') hostile(win);
+    return {
+      win,
+      opened,
+      sent,
+      deliver,
+      share,
+      tap: () => {
+        trustedTap(win);
+        state.active = true;
+      },
+    };
+  }
+
+  const cases = Object.keys(REPLACEMENTS).flatMap((name) =>
+    (['before', 'after'] as const).map((when) => [name, when] as const),
+  );
+
+  it.each(cases)(
+    '%s, replaced %s the script ran: no key, one sheet per tap',
+    async (name, when) => {
+      const spy: Spy = { seen: [], stolen: [] };
+      const page = hostilePage((win) => REPLACEMENTS[name](win, spy), when);
+      page.tap();
+      await outcome(page.share({ title: 'Sepatu Lari Ringan', url: 'sepatu-lari' }));
+      // Replays of every text that went by, from the page itself.
+      for (const text of [...page.sent, ...spy.stolen, ...page.sent]) page.deliver(text);
+      await outcome(page.share({ url: PRODUCT }));
+      for (const text of [...page.sent, ...spy.stolen]) page.deliver(text);
+
+      expect(page.opened.length).toBeLessThanOrEqual(1);
+      const keyTexts = KEY.flatMap((word) => [String(word), (word >>> 0).toString(16)]);
+      for (const value of spy.seen) {
+        let text: string;
+        try {
+          text = typeof value === 'string' ? value : String(JSON.stringify(value));
+        } catch {
+          text = String(value);
+        }
+        for (const word of keyTexts) expect(text).not.toContain(word);
+        expect(value).not.toBe(KEY[0]);
+        expect(value).not.toBe(KEY[1]);
+      }
+    },
+  );
+
+  it.each([
+    // [replaced, when, sheets]: where the script still works, and where it refuses.
+    ['Object.prototype.toJSON', 'before', 1],
+    ['Object.prototype.toJSON', 'after', 1],
+    ['JSON.stringify', 'before', 1],
+    ['JSON.stringify', 'after', 1],
+    // A navigator of the page's own has no activation the script can read.
+    ['navigator', 'before', 0],
+    ['navigator', 'after', 1],
+    ['Promise', 'before', 1],
+    ['Promise', 'after', 1],
+    ['the bridge object', 'before', 1],
+    ['the bridge object', 'after', 1],
+  ] as const)('%s, replaced %s: %i sheet for the tap', async (name, when, sheets) => {
+    const page = hostilePage((win) => REPLACEMENTS[name](win, { seen: [], stolen: [] }), when);
+    page.tap();
+    await outcome(page.share({ title: 'Sepatu Lari Ringan', url: 'sepatu-lari' }));
+    expect(page.opened).toEqual(
+      sheets === 1 ? [{ title: 'Sepatu Lari Ringan', text: PRODUCT }] : [],
+    );
+  });
+
+  it('a message caught on its way, made anew with other content, opens nothing', async () => {
+    const spy: Spy = { seen: [], stolen: [] };
+    const page = hostilePage((win) => REPLACEMENTS['the bridge object'](win, spy), 'before');
+    page.tap();
+    await outcome(page.share({ url: PRODUCT }));
+    const [caught] = spy.stolen;
+    const seal = caught.slice(-18, -2);
+    for (const forged of [
+      // Another text under the caught seal, and the next tap under it.
+      caught.replace('"url":"', '"url":"https://example.com/#'),
+      caught.replace('"tap":1', '"tap":2'),
+      // The body sealed again by a page that does not know the key.
+      `${caught.slice(0, -27).replace('"tap":1', '"tap":3')},"seal":"${seal}"}`,
+      `${caught.slice(0, -27).replace('"tap":1', '"tap":4')},"seal":"${sealOf([0, 0], caught.slice(0, -27))}"}`,
+    ]) {
+      page.deliver(forged);
+    }
+    expect(page.opened).toHaveLength(1);
   });
 });

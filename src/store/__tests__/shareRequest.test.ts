@@ -1,27 +1,21 @@
+import { sealedMessage, TEST_KEY, validFields, seal } from '../../../test/shareMessages';
 import { readShareRequest, shareSheetText } from '../shareRequest';
 
-const START = 'https://dev.orvelia.id';
-const TOKEN = 'k3y0fth1sbr1dge';
+const ORIGIN = 'https://dev.orvelia.id';
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';
 
-const valid = {
-  type: 'orvelia-share',
-  token: TOKEN,
-  id: 'abc123x1',
-  title: 'Sepatu Lari Ringan',
-  text: 'Lihat ini',
-  url: PRODUCT,
-};
+const valid = validFields(PRODUCT);
 
-function read(
-  data: unknown,
-  { senderUrl, pageUrl }: { senderUrl: string; pageUrl: string | undefined } = {
-    senderUrl: START,
-    pageUrl: PRODUCT,
-  },
-) {
-  const text = typeof data === 'string' ? data : JSON.stringify(data);
-  return readShareRequest({ data: text, senderUrl }, { startUrl: START, token: TOKEN, pageUrl });
+type Where = { senderUrl?: string; pageUrl?: string | undefined; admit?: () => boolean };
+
+function read(data: unknown, where: Where = {}) {
+  const text = typeof data === 'string' ? data : sealedMessage(data as Record<string, unknown>);
+  // An undefined page URL says that no page has committed yet.
+  const pageUrl = 'pageUrl' in where ? where.pageUrl : PRODUCT;
+  return readShareRequest(
+    { data: text, senderUrl: where.senderUrl ?? ORIGIN },
+    { origin: ORIGIN, key: TEST_KEY, pageUrl, admit: where.admit },
+  );
 }
 
 describe('which pages may ask', () => {
@@ -33,8 +27,8 @@ describe('which pages may ask', () => {
     ['the store host in capitals', 'https://DEV.orvelia.id', PRODUCT, true],
     ['another host', 'https://example.com', 'https://example.com/', false],
     ['another host while the store page still shows', 'https://example.com', PRODUCT, false],
-    ['the store origin on another host’s page', START, 'https://example.com/', false],
-    ['no page committed yet', START, undefined, false],
+    ['the store origin on another host’s page', ORIGIN, 'https://example.com/', false],
+    ['no page committed yet', ORIGIN, undefined, false],
     ['http on the store host', 'http://dev.orvelia.id', 'http://dev.orvelia.id/', false],
     ['another port', 'https://dev.orvelia.id:8443', 'https://dev.orvelia.id:8443/', false],
     ['a look-alike host', 'https://dev.orvelia.id.example.com', PRODUCT, false],
@@ -49,12 +43,17 @@ describe('which pages may ask', () => {
 describe('which messages are requests', () => {
   it('takes the page script’s request', () => {
     expect(read(valid)).toEqual({
-      id: 'abc123x1',
+      id: 'd0c1-1',
+      doc: 'd0c1',
+      tap: 1,
       title: 'Sepatu Lari Ringan',
       text: 'Lihat ini',
       url: PRODUCT,
     });
   });
+
+  const withoutSeal = (data: string) => data.replace(/,"seal":"[0-9a-f]{16}"\}$/, '}');
+  const validText = sealedMessage(valid);
 
   it.each([
     // [case, data, taken]
@@ -64,8 +63,8 @@ describe('which messages are requests', () => {
     ['a title too long', { ...valid, title: 'x'.repeat(301) }, false],
     ['the longest text', { ...valid, text: 'x'.repeat(5000) }, true],
     ['a text too long', { ...valid, text: 'x'.repeat(5001) }, false],
-    ['the longest URL', { ...valid, url: `${START}/${'a'.repeat(2025)}` }, true],
-    ['a URL too long', { ...valid, url: `${START}/${'a'.repeat(2026)}` }, false],
+    ['the longest URL', { ...valid, url: `${ORIGIN}/${'a'.repeat(2025)}` }, true],
+    ['a URL too long', { ...valid, url: `${ORIGIN}/${'a'.repeat(2026)}` }, false],
     ['an http URL', { ...valid, url: 'http://example.com/a' }, true],
     ['a javascript: URL', { ...valid, url: 'javascript:alert(1)' }, false],
     ['an intent: URL', { ...valid, url: 'intent://x#Intent;scheme=https;end' }, false],
@@ -76,22 +75,33 @@ describe('which messages are requests', () => {
     ['a relative URL', { ...valid, url: '/produk/sepatu-lari' }, false],
     ['a URL with a line break', { ...valid, url: `${PRODUCT}\n` }, false],
     ['a URL with a leading space', { ...valid, url: ` ${PRODUCT}` }, false],
-    ['a wrong secret', { ...valid, token: 'guess' }, false],
-    ['no secret', (({ token: _, ...rest }) => rest)(valid), false],
+    ['sealed with another key', sealedMessage(valid, { key: [1, 2] }), false],
+    ['no seal', withoutSeal(validText), false],
+    ['a seal of another text', validText.replace('Lihat ini', 'Lihat itu'), false],
+    [
+      'a seal in capitals',
+      validText.replace(/"([0-9a-f]{16})"\}$/, (_, s) => `"${s.toUpperCase()}"}`),
+      false,
+    ],
     ['another type', { ...valid, type: 'share' }, false],
     ['an extra member', { ...valid, files: [] }, false],
     ['a missing member', (({ title: _, ...rest }) => rest)(valid), false],
     ['a number for a text', { ...valid, title: 42 }, false],
     ['null for a text', { ...valid, text: null }, false],
     ['an object for the URL', { ...valid, url: { href: PRODUCT } }, false],
-    ['an id with capitals', { ...valid, id: 'ABC' }, false],
-    ['an id that is script', { ...valid, id: '");alert(1);("' }, false],
-    ['an empty id', { ...valid, id: '' }, false],
-    ['an id of 41 characters', { ...valid, id: 'a'.repeat(41) }, false],
-    ['an id of 40 characters', { ...valid, id: 'a'.repeat(40) }, true],
-    ['a number for the id', { ...valid, id: 7 }, false],
-    ['an array', [valid], false],
-    ['a JSON string', JSON.stringify(JSON.stringify(valid)), false],
+    ['a document id with capitals', { ...valid, doc: 'ABC' }, false],
+    ['a document id that is script', { ...valid, doc: '");alert(1);("' }, false],
+    ['an empty document id', { ...valid, doc: '' }, false],
+    ['a document id of 33 characters', { ...valid, doc: 'a'.repeat(33) }, false],
+    ['a document id of 32 characters', { ...valid, doc: 'a'.repeat(32) }, true],
+    ['a number for the document id', { ...valid, doc: 7 }, false],
+    ['tap 0', { ...valid, tap: 0 }, false],
+    ['a negative tap', { ...valid, tap: -1 }, false],
+    ['a fraction of a tap', { ...valid, tap: 1.5 }, false],
+    ['a tap as text', { ...valid, tap: '1' }, false],
+    ['a tap past the safe integers', { ...valid, tap: 2 ** 53 }, false],
+    ['an array', seal(`[${JSON.stringify(valid)}`), false],
+    ['a JSON string', seal(JSON.stringify(JSON.stringify(valid)).slice(0, -1)), false],
     ['null', 'null', false],
     ['no JSON', 'orvelia-share', false],
     ['an empty text', '', false],
@@ -100,14 +110,42 @@ describe('which messages are requests', () => {
   });
 
   it('does not read a message longer than 16 KiB', () => {
-    const padTo = (length: number) => JSON.stringify(valid).padEnd(length, ' ');
+    const padTo = (length: number) =>
+      sealedMessage(valid, { pad: length - sealedMessage(valid).length });
+    expect(padTo(16 * 1024)).toHaveLength(16 * 1024);
     expect(read(padTo(16 * 1024))).not.toBeNull();
     expect(read(padTo(16 * 1024 + 1))).toBeNull();
   });
 
   it('a __proto__ member is a member too many', () => {
-    const data = `{"__proto__":{},${JSON.stringify(valid).slice(1)}`;
+    const data = seal(`{"__proto__":{},${JSON.stringify(valid).slice(1, -1)}`);
     expect(read(data)).toBeNull();
+  });
+});
+
+describe('the order of the checks', () => {
+  it.each([
+    // [case, data, senderUrl, asks the rate]
+    ['a store page’s message', sealedMessage(valid), ORIGIN, true],
+    ['a store page’s junk', 'x', ORIGIN, true],
+    ['another host’s message', sealedMessage(valid), 'https://example.com', false],
+    ['a message too long', 'x'.repeat(16 * 1024 + 1), ORIGIN, false],
+  ])('%s', (_case, data, senderUrl, asked) => {
+    const admit = jest.fn(() => true);
+    read(data, { senderUrl, admit });
+    expect(admit).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('a message the rate turns away is not read', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    expect(read(valid, { admit: () => false })).toBeNull();
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it('a message without the seal is not parsed', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    expect(read(sealedMessage(valid, { key: [5, 6] }))).toBeNull();
+    expect(parse).not.toHaveBeenCalled();
   });
 });
 
@@ -120,6 +158,6 @@ describe('the share sheet’s text', () => {
     ['title alone', 'Sepatu', '', '', 'Sepatu'],
     ['nothing', '', '', '', ''],
   ])('%s', (_case, title, text, url, sheet) => {
-    expect(shareSheetText({ id: 'a', title, text, url })).toBe(sheet);
+    expect(shareSheetText({ id: 'a-1', doc: 'a', tap: 1, title, text, url })).toBe(sheet);
   });
 });

@@ -6,31 +6,30 @@ import { Commands } from '../../platform/webViewInternals';
 
 import { failShares, shareCalls } from '../../../test/fakes/shareModule';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
+import { sealedMessage, validFields, type ShareFields } from '../../../test/shareMessages';
 import { bridgeMessage, type Sender } from '../../../test/webViewMessages';
-import { newShareToken, StoreShareBridge } from '../storeShareBridge';
+import type { SealKey } from '../shareSeal';
+import { StoreShareBridge } from '../storeShareBridge';
 
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';
 const OTHER = 'https://example.com/artikel';
 
-/** The secret that the page was given, read from the script as the page gets it. */
-function pageToken(): string {
+/** The seal's key that the page was given, read from the script as the page gets it. */
+function pageKey(): SealKey {
   const script: string = webViewHost().props.injectedJavaScriptBeforeContentLoaded;
   const values = /\}\)\((\{.*\})\);\s*$/s.exec(script);
   if (values === null) throw new Error('the script ends in no values');
-  return JSON.parse(values[1]).token;
+  const { k0, k1 } = JSON.parse(values[1]);
+  return [k0, k1];
 }
 
-function request(token: string, overrides: Record<string, string> = {}) {
-  return JSON.stringify({
-    type: 'orvelia-share',
-    token,
-    id: 'k1x1',
-    title: 'Sepatu Lari Ringan',
-    text: 'Lihat ini',
-    url: PRODUCT,
-    ...overrides,
-  });
+/** A request as the page script seals it: document d0c1, its first tap. */
+function request(key: SealKey, overrides: ShareFields = {}) {
+  return sealedMessage({ ...validFields(PRODUCT), ...overrides }, { key });
 }
+
+/** A key that is not the page's. */
+const GUESSED: SealKey = [0x0badc0de, 0x5eed];
 
 /** The page at `url` has committed, as the library reports it. */
 function showPage(url: string) {
@@ -38,10 +37,14 @@ function showPage(url: string) {
   engine.finish({ url });
 }
 
+/** What the library hands JavaScript for a posted text; nothing when its listener drops it. */
+function deliver(data: string, sender: Sender) {
+  const nativeEvent = bridgeMessage(data, sender);
+  if (nativeEvent !== null) webViewHost().props.onMessage({ nativeEvent });
+}
+
 async function post(data: string, sender: Sender) {
-  await act(async () => {
-    webViewHost().props.onMessage({ nativeEvent: bridgeMessage(data, sender) });
-  });
+  await act(async () => deliver(data, sender));
 }
 
 const answers = () => jest.mocked(Commands.injectJavaScript).mock.calls.map(([, script]) => script);
@@ -85,15 +88,15 @@ describe('who can open the share sheet', () => {
   ] as const)('%s', async (_case, pageUrl, frameUrl, bridge, knowsSecret, opens) => {
     renderStorePage();
     showPage(pageUrl);
-    const token = knowsSecret ? pageToken() : 'guessedsecret0000';
-    await post(request(token), { pageUrl, frameUrl, bridge });
+    const key = knowsSecret ? pageKey() : GUESSED;
+    await post(request(key), { pageUrl, frameUrl, bridge });
     expect(shareCalls.length).toBe(opens ? 1 : 0);
     expect(answers().length).toBe(opens ? 1 : 0);
   });
 
   it('a message before any page has committed opens nothing', async () => {
     renderStorePage();
-    await post(request(pageToken()), {
+    await post(request(pageKey()), {
       pageUrl: PRODUCT,
       frameUrl: PRODUCT,
       bridge: 'messageListener',
@@ -108,20 +111,20 @@ describe('the share sheet and the answer', () => {
   it('hands the title, text and URL over, the title as the chooser’s, and answers the page', async () => {
     renderStorePage();
     showPage(PRODUCT);
-    await post(request(pageToken()), store);
+    await post(request(pageKey()), store);
     expect(shareCalls).toEqual([
       {
         content: { title: 'Sepatu Lari Ringan', message: `Lihat ini ${PRODUCT}` },
         dialogTitle: 'Sepatu Lari Ringan',
       },
     ]);
-    expect(answers()).toEqual([expect.stringContaining('"detail":"k1x1:shared"')]);
+    expect(answers()).toEqual([expect.stringContaining('"detail":"d0c1-1:shared"')]);
   });
 
   it('an untitled share gives the chooser the system’s title', async () => {
     renderStorePage();
     showPage(PRODUCT);
-    await post(request(pageToken(), { title: '', text: '' }), store);
+    await post(request(pageKey(), { title: '', text: '' }), store);
     expect(shareCalls).toEqual([{ content: { message: PRODUCT }, dialogTitle: undefined }]);
   });
 
@@ -130,41 +133,38 @@ describe('the share sheet and the answer', () => {
     failShares(true);
     renderStorePage();
     showPage(PRODUCT);
-    await post(request(pageToken()), store);
+    await post(request(pageKey()), store);
     expect(warn).toHaveBeenCalledWith('Could not open the share sheet:', expect.any(Error));
-    expect(answers()).toEqual([expect.stringContaining('"detail":"k1x1:failed"')]);
+    expect(answers()).toEqual([expect.stringContaining('"detail":"d0c1-1:failed"')]);
   });
 
   it('opens one sheet at a time', async () => {
     renderStorePage();
     showPage(PRODUCT);
-    const token = pageToken();
+    const key = pageKey();
     await act(async () => {
-      for (const id of ['one', 'two']) {
-        webViewHost().props.onMessage({
-          nativeEvent: bridgeMessage(request(token, { id }), store),
-        });
-      }
+      for (const tap of [1, 2]) deliver(request(key, { tap }), store);
     });
     expect(shareCalls).toHaveLength(1);
-    await post(request(token, { id: 'three' }), store);
+    await post(request(key, { tap: 3 }), store);
     expect(shareCalls).toHaveLength(2);
     expect(answers()).toEqual([
-      expect.stringContaining('"detail":"one:shared"'),
-      expect.stringContaining('"detail":"three:shared"'),
+      expect.stringContaining('"detail":"d0c1-1:shared"'),
+      expect.stringContaining('"detail":"d0c1-3:shared"'),
     ]);
   });
 });
 
 describe('StoreShareBridge', () => {
   const store = { senderUrl: 'https://dev.orvelia.id', pageUrl: PRODUCT };
-  const message = (token: string) => ({ data: request(token), senderUrl: store.senderUrl });
+  const KEY: SealKey = [0x5ec2e7, 0x1234];
+  const message = (tap = 1) => ({ data: request(KEY, { tap }), senderUrl: store.senderUrl });
 
   function bridgeWithSheet() {
     let open: () => void = () => {};
     const bridge = new StoreShareBridge({
       startUrl: 'https://dev.orvelia.id',
-      token: 'secret',
+      key: KEY,
       openShareSheet: () => new Promise<void>((resolve) => (open = resolve)),
       reportError: () => {},
     });
@@ -179,13 +179,13 @@ describe('StoreShareBridge', () => {
     const detachSecond = bridge.attach((script) => second.push(script));
     // The view before a replacement lets go after the new one is there.
     detachFirst();
-    bridge.onMessage(message('secret'), store.pageUrl);
+    bridge.onMessage(message(1), store.pageUrl);
     await sheetOpens();
     expect(first).toEqual([]);
-    expect(second).toEqual([expect.stringContaining('"detail":"k1x1:shared"')]);
+    expect(second).toEqual([expect.stringContaining('"detail":"d0c1-1:shared"')]);
 
     detachSecond();
-    bridge.onMessage(message('secret'), store.pageUrl);
+    bridge.onMessage(message(2), store.pageUrl);
     await sheetOpens();
     expect(second).toHaveLength(1);
   });
@@ -197,7 +197,7 @@ describe('StoreShareBridge', () => {
       const answered: string[] = [];
       const bridge = new StoreShareBridge({
         startUrl: 'https://dev.orvelia.id',
-        token: 'secret',
+        key: KEY,
         openShareSheet: () => {
           opened += 1;
           return new Promise<void>(() => {});
@@ -205,13 +205,13 @@ describe('StoreShareBridge', () => {
         reportError: () => {},
       });
       bridge.attach((script) => answered.push(script));
-      bridge.onMessage(message('secret'), store.pageUrl);
+      bridge.onMessage(message(1), store.pageUrl);
       act(() => jest.advanceTimersByTime(9_999));
-      bridge.onMessage(message('secret'), store.pageUrl);
+      bridge.onMessage(message(2), store.pageUrl);
       expect(opened).toBe(1);
       act(() => jest.advanceTimersByTime(1));
-      expect(answered).toEqual([expect.stringContaining('"detail":"k1x1:failed"')]);
-      bridge.onMessage(message('secret'), store.pageUrl);
+      expect(answered).toEqual([expect.stringContaining('"detail":"d0c1-1:failed"')]);
+      bridge.onMessage(message(3), store.pageUrl);
       expect(opened).toBe(2);
     } finally {
       jest.useRealTimers();
@@ -219,14 +219,135 @@ describe('StoreShareBridge', () => {
   });
 });
 
-describe('the page script’s secret', () => {
-  it.each([
-    // [case, random numbers, secret]
-    ['all zero', [0, 0, 0, 0], '0000000000000000000000000000'],
-    ['each a half', [0.5, 0.5, 0.5, 0.5], '0zik0zk0zik0zk0zik0zk0zik0zk'],
-    ['mixed', [0, 0.5, 0.999999, 0], '00000000zik0zk1z13ynt0000000'],
-  ])('%s', (_case, numbers, secret) => {
-    const queue = [...numbers];
-    expect(newShareToken(() => queue.shift() ?? 0)).toBe(secret);
+describe('hostile messages', () => {
+  const page: Sender = { pageUrl: PRODUCT, frameUrl: PRODUCT, bridge: 'messageListener' };
+  const storeFrame: Sender = {
+    pageUrl: PRODUCT,
+    frameUrl: `${PRODUCT}/ulasan`,
+    bridge: 'messageListener',
+    mainFrame: false,
+  };
+  const otherFrame: Sender = { pageUrl: PRODUCT, frameUrl: OTHER, bridge: 'messageListener' };
+  const olderEngineFrame: Sender = {
+    pageUrl: PRODUCT,
+    frameUrl: OTHER,
+    bridge: 'javascriptInterface',
+    mainFrame: false,
+  };
+  const otherPage: Sender = { pageUrl: OTHER, frameUrl: OTHER, bridge: 'messageListener' };
+
+  type Posted = readonly (readonly [string, Sender])[];
+  it.each<[string, (key: SealKey) => Posted, number]>([
+    // [case, messages (text for the page's key, sender), sheets]
+    ['the store page’s request', (key: SealKey) => [[request(key), page]], 1],
+    // The patched listener drops what a frame posts, even with the key.
+    ['a store frame, with the key', (key: SealKey) => [[request(key), storeFrame]], 0],
+    ['another host’s frame, with the key', (key: SealKey) => [[request(key), otherFrame]], 0],
+    // An older engine names the page for its frames: only the seal tells.
+    ['a frame on an older engine', () => [[request(GUESSED), olderEngineFrame]], 0],
+    ['another host’s page, with the key', (key: SealKey) => [[request(key), otherPage]], 0],
+    ['the wrong key', () => [[request(GUESSED), page]], 0],
+    [
+      'a request sent again',
+      (key: SealKey) => [
+        [request(key), page],
+        [request(key), page],
+        [request(key, { title: 'Lain' }), page],
+      ],
+      1,
+    ],
+    [
+      'an earlier tap of the document, after a later one',
+      (key: SealKey) => [
+        [request(key, { tap: 2 }), page],
+        [request(key, { tap: 1 }), page],
+      ],
+      1,
+    ],
+    [
+      'a message too long, with the key',
+      (key: SealKey) => [[sealedMessage(validFields(PRODUCT), { key, pad: 16 * 1024 }), page]],
+      0,
+    ],
+    ['deeply nested arrays', () => [['['.repeat(16 * 1024), page]], 0],
+    [
+      'deeply nested, sealed with a guess',
+      () => [[`${'{"a":'.repeat(3000)}1${'}'.repeat(2999)},"seal":"0123456789abcdef"}`, page]],
+      0,
+    ],
+  ])('%s', async (_case, messages, sheets) => {
+    renderStorePage();
+    showPage(PRODUCT);
+    const posted = messages(pageKey());
+    const parse = jest.spyOn(JSON, 'parse');
+    parse.mockClear();
+    await act(async () => {
+      for (const [data, sender] of posted) deliver(data, sender);
+    });
+    expect(shareCalls).toHaveLength(sheets);
+    // Nothing but a sealed request is parsed.
+    if (sheets === 0) expect(parse).not.toHaveBeenCalled();
+  });
+
+  it('a flood costs a few seals a second, and a tap right after it works', async () => {
+    jest.useFakeTimers({ now: 0 });
+    try {
+      renderStorePage();
+      showPage(PRODUCT);
+      const key = pageKey();
+      const flood = Array.from({ length: 10_000 }, (_, i) => request(GUESSED, { tap: i + 1 }));
+      const own = [request(key), request(key, { tap: 2 })];
+      const seals = jest.spyOn(jest.requireActual('../shareSeal'), 'sealOf');
+      const parse = jest.spyOn(JSON, 'parse');
+      seals.mockClear();
+      parse.mockClear();
+      act(() => {
+        for (const data of flood) deliver(data, page);
+        // The page's own tap, in the same second as the flood: dropped with it.
+        deliver(own[0], page);
+      });
+      expect(seals.mock.calls.length).toBeLessThanOrEqual(10);
+      expect(parse).not.toHaveBeenCalled();
+      expect(shareCalls).toHaveLength(0);
+      // Once the flood stops, the page's next tap is read within a tenth of a second.
+      act(() => jest.advanceTimersByTime(100));
+      await act(async () => deliver(own[1], page));
+      expect(shareCalls).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the bound on the sheet’s answer', () => {
+  it('a sheet that answers after the bound, while a second is open, frees nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const sheets: (() => void)[] = [];
+      const answered: string[] = [];
+      const bridge = new StoreShareBridge({
+        startUrl: 'https://dev.orvelia.id',
+        key: [1, 2],
+        openShareSheet: () => new Promise<void>((resolve) => sheets.push(resolve)),
+        reportError: () => {},
+      });
+      bridge.attach((script) => answered.push(script));
+      const tap = (n: number) =>
+        bridge.onMessage(
+          { data: request([1, 2], { tap: n }), senderUrl: 'https://dev.orvelia.id' },
+          PRODUCT,
+        );
+      tap(1);
+      act(() => jest.advanceTimersByTime(10_000));
+      tap(2);
+      expect(sheets).toHaveLength(2);
+      // The first sheet answers at last, while the second is open.
+      await act(async () => sheets[0]());
+      tap(3);
+      expect(sheets).toHaveLength(2);
+      expect(answered).toEqual([expect.stringContaining('"detail":"d0c1-1:failed"')]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

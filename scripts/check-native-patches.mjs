@@ -1,0 +1,76 @@
+// Fails unless the installed packages carry every patch in patches/: each hunk's lines as
+// they read after the patch (its context and its added lines) stand, in a row, in the
+// installed file, and the package has the version the patch was made for. `npm ci` applies
+// the patches (package.json's postinstall); this checks that what was installed is what
+// a phone's build compiles.
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const patchDir = path.join(root, 'patches');
+
+/** `name+1.2.3.patch` or `@scope+name+1.2.3.patch` → package name and version. */
+function patchTarget(file) {
+  const parts = file.replace(/\.patch$/, '').split('+');
+  const version = parts.pop();
+  return { name: parts.join('/'), version };
+}
+
+/** The files of a unified diff, each with its hunks' lines after the patch. */
+function hunksByFile(diff) {
+  const files = [];
+  let current = null;
+  let hunk = null;
+  for (const line of diff.split('\n')) {
+    if (line.startsWith('+++ ')) {
+      current = { file: line.slice(4).replace(/^b\//, ''), hunks: [] };
+      files.push(current);
+      hunk = null;
+    } else if (line.startsWith('@@') && current !== null) {
+      hunk = [];
+      current.hunks.push(hunk);
+    } else if (hunk !== null && (line.startsWith(' ') || line.startsWith('+'))) {
+      hunk.push(line.slice(1));
+    }
+  }
+  return files;
+}
+
+function containsInRow(lines, wanted) {
+  for (let start = 0; start + wanted.length <= lines.length; start++) {
+    if (wanted.every((line, i) => lines[start + i] === line)) return true;
+  }
+  return false;
+}
+
+export function checkNativePatches() {
+  const problems = [];
+  const patches = readdirSync(patchDir).filter((file) => file.endsWith('.patch'));
+  for (const patch of patches) {
+    const { name, version } = patchTarget(patch);
+    const manifest = JSON.parse(
+      readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8'),
+    );
+    if (manifest.version !== version) {
+      problems.push(`${patch}: ${name} is ${manifest.version}, the patch is for ${version}`);
+    }
+    for (const { file, hunks } of hunksByFile(readFileSync(path.join(patchDir, patch), 'utf8'))) {
+      const lines = readFileSync(path.join(root, file), 'utf8').split('\n');
+      hunks.forEach((hunk, i) => {
+        if (!containsInRow(lines, hunk))
+          problems.push(`${patch}: hunk ${i + 1} missing in ${file}`);
+      });
+    }
+  }
+  return { patches, problems };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { patches, problems } = checkNativePatches();
+  if (patches.length === 0) problems.push('no patches in patches/');
+  if (problems.length > 0) {
+    console.error(`The installed packages lack their patches:\n${problems.join('\n')}`);
+    process.exit(1);
+  }
+}
