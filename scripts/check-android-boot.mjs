@@ -7,7 +7,7 @@
  *   node scripts/check-android-boot.mjs
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,10 +46,26 @@ async function reporting(host, walk) {
   }
 }
 
+/**
+ * After a walk the phone's time runs on: what fails then (a timer, a late answer) fails
+ * the check as well. Warnings (an unhandled rejection, which a release build lets pass)
+ * are printed.
+ */
+export async function finishSession(host, during) {
+  const { quiet, at } = await host.runToQuiet();
+  failOnProblems(host, `${during}, after the walk (time ran on to ${(at / 1000).toFixed(1)} s)`);
+  for (const warning of host.warnings) console.log(`warning (${during}): ${warning}`);
+  return quiet;
+}
+
 async function main() {
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-'));
+  const work = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-'));
+  const dir = path.join(work, 'export');
+  // Metro's cache of this check's own: the machine's shared one stays as it was.
+  const tmpDir = path.join(work, 'tmp');
+  await mkdir(tmpDir);
   try {
-    await expoExport('android', dir, { quiet: true, extraArgs: ['--no-bytecode'] });
+    await expoExport('android', dir, { quiet: true, extraArgs: ['--no-bytecode'], tmpDir });
     const file = packagedVideo(REPO_ROOT);
     const expected = appConfigValues();
 
@@ -62,6 +78,7 @@ async function main() {
     });
     const seen = await reporting(host, () => walkLaunch(host, { ...expected, file }));
     failOnProblems(host, 'the launch');
+    await finishSession(host, 'the launch');
 
     // Launch two: the video fails.
     const second = await boot({
@@ -72,6 +89,7 @@ async function main() {
     });
     seen.push(...(await reporting(second, () => walkFailedVideo(second))));
     failOnProblems(second, 'the launch with a failing video');
+    await finishSession(second, 'the launch with a failing video');
 
     for (const line of seen) console.log(`ok  ${line}`);
     const unmodelled = [...host.turbo.records.unmodelled].map(
@@ -81,11 +99,11 @@ async function main() {
       console.log(`linked modules asked without a model: ${unmodelled.join('; ')}`);
 
     const app = host.firstView.figures;
-    const blank = await blankStartupFigures();
+    const blank = await blankStartupFigures({ tmpDir });
     printFirstFrameLine(app, blank);
     console.log('The Android bundle boots and walks both launches.');
   } finally {
-    await rm(dir, { recursive: true, force: true });
+    await rm(work, { recursive: true, force: true });
   }
 }
 
