@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { boot, failOnProblems } from './androidBoot/boot.mjs';
+import { SPLIT_SCREEN } from './androidBoot/device.mjs';
 import { packagedVideo, videoEngine, walkFailedVideo, walkLaunch } from './androidBoot/launch.mjs';
 import { blankStartupFigures, printFirstFrameLine } from './modulesBeforeFirstRender.mjs';
 import { expoExport, REPO_ROOT } from './expoExport.mjs';
@@ -90,6 +91,19 @@ async function main() {
     seen.push(...(await reporting(second, () => walkFailedVideo(second))));
     failOnProblems(second, 'the launch with a failing video');
     await finishSession(second, 'the launch with a failing video');
+
+    // Launch three: the whole walk again, in the top half of a split screen.
+    const split = await boot({
+      exportDir: dir,
+      projectRoot: REPO_ROOT,
+      isFirstView: isSplash,
+      video: (h) => videoEngine(h, file),
+      device: SPLIT_SCREEN,
+    });
+    const splitSeen = await reporting(split, () => walkLaunch(split, { ...expected, file }));
+    seen.push(...splitSeen.filter((line) => line.includes(' dp')));
+    failOnProblems(split, 'the launch in a split screen');
+    await finishSession(split, 'the launch in a split screen');
 
     for (const line of seen) console.log(`ok  ${line}`);
     const unmodelled = [...host.turbo.records.unmodelled].map(

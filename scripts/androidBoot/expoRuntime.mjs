@@ -6,7 +6,7 @@
 // expo-splash-screen are modelled on their Kotlin sources; other modules answer each
 // declared function with undefined (async ones with a resolved promise).
 
-export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig }) {
+export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig, device }) {
   const records = { splash: [], players: [], calls: [] };
 
   // EventEmitter.cpp: listeners per event; the first listener of an event calls
@@ -114,7 +114,7 @@ export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConf
     ExponentConstants: {
       sessionId: '00000000-0000-4000-8000-000000000000',
       executionEnvironment: 'bare',
-      statusBarHeight: 24,
+      statusBarHeight: device.insets.top,
       deviceName: 'host',
       systemFonts: ['normal', 'sans-serif', 'serif', 'Roboto', 'monospace'],
       systemVersion: 35,

@@ -11,7 +11,8 @@ import vm from 'node:vm';
 import { createExpoRuntime } from './expoRuntime.mjs';
 import { createFabric } from './fabric.mjs';
 import { hermesMessage, trimToHermes } from './hermesBuiltins.mjs';
-import { createTurboModules, WINDOW_FRAME } from './turboModules.mjs';
+import { PHONE } from './device.mjs';
+import { createTurboModules } from './turboModules.mjs';
 
 export { hermesMessage };
 
@@ -39,7 +40,14 @@ function onUnhandledRejection(reason, promise) {
  * Creates a host and evaluates `bundlePath` in it. Returns the host: its clock, the
  * Fabric tree, the native modules' records, the faults, and the figures of the start.
  */
-export function createHost({ bundlePath, linked, projectRoot, video = {}, appConfig = null }) {
+export function createHost({
+  bundlePath,
+  linked,
+  projectRoot,
+  video = {},
+  appConfig = null,
+  device = PHONE,
+}) {
   const faults = [];
   const logs = [];
   const warnings = [];
@@ -184,31 +192,55 @@ export function createHost({ bundlePath, linked, projectRoot, video = {}, appCon
   if (watched.size === 0) process.on('unhandledRejection', onUnhandledRejection);
   watched.add(watch);
 
-  const turbo = createTurboModules({ linked, clock, fault, global, projectRoot });
-  const fabric = createFabric({ clock, fault, guarded, linked });
-  const expo = createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig });
+  const turbo = createTurboModules({ linked, clock, fault, global, projectRoot, device });
+  const fabric = createFabric({ clock, fault, guarded, linked, device });
+  const expo = createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig, device });
   turbo.attachFabric(fabric);
   fabric.listen({
     // What each node found when it was made: the figures of the first view.
     onCreate(node) {
       node.startup = { modules: figures.evaluated, ms: performance.now() - figures.startedAt };
     },
-    // The mounting layer sends `topLayout` { layout } for a view with `onLayout` once it
-    // is laid out (ViewEventEmitter::onLayout). Layout is not modelled: the frame given
-    // is the whole window, sent once per view on its first commit.
+    // The mounting layer sends `topLayout` { layout } to a view with `onLayout` whenever
+    // its frame in its parent changed (ViewEventEmitter::onLayout, sent from
+    // YogaLayoutableShadowNode's layout when the layout metrics differ). The safe-area
+    // provider's native view sends `topInsetsChange` { insets, frame } when its insets
+    // or frame change (react-native-safe-area-context SafeAreaProvider.kt
+    // maybeUpdateInsets): the window's insets where the view covers them.
     onCommit() {
+      const insets = device.insets;
       for (const node of fabric.committed()) {
-        if (node.props.onLayout !== true || laidOut.has(node.instanceHandle)) continue;
-        laidOut.add(node.instanceHandle);
-        hostAt(0, 'a layout event', () =>
-          fabric.dispatch(node, 'topLayout', {
-            layout: { ...WINDOW_FRAME },
-          }),
-        );
+        const f = fabric.frameOf(node);
+        if (node.props.onLayout === true) {
+          const layout = { x: f.x, y: f.y, width: f.width, height: f.height };
+          const key = JSON.stringify(layout);
+          if (laidOut.get(node.tag) !== key) {
+            laidOut.set(node.tag, key);
+            hostAt(0, 'a layout event', () => fabric.dispatch(node, 'topLayout', { layout }));
+          }
+        }
+        if (node.viewName === 'RNCSafeAreaProvider') {
+          const event = {
+            insets: {
+              top: Math.max(0, insets.top - f.pageY),
+              left: Math.max(0, insets.left - f.pageX),
+              right: Math.max(0, f.pageX + f.width - (device.width - insets.right)),
+              bottom: Math.max(0, f.pageY + f.height - (device.height - insets.bottom)),
+            },
+            frame: { x: f.pageX, y: f.pageY, width: f.width, height: f.height },
+          };
+          const key = JSON.stringify(event);
+          if (laidOut.get(`insets ${node.tag}`) !== key) {
+            laidOut.set(`insets ${node.tag}`, key);
+            hostAt(0, 'the safe-area provider', () =>
+              fabric.dispatch(node, 'topInsetsChange', event),
+            );
+          }
+        }
       }
     },
   });
-  const laidOut = new WeakSet();
+  const laidOut = new Map(); // tag → the frame last sent
 
   Object.assign(global, globals, {
     // TurboModuleBinding.cpp: in bridgeless mode only `nativeModuleProxy`, which

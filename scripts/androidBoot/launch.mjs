@@ -17,6 +17,14 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { BootFault } from './host.mjs';
+import {
+  checkButton,
+  checkOnScreen,
+  checkTextsShown,
+  checkVideoBox,
+  checkWebViewFills,
+  touchArea,
+} from './screenChecks.mjs';
 
 const fail = (message) => {
   throw new BootFault(message);
@@ -152,20 +160,37 @@ function pageEvent(node, url, extra = {}) {
   };
 }
 
-/** Presses the view that holds `text` as a finger does: down and up on the same spot. */
-function tap(host, text) {
-  const raw = host.fabric
-    .committed()
-    .find((n) => n.viewName === 'RCTRawText' && n.props.text === text);
-  check(raw, `no "${text}" on screen to press`);
-  const target = host.fabric.parentOf(raw);
+/**
+ * Presses the view that holds `text` as a finger does: down and up in the middle of
+ * where it takes touches, sent to the deepest view there (the text's own box, or the
+ * box around it).
+ */
+export function tap(host, text) {
+  const { node, frame } = touchArea(host, text);
+  const pageX = frame.pageX + frame.width / 2;
+  const pageY = frame.pageY + frame.height / 2;
+  const hit = (n) => {
+    const f = host.fabric.frameOf(n);
+    return (
+      pageX >= f.pageX &&
+      pageX < f.pageX + f.width &&
+      pageY >= f.pageY &&
+      pageY < f.pageY + f.height
+    );
+  };
+  let target = node;
+  for (let next = target; next;) {
+    target = next;
+    next = [...next.children].reverse().find((c) => c.viewName !== 'RCTRawText' && hit(c));
+  }
+  const f = host.fabric.frameOf(target);
   const touch = (timestamp) => ({
     target: target.tag,
     identifier: 0,
-    pageX: 100,
-    pageY: 100,
-    locationX: 10,
-    locationY: 10,
+    pageX,
+    pageY,
+    locationX: pageX - f.pageX,
+    locationY: pageY - f.pageY,
     timestamp,
   });
   const down = touch(host.clock.now);
@@ -228,6 +253,13 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     `player ready (${file.duration} s, ${file.width}×${file.height}), silent, playing in ${videoView.viewName}`,
   );
   fabric.dispatch(videoView, 'onFirstFrameRender', {});
+  await host.advance(50);
+  const videoBox = checkVideoBox(host, videoView, file);
+  checkButton(host, 'Lewati');
+  checkTextsShown(host);
+  step(
+    `${fabric.device.name}: the video ${videoBox.width.toFixed(0)} × ${videoBox.height.toFixed(0)} dp in its proportions, "Lewati" inside the safe area on 48 dp`,
+  );
 
   // Time updates until the last 300 ms: the hand-over starts and the store fades in.
   await host.until(
@@ -278,6 +310,11 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     `the web view's background is ${background}, not black`,
   );
   step(`RNCWebView at ${startUrl}, JavaScript on, black, user agent "${userAgent}"`);
+  const filled = checkWebViewFills(host, view);
+  checkTextsShown(host);
+  step(
+    `the web view ${filled.width.toFixed(0)} × ${filled.height.toFixed(0)} dp from under the status bar`,
+  );
 
   // A page load: start, progress and finish; the progress bar shows and goes.
   const home = `${startUrl}/`;
@@ -324,6 +361,9 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     fabric.texts().some((t) => t.includes('net::ERR_INTERNET_DISCONNECTED')),
     'the load-error view does not give the reason',
   );
+  checkOnScreen(host, 'Gagal Memuat Halaman', 'the load-error view');
+  checkButton(host, 'Muat Ulang');
+  checkTextsShown(host);
   const before = fabric.commands.length;
   const release = tap(host, 'Muat Ulang');
   await host.advance(80);
@@ -382,6 +422,7 @@ export async function walkFailedVideo(host) {
     'no fallback page after the video failed',
     500,
   );
+  checkTextsShown(host);
   await host.until(() => webView(host), 'no hand-over after the video failed', 3_000);
   const after = host.clock.now - failedAt;
   check(

@@ -6,16 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createAnimatedDriver } from './animated.mjs';
-
-/** The phone the host pretends to be: a 1080 × 2400 screen at density 2.625. */
-export const SCREEN = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
-/** The whole window in dp, as layout and the safe-area module report it. */
-export const WINDOW_FRAME = Object.freeze({
-  x: 0,
-  y: 0,
-  width: SCREEN.width / SCREEN.scale,
-  height: SCREEN.height / SCREEN.scale,
-});
+import { PHONE, windowFrame, windowPixels } from './device.mjs';
 
 /**
  * The feature flags as a stable Android release build answers them: the C++ defaults of
@@ -51,7 +42,7 @@ function featureFlags(reactNative) {
   return flags;
 }
 
-export function createTurboModules({ linked, clock, fault, global, projectRoot }) {
+export function createTurboModules({ linked, clock, fault, global, projectRoot, device = PHONE }) {
   const reactNative = path.join(projectRoot, 'node_modules/react-native');
   const records = {
     openedUrls: [],
@@ -78,13 +69,8 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
 
   const resolved = (value) => Promise.resolve(value);
   const emitterMethods = { addListener: () => {}, removeListeners: () => {} };
-  const window = {
-    width: Math.round(SCREEN.width),
-    height: SCREEN.height,
-    scale: SCREEN.scale,
-    fontScale: SCREEN.fontScale,
-    densityDpi: SCREEN.densityDpi,
-  };
+  const window = windowPixels(device);
+  const screen = windowPixels(PHONE);
 
   const flags = featureFlags(reactNative);
   const flagModule = Object.fromEntries(Object.entries(flags).map(([k, v]) => [k, () => v]));
@@ -114,7 +100,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
     // modules/deviceinfo/DeviceInfoModule.kt + uimanager/DisplayMetricsHolder.kt
     DeviceInfo: {
       getConstants: () => ({
-        Dimensions: { windowPhysicalPixels: window, screenPhysicalPixels: window },
+        Dimensions: { windowPhysicalPixels: window, screenPhysicalPixels: screen },
         isIPhoneX_deprecated: false,
       }),
     },
@@ -157,7 +143,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
     },
     // modules/statusbar/StatusBarModule.kt
     StatusBarManager: {
-      getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: '#00000000' }),
+      getConstants: () => ({ HEIGHT: device.insets.top, DEFAULT_BACKGROUND_COLOR: '#00000000' }),
       setColor: (color) => records.statusBar.push({ color }),
       setTranslucent: (translucent) => records.statusBar.push({ translucent }),
       setStyle: (style) => records.statusBar.push({ style }),
@@ -216,13 +202,19 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
       { get: (target, key) => target[key] ?? unmodelledMethod('NativePerformanceCxx', key) },
     ),
     // ReactCommon/react/nativemodule/dom/NativeDOM.cpp, the calls of ReactNativeElement:
-    // measure answers the node's layout (not modelled here: zeros), setNativeProps writes
+    // measure answers the node's laid-out frame (layout.mjs), setNativeProps writes
     // props past React as the UIManager's setNativeProps_DEPRECATED does.
     NativeDOMCxx: new Proxy(
       {
         linkRootNode: (rootTag) => ({ rootTag }),
-        measure: (_node, callback) => callback(0, 0, 0, 0, 0, 0),
-        measureInWindow: (_node, callback) => callback(0, 0, 0, 0),
+        measure: (node, callback) => {
+          const f = fabric.frameOf(node);
+          callback(f.x, f.y, f.width, f.height, f.pageX, f.pageY);
+        },
+        measureInWindow: (node, callback) => {
+          const f = fabric.frameOf(node);
+          callback(f.pageX, f.pageY, f.width, f.height);
+        },
         setNativeProps: (node, payload) => fabric?.setAnimatedProps(node.tag, payload),
       },
       { get: (target, key) => target[key] ?? unmodelledMethod('NativeDOMCxx', key) },
@@ -262,8 +254,8 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
     RNCSafeAreaContext: {
       getConstants: () => ({
         initialWindowMetrics: {
-          insets: { top: 24, right: 0, bottom: 48, left: 0 },
-          frame: { ...WINDOW_FRAME },
+          insets: { ...device.insets },
+          frame: windowFrame(device),
         },
       }),
     },
