@@ -106,7 +106,10 @@ async function main() {
     await finishSession(split, 'the launch in a split screen');
 
     for (const line of seen) console.log(`ok  ${line}`);
-    const unmodelled = [...host.turbo.records.unmodelled].map(
+    const expoCalls = new Map();
+    for (const { module, fn } of host.expo.records.calls)
+      expoCalls.set(module, [...(expoCalls.get(module) ?? []), { method: fn }]);
+    const unmodelled = [...host.turbo.records.unmodelled, ...expoCalls].map(
       ([name, calls]) => `${name} (${[...new Set(calls.map((c) => c.method))].join(', ')})`,
     );
     if (unmodelled.length > 0)

@@ -157,10 +157,29 @@ export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConf
       module[fn] = modelled?.[fn] ?? ((...args) => Promise.resolve(record(fn)(...args)));
     }
     for (const cls of definition.classes) {
-      module[cls] = modelled?.[cls] ?? class extends SharedObject {};
+      if (modelled?.[cls]) {
+        module[cls] = modelled[cls];
+        continue;
+      }
+      // A class nobody modelled: its objects have the functions its block declares.
+      const members = definition.classMembers?.[cls] ?? { functions: [] };
+      module[cls] = class extends SharedObject {};
+      for (const fn of members.functions) {
+        module[cls].prototype[fn] = (...args) => {
+          records.calls.push({ module: `${name}.${cls}`, fn, args });
+          return undefined;
+        };
+      }
     }
-    // Constants and properties are read at start by some modules; unknown ones stay absent.
-    for (const [key, value] of Object.entries(modelled ?? {})) module[key] ??= value;
+    // Constants and properties are read at start by some modules; unknown ones stay
+    // absent. A modelled function that the definition does not declare stays absent too:
+    // the phone's module has no such function.
+    const declared = new Set([...definition.functions, ...definition.asyncFunctions]);
+    for (const [key, value] of Object.entries(modelled ?? {})) {
+      if (typeof value === 'function' && !declared.has(key) && !definition.classes.includes(key))
+        continue;
+      module[key] ??= value;
+    }
     return module;
   };
 

@@ -197,28 +197,22 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot, 
       cancelIdleCallback: (id) => global.clearTimeout(id),
     },
     // ReactCommon/react/nativemodule/webperformance/NativePerformance.cpp: the clock.
-    NativePerformanceCxx: new Proxy(
-      { now: () => clock.now },
-      { get: (target, key) => target[key] ?? unmodelledMethod('NativePerformanceCxx', key) },
-    ),
+    NativePerformanceCxx: { now: () => clock.now },
     // ReactCommon/react/nativemodule/dom/NativeDOM.cpp, the calls of ReactNativeElement:
     // measure answers the node's laid-out frame (layout.mjs), setNativeProps writes
     // props past React as the UIManager's setNativeProps_DEPRECATED does.
-    NativeDOMCxx: new Proxy(
-      {
-        linkRootNode: (rootTag) => ({ rootTag }),
-        measure: (node, callback) => {
-          const f = fabric.frameOf(node);
-          callback(f.x, f.y, f.width, f.height, f.pageX, f.pageY);
-        },
-        measureInWindow: (node, callback) => {
-          const f = fabric.frameOf(node);
-          callback(f.pageX, f.pageY, f.width, f.height);
-        },
-        setNativeProps: (node, payload) => fabric?.setAnimatedProps(node.tag, payload),
+    NativeDOMCxx: {
+      linkRootNode: (rootTag) => ({ rootTag }),
+      measure: (node, callback) => {
+        const f = fabric.frameOf(node);
+        callback(f.x, f.y, f.width, f.height, f.pageX, f.pageY);
       },
-      { get: (target, key) => target[key] ?? unmodelledMethod('NativeDOMCxx', key) },
-    ),
+      measureInWindow: (node, callback) => {
+        const f = fabric.frameOf(node);
+        callback(f.pageX, f.pageY, f.width, f.height);
+      },
+      setNativeProps: (node, payload) => fabric?.setAnimatedProps(node.tag, payload),
+    },
     // modules/blob/BlobModule.kt: blobs are kept natively by id.
     BlobModule: {
       getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: 'host.blobs' }),
@@ -262,13 +256,29 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot, 
   };
 
   const instances = new Map();
-  /** A linked module that nobody modelled: present, and each call is recorded. */
-  const unmodelled = (name) =>
-    new Proxy({}, { get: (_target, key) => unmodelledMethod(name, key) });
+  /**
+   * A linked module as its codegen spec makes it: the spec's methods and nothing else
+   * (a TurboModule's host object answers undefined for another name, so a call of one
+   * fails with "… is not a function"). A modelled method answers as modelled; any other
+   * method of the spec is recorded and answers undefined. A module whose spec was not
+   * found (linkedModules.mjs says which) answers every name.
+   */
+  const specModule = (name) => {
+    const methods = linked.turboModules.get(name)?.methods ?? null;
+    const modelled = MODELLED[name];
+    return new Proxy(modelled ?? {}, {
+      get(target, key) {
+        if (typeof key !== 'string') return target[key];
+        if (methods !== null && !methods.has(key)) return undefined;
+        return target[key] ?? unmodelledMethod(name, key);
+      },
+      has: (target, key) => (methods === null ? key in target : methods.has(key)),
+    });
+  };
 
   const get = (name) => {
     if (typeof name !== 'string' || !linked.turboModules.has(name)) return null;
-    if (!instances.has(name)) instances.set(name, MODELLED[name] ?? unmodelled(name));
+    if (!instances.has(name)) instances.set(name, specModule(name));
     return instances.get(name);
   };
 
