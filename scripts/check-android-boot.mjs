@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { boot, failOnProblems } from './androidBoot/boot.mjs';
 import { SPLIT_SCREEN } from './androidBoot/device.mjs';
+import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { packagedVideo, videoEngine, walkFailedVideo, walkLaunch } from './androidBoot/launch.mjs';
 import { blankStartupFigures, printFirstFrameLine } from './modulesBeforeFirstRender.mjs';
 import { expoExport, REPO_ROOT } from './expoExport.mjs';
@@ -66,6 +67,7 @@ async function main() {
   const tmpDir = path.join(work, 'tmp');
   await mkdir(tmpDir);
   try {
+    checkModelledVersions(REPO_ROOT);
     await expoExport('android', dir, { quiet: true, extraArgs: ['--no-bytecode'], tmpDir });
     const file = packagedVideo(REPO_ROOT);
     const expected = appConfigValues();
@@ -77,7 +79,9 @@ async function main() {
       isFirstView: isSplash,
       video: (h) => videoEngine(h, file),
     });
-    const seen = await reporting(host, () => walkLaunch(host, { ...expected, file }));
+    const seen = await reporting(host, () =>
+      walkLaunch(host, { ...expected, file, projectRoot: REPO_ROOT }),
+    );
     failOnProblems(host, 'the launch');
     await finishSession(host, 'the launch');
 
@@ -100,7 +104,9 @@ async function main() {
       video: (h) => videoEngine(h, file),
       device: SPLIT_SCREEN,
     });
-    const splitSeen = await reporting(split, () => walkLaunch(split, { ...expected, file }));
+    const splitSeen = await reporting(split, () =>
+      walkLaunch(split, { ...expected, file, projectRoot: REPO_ROOT }),
+    );
     seen.push(...splitSeen.filter((line) => line.includes(' dp')));
     failOnProblems(split, 'the launch in a split screen');
     await finishSession(split, 'the launch in a split screen');

@@ -6,7 +6,16 @@
 // expo-splash-screen are modelled on their Kotlin sources; other modules answer each
 // declared function with undefined (async ones with a resolved promise).
 
-export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig, device }) {
+export function createExpoRuntime({
+  linked,
+  clock,
+  fault,
+  video,
+  hostAt,
+  appConfig,
+  device,
+  expoModulesCore = '0.0.0',
+}) {
   const records = { splash: [], players: [], calls: [] };
 
   // EventEmitter.cpp: listeners per event; the first listener of an event calls
@@ -224,7 +233,11 @@ export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConf
     getViewConfig,
     uuidv4: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
     uuidv5: () => `00000000-0000-5000-8000-${String(++uuid).padStart(12, '0')}`,
-    expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
+    // expo-modules-core's own version, as its native side reports it (the installed one).
+    expoModulesCoreVersion: (() => {
+      const [major, minor, patch] = expoModulesCore.split('.').map(Number);
+      return { version: expoModulesCore, major, minor, patch };
+    })(),
     cacheDir: 'file:///data/user/0/host/cache/',
     documentsDir: 'file:///data/user/0/host/files/',
     reloadAppAsync: async () => fault('expo', 'the app asked to reload itself'),

@@ -12,6 +12,7 @@ import { createExpoRuntime } from './expoRuntime.mjs';
 import { createFabric } from './fabric.mjs';
 import { hermesMessage, trimToHermes } from './hermesBuiltins.mjs';
 import { PHONE } from './device.mjs';
+import { installedVersion } from './versions.mjs';
 import { createTurboModules } from './turboModules.mjs';
 
 export { hermesMessage };
@@ -194,7 +195,16 @@ export function createHost({
 
   const turbo = createTurboModules({ linked, clock, fault, global, projectRoot, device });
   const fabric = createFabric({ clock, fault, guarded, linked, device });
-  const expo = createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig, device });
+  const expo = createExpoRuntime({
+    linked,
+    clock,
+    fault,
+    video,
+    hostAt,
+    appConfig,
+    device,
+    expoModulesCore: installedVersion(projectRoot, 'expo-modules-core'),
+  });
   turbo.attachFabric(fabric);
   fabric.listen({
     // What each node found when it was made: the figures of the first view.

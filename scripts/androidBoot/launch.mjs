@@ -17,6 +17,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { BootFault } from './host.mjs';
+import { loadWebViewEvents, nativeEvent } from './webViewOrders.mjs';
 import {
   checkButton,
   checkOnScreen,
@@ -113,42 +114,18 @@ const webView = (host) =>
 const hasText = (host, text) => host.fabric.texts().includes(text);
 
 /**
- * The engine's orders, as the project's fixture test/webViewEvents.ts writes them
- * (pageLoad, failedLoad): a new document commits while loading and finishes at 100; a
- * failed main-frame load sends a finish, then the error (both `loading` false,
- * mLastLoadFailed), then the engine's error page commits, still `loading` false.
+ * Sends engine steps (test/webViewEvents.ts, loaded by webViewOrders.mjs) one by one,
+ * each on its own turn, as the UI thread posts them.
  */
-function pageLoad(url, { canGoBack = false, canGoBackBefore = false } = {}) {
-  return [
-    ['topLoadingProgress', { url, progress: 0.1, canGoBack: canGoBackBefore }],
-    ['topLoadingStart', { url, loading: true, canGoBack }],
-    ['topLoadingProgress', { url, progress: 0.7, canGoBack }],
-    ['topLoadingProgress', { url, progress: 1, loading: false, canGoBack }],
-    ['topLoadingFinish', { url, loading: false, canGoBack }],
-  ];
-}
-
-function failedLoad(url, description, { canGoBack = false, canGoBackBefore = false } = {}) {
-  const code = -2; // WebViewClient.ERROR_HOST_LOOKUP
-  return [
-    ['topLoadingProgress', { url, progress: 0.1, canGoBack: canGoBackBefore }],
-    ['topLoadingFinish', { url, loading: false, canGoBack: canGoBackBefore }],
-    ['topLoadingError', { url, loading: false, code, description, canGoBack: canGoBackBefore }],
-    ['topLoadingStart', { url, loading: false, canGoBack }],
-    ['topLoadingProgress', { url, progress: 1, loading: false, canGoBack }],
-  ];
-}
-
-/** Sends engine events one by one, each on its own turn, as the UI thread posts them. */
-async function replay(host, node, steps) {
-  for (const [type, payload] of steps) {
-    host.fabric.dispatch(node, type, pageEvent(node, payload.url, payload));
+export async function replay(host, node, steps) {
+  for (const step of steps) {
+    host.fabric.dispatch(node, ...nativeEvent(step, node.tag));
     await host.advance(20);
   }
 }
 
 /** The events of RNCWebViewClient.createWebViewEvent for the store's web view. */
-function pageEvent(node, url, extra = {}) {
+export function pageEvent(node, url, extra = {}) {
   return {
     target: node.tag,
     url,
@@ -209,8 +186,9 @@ export function tap(host, text) {
  * The first launch: splash, video, hand-over, store page, a `tel:` link, a load error
  * and its reload, and leaving with back. Returns what it saw, for the report.
  */
-export async function walkLaunch(host, { startUrl, userAgent, file }) {
+export async function walkLaunch(host, { startUrl, userAgent, file, projectRoot }) {
   const { expo, turbo, fabric } = host;
+  const { pageLoad, failedLoad } = await loadWebViewEvents(projectRoot);
   const seen = [];
   const step = (text) => seen.push(text);
 
@@ -319,9 +297,9 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
   // A page load: start, progress and finish; the progress bar shows and goes.
   const home = `${startUrl}/`;
   const bar = () => fabric.committed().some((n) => n.props.accessibilityRole === 'progressbar');
-  await replay(host, view, pageLoad(home).slice(0, 3));
+  await replay(host, view, pageLoad({ url: home }).slice(0, 3));
   check(bar(), 'no progress bar while the page loads');
-  await replay(host, view, pageLoad(home).slice(3));
+  await replay(host, view, pageLoad({ url: home }).slice(3));
   await host.advance(500);
   check(!bar(), 'the progress bar stays after the page finished');
   step('page start, progress with the bar, finish without it');
@@ -353,7 +331,7 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
   await replay(
     host,
     view,
-    failedLoad(promo, 'net::ERR_INTERNET_DISCONNECTED', { canGoBack: true }),
+    failedLoad({ url: promo, canGoBack: true }, 'net::ERR_INTERNET_DISCONNECTED'),
   );
   await host.advance(100);
   check(hasText(host, 'Gagal Memuat Halaman'), 'a main-frame error shows no load-error view');
@@ -374,12 +352,20 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     .find((c) => c.viewName === 'RNCWebView' && /reload|loadUrl/.test(c.command));
   check(reload, '"Muat Ulang" sent the web view no reload');
   step(`error view with the reason; "Muat Ulang" sent ${reload.command}`);
-  await replay(host, view, pageLoad(promo, { canGoBack: true, canGoBackBefore: true }).slice(0, 2));
+  await replay(
+    host,
+    view,
+    pageLoad({ url: promo, canGoBack: true, canGoBackBefore: true }).slice(0, 2),
+  );
   check(
     !hasText(host, 'Gagal Memuat Halaman'),
     'the load-error view stays after the page started again',
   );
-  await replay(host, view, pageLoad(promo, { canGoBack: true, canGoBackBefore: true }).slice(2));
+  await replay(
+    host,
+    view,
+    pageLoad({ url: promo, canGoBack: true, canGoBackBefore: true }).slice(2),
+  );
 
   // Back with history behind: the web view steps back, to the start of its history.
   const beforeBack = fabric.commands.length;
@@ -391,7 +377,7 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
       .some((c) => c.viewName === 'RNCWebView' && c.command === 'goBack'),
     'back with history behind did not step back in the web view',
   );
-  await replay(host, view, pageLoad(home, { canGoBack: false, canGoBackBefore: true }));
+  await replay(host, view, pageLoad({ url: home, canGoBack: false, canGoBackBefore: true }));
   step('back with history: the web view stepped back to the start page');
 
   // Back twice at the start of the history: the hint, then leaving.
