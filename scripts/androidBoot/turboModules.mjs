@@ -46,6 +46,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot, 
   const reactNative = path.join(projectRoot, 'node_modules/react-native');
   const records = {
     openedUrls: [],
+    launches: [],
     canOpenAsked: [],
     lockAnswers: [],
     exitRequests: 0,
@@ -159,6 +160,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot, 
       },
       openURL: (url) => {
         records.openedUrls.push(url);
+        records.launches.push({ url, at: clock.now });
         return resolved(true);
       },
       openSettings: () => resolved(true),
