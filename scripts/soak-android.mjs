@@ -360,6 +360,10 @@ async function runSession(ctx, session) {
     }
     await host.runToQuiet();
     invariants('at the end');
+    // The customer comes back to the app and waits: the splash must then end.
+    await steps.foreground();
+    await host.runToQuiet();
+    invariants('back in the app at the end');
     // Once the engine has answered, the store's page or the load-error view is on screen.
     const view = storeView();
     if (view) {
