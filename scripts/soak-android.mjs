@@ -99,7 +99,12 @@ const eventArb = (store) => {
       fc.record({ type: fc.constant('certificateError'), url: page }),
       fc.record({ type: fc.constant('certificateErrorOnLink'), url: page }),
       fc.constant({ type: 'rendererGone' }),
-      fc.record({ type: fc.constant('request'), url }),
+      // A tap, or a double tap: the same request again a moment later.
+      fc.record({
+        type: fc.constant('request'),
+        url,
+        again: fc.option(fc.integer({ min: 30, max: 400 })),
+      }),
       fc.record({ type: fc.constant('lateAnswer'), url }),
       fc.record({ type: fc.constant('newWindow'), url }),
       fc.record({
@@ -108,12 +113,23 @@ const eventArb = (store) => {
       }),
       fc.record({
         type: fc.constant('message'),
+        // A share request as the page script writes it (valid when the store's page
+        // sends it), or anything else a page may post.
         data: fc.oneof(
+          fc.record({
+            title: fc.string({ maxLength: 40 }),
+            text: fc.string({ maxLength: 80 }),
+            url: fc.constantFrom(
+              `${store}/produk/kemeja`,
+              '',
+              'javascript:alert(1)',
+              'https://example.com/',
+            ),
+          }),
           fc.string(),
           fc.json(),
-          fc.constant(JSON.stringify({ type: 'share', title: 'x', url: `${store}/` })),
         ),
-        sender: fc.constantFrom(store, 'https://example.com', 'null'),
+        sender: fc.constantFrom(store, store, 'https://example.com', 'null'),
       }),
     ),
   });
@@ -122,6 +138,8 @@ const eventArb = (store) => {
 const sessionArb = (store) =>
   fc.record({
     video: fc.constantFrom('ready', 'failing', 'slow', 'ending'),
+    // The engine's answer to the start page: loaded, failed, or not yet.
+    firstLoad: fc.constantFrom('loads', 'fails', 'pending'),
     events: fc.array(eventArb(store), { maxLength: 24 }),
   });
 
@@ -182,7 +200,7 @@ async function runSession(ctx, session) {
     video: (h) => sessionVideo(h, file, session.video),
   });
   const { fabric, turbo, expo } = host;
-  const engine = { canGoBack: false, lock: 100, asked: [] };
+  const engine = { canGoBack: false, lock: 100, asked: [], shareId: 0, foreignShares: 0 };
   const storeView = () =>
     fabric.find((n) => n.viewName === 'RNCWebView' && n.props.javaScriptEnabled !== false);
   const emit = (...a) => host.callModule('RCTDeviceEventEmitter', 'emit', ...a);
@@ -211,6 +229,11 @@ async function runSession(ctx, session) {
       const asked = engine.asked.find((a) => a.lock === answer.lockIdentifier);
       if (answer.shouldStart && asked && launches.some((l) => l.url === asked.url))
         throw new Broken(`${when}: ${asked.url} was both handed out and loaded in the web view`);
+    }
+    for (const share of turbo.records.shares) {
+      const text = `${share.content?.title ?? ''} ${share.content?.message ?? ''}`;
+      if (/javascript:/.test(text))
+        throw new Broken(`${when}: the share sheet got ${JSON.stringify(share.content)}`);
     }
     if (turbo.records.exitRequests > exitsSeen) {
       if (engine.canGoBack)
@@ -280,7 +303,11 @@ async function runSession(ctx, session) {
         view,
         orders.certificateErrorOnLink(e.url, { url: store, canGoBack: engine.canGoBack }),
       ),
-    rendererGone: (view) => replay(host, view, orders.rendererGone),
+    async rendererGone(view) {
+      // The dead view is replaced by a new one, with a history of its own (none yet).
+      await replay(host, view, orders.rendererGone);
+      engine.canGoBack = false;
+    },
     async request(view, e) {
       const lock = ++engine.lock;
       engine.asked.push({ lock, url: e.url, at: host.clock.now });
@@ -298,6 +325,10 @@ async function runSession(ctx, session) {
         throw new Broken(
           `the navigation request for ${e.url} was not answered within the library's 250 ms`,
         );
+      if (e.again !== null && e.again !== undefined && storeView()) {
+        await host.advance(Math.max(0, e.again - 250));
+        await steps.request(storeView(), { url: e.url, again: null });
+      }
     },
     async lateAnswer(view, e) {
       // The question, and the load going on after the library's wait, in the fixture's order.
@@ -332,8 +363,25 @@ async function runSession(ctx, session) {
         fabric.dispatch(view, 'topOpenWindow', { targetUrl: e.url });
     },
     storeLink: (_view, e) => emit('url', { url: e.url }),
-    message: (view, e) =>
-      fabric.dispatch(view, 'topMessage', { ...pageEvent(view, e.sender), data: e.data }),
+    message: (view, e) => {
+      let data = e.data;
+      if (typeof data === 'object') {
+        // The page script's secret is in the script the app injects into each page.
+        const script = String(view.props.injectedJavaScriptBeforeContentLoaded ?? '');
+        const token = /"token":"([a-z0-9]+)"/.exec(script)?.[1] ?? 'none';
+        engine.shareId += 1;
+        data = JSON.stringify({
+          type: 'orvelia-share',
+          token,
+          id: `soak${engine.shareId}`,
+          ...data,
+        });
+        if (e.sender !== store) engine.foreignShares += 1;
+      }
+      fabric.dispatch(view, 'topMessage', { ...pageEvent(view, e.sender), data });
+      if (process.env.SOAK_DEBUG)
+        console.log('message', e.sender, data, turbo.records.shares.length);
+    },
   };
   const WEB = new Set([
     'pageLoad',
@@ -349,11 +397,25 @@ async function runSession(ctx, session) {
 
   try {
     invariants('at the start');
+    const firstLoad = async (view) => {
+      if (engine.started || !view) return;
+      engine.started = true;
+      if (session.firstLoad === 'loads')
+        await replay(host, view, orders.pageLoad({ url: `${store}/` }));
+      if (session.firstLoad === 'fails')
+        await replay(
+          host,
+          view,
+          orders.failedLoad({ url: `${store}/` }, 'net::ERR_INTERNET_DISCONNECTED'),
+        );
+    };
     for (const { at, event } of session.events) {
       await host.advance(at);
       const view = storeView();
+      await firstLoad(view);
       if (WEB.has(event.type) && !view) continue;
       log.push(event.type);
+      ctx.stats.set(event.type, (ctx.stats.get(event.type) ?? 0) + 1);
       await steps[event.type](view, event);
       await host.advance(20);
       invariants(`after ${event.type}${event.url ? ` ${event.url}` : ''}`);
@@ -378,6 +440,12 @@ async function runSession(ctx, session) {
       throw new Broken('at the end: the splash never handed over to the store');
     }
   } finally {
+    if (storeView())
+      ctx.stats.set('reached the store', (ctx.stats.get('reached the store') ?? 0) + 1);
+    ctx.stats.set(
+      'share sheets',
+      (ctx.stats.get('share sheets') ?? 0) + turbo.records.shares.length,
+    );
     host.dispose();
   }
 }
@@ -397,6 +465,7 @@ async function main() {
       file: packagedVideo(REPO_ROOT),
       store,
       orders: await loadWebViewEvents(REPO_ROOT),
+      stats: new Map(),
     };
     const started = performance.now();
     let sessions = 0;
@@ -417,6 +486,7 @@ async function main() {
       console.log(`because: ${result.errorInstance?.message ?? result.error}`);
     }
     const runs = result.numRuns;
+    console.log(`events played: ${[...ctx.stats].map(([type, n]) => `${type} ${n}`).join(', ')}`);
     console.log(
       `${runs} sessions, ${failures} failures (seed ${SEED}; ${sessions} boots with shrinking), ${(sessions / seconds).toFixed(1)} sessions per second`,
     );

@@ -47,6 +47,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot, 
   const records = {
     openedUrls: [],
     launches: [],
+    shares: [],
     canOpenAsked: [],
     lockAnswers: [],
     exitRequests: 0,
@@ -224,6 +225,15 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot, 
       addWebSocketHandler: () => {},
       removeWebSocketHandler: () => {},
       sendOverSocket: () => {},
+    },
+    // modules/share/ShareModule.kt: starts the chooser and resolves { action: "sharedAction" }
+    // at once (what the customer picks, it never learns).
+    ShareModule: {
+      getConstants: () => ({}),
+      share: (content, dialogTitle) => {
+        records.shares.push({ content, dialogTitle, at: clock.now });
+        return resolved({ action: 'sharedAction' });
+      },
     },
     // modules/sound/SoundManagerModule.kt: the click of a press.
     SoundManager: { playTouchSound: () => {} },
