@@ -227,6 +227,9 @@ async function runSession(ctx, session) {
     }
     for (const answer of turbo.records.lockAnswers) {
       const asked = engine.asked.find((a) => a.lock === answer.lockIdentifier);
+      // The phone's own files are never loaded (nor handed out).
+      if (answer.shouldStart && asked && /^(file|content):/i.test(asked.url))
+        throw new Broken(`${when}: ${asked.url} was let into the web view`);
       if (answer.shouldStart && asked && launches.some((l) => l.url === asked.url))
         throw new Broken(`${when}: ${asked.url} was both handed out and loaded in the web view`);
     }
