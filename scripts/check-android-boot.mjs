@@ -124,7 +124,7 @@ async function main() {
     const app = host.firstView.figures;
     const blank = await blankStartupFigures({ tmpDir });
     printFirstFrameLine(app, blank);
-    console.log('The Android bundle boots and walks both launches.');
+    console.log('The Android bundle boots and walks all three launches.');
   } finally {
     await rm(work, { recursive: true, force: true });
   }

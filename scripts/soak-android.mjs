@@ -140,6 +140,8 @@ const sessionArb = (store) =>
     video: fc.constantFrom('ready', 'failing', 'slow', 'ending'),
     // The engine's answer to the start page: loaded, failed, or not yet.
     firstLoad: fc.constantFrom('loads', 'fails', 'pending'),
+    // How late the phone answers a launch or the share sheet.
+    answerDelay: fc.constantFrom(0, 0, 40, 400, 3000),
     events: fc.array(eventArb(store), { maxLength: 24 }),
   });
 
@@ -161,20 +163,20 @@ function sessionVideo(host, file, kind) {
       player.setStatus('readyToPlay');
     });
   };
+  // "ending": the stream ends before the duration its container states (ExoPlayer reaches
+  // STATE_ENDED at the last sample), here 0.4 s early, before the splash's last 300 ms.
+  const end = kind === 'ending' ? file.duration - 0.4 : file.duration;
   const onPlay = (player) => {
     const step = () => {
       if (player.released || !player.playing) return;
-      player.currentTime = Math.min(
-        file.duration,
-        player.currentTime + player.timeUpdateEventInterval,
-      );
+      player.currentTime = Math.min(end, player.currentTime + player.timeUpdateEventInterval);
       player.emit('timeUpdate', {
         currentTime: player.currentTime,
         currentOffsetFromLive: null,
         currentLiveTimestamp: null,
         bufferedPosition: file.duration,
       });
-      if (player.currentTime >= file.duration) {
+      if (player.currentTime >= end - 1e-9) {
         player.playing = false;
         player.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
         player.emit('playToEnd');
@@ -200,6 +202,7 @@ async function runSession(ctx, session) {
     video: (h) => sessionVideo(h, file, session.video),
   });
   const { fabric, turbo, expo } = host;
+  turbo.answerDelay.ms = session.answerDelay;
   const engine = { canGoBack: false, lock: 100, asked: [], shareId: 0, foreignShares: 0 };
   const storeView = () =>
     fabric.find((n) => n.viewName === 'RNCWebView' && n.props.javaScriptEnabled !== false);

@@ -193,7 +193,15 @@ export function createHost({
   if (watched.size === 0) process.on('unhandledRejection', onUnhandledRejection);
   watched.add(watch);
 
-  const turbo = createTurboModules({ linked, clock, fault, global, projectRoot, device });
+  const turbo = createTurboModules({
+    linked,
+    clock,
+    fault,
+    global,
+    projectRoot,
+    device,
+    hostAt,
+  });
   const fabric = createFabric({ clock, fault, guarded, linked, device });
   const expo = createExpoRuntime({
     linked,

@@ -351,7 +351,9 @@ export async function walkLaunch(host, { startUrl, userAgent, file, projectRoot 
     .slice(before)
     .find((c) => c.viewName === 'RNCWebView' && /reload|loadUrl/.test(c.command));
   check(reload, '"Muat Ulang" sent the web view no reload');
-  step(`error view with the reason; "Muat Ulang" sent ${reload.command}`);
+  step(
+    `error view on screen with the reason, "Muat Ulang" inside the safe area on 48 dp; it sent ${reload.command}`,
+  );
   await replay(
     host,
     view,

@@ -42,7 +42,15 @@ function featureFlags(reactNative) {
   return flags;
 }
 
-export function createTurboModules({ linked, clock, fault, global, projectRoot, device = PHONE }) {
+export function createTurboModules({
+  linked,
+  clock,
+  fault,
+  global,
+  projectRoot,
+  device = PHONE,
+  hostAt = null,
+}) {
   const reactNative = path.join(projectRoot, 'node_modules/react-native');
   const records = {
     openedUrls: [],
@@ -70,6 +78,15 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot, 
   const animated = createAnimatedDriver({ clock, global, getFabric: () => fabric });
 
   const resolved = (value) => Promise.resolve(value);
+  /**
+   * How long the phone takes to answer what goes to another app (`IntentAndroid`, the
+   * share sheet): at once unless set; a busy phone answers late.
+   */
+  const answerDelay = { ms: 0 };
+  const answered = (where, value) =>
+    answerDelay.ms === 0 || hostAt === null
+      ? resolved(value)
+      : new Promise((resolve) => hostAt(answerDelay.ms, where, () => resolve(value)));
   const emitterMethods = { addListener: () => {}, removeListeners: () => {} };
   const window = windowPixels(device);
   const screen = windowPixels(PHONE);
@@ -157,12 +174,12 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot, 
       getInitialURL: () => resolved(null),
       canOpenURL: (url) => {
         records.canOpenAsked.push(url);
-        return resolved(/^(tel|sms|mailto|https?):/i.test(url));
+        return answered('IntentAndroid.canOpenURL', /^(tel|sms|mailto|https?):/i.test(url));
       },
       openURL: (url) => {
         records.openedUrls.push(url);
         records.launches.push({ url, at: clock.now });
-        return resolved(true);
+        return answered('IntentAndroid.openURL', true);
       },
       openSettings: () => resolved(true),
       sendIntent: () => resolved(true),
@@ -232,7 +249,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot, 
       getConstants: () => ({}),
       share: (content, dialogTitle) => {
         records.shares.push({ content, dialogTitle, at: clock.now });
-        return resolved({ action: 'sharedAction' });
+        return answered('ShareModule.share', { action: 'sharedAction' });
       },
     },
     // modules/sound/SoundManagerModule.kt: the click of a press.
@@ -309,6 +326,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot, 
     get,
     records,
     animated,
+    answerDelay,
     attachFabric(value) {
       fabric = value;
     },
