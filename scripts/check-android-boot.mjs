@@ -1,7 +1,8 @@
 /**
  * Boots the Android bundle that a release build ships (exported without bytecode) in a
- * host modelled on React Native's bridgeless runtime, and walks one launch and one
- * launch with a failing video. Fails with the fault that the phone would report.
+ * host modelled on React Native's bridgeless runtime, laid out with Yoga, and walks three
+ * launches: on a phone, with a failing video, and in a split screen; after each, time
+ * runs on to a quiet end. Fails with the fault that the phone would report.
  * Prints the start-up figures beside those of a blank Expo app through the same host.
  *
  *   node scripts/check-android-boot.mjs
