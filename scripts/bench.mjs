@@ -1,7 +1,7 @@
 // `npm run bench`: what the app costs, side by side in one run. Prints figures and
 // writes them to docs/performance.md; nothing here passes or fails on a time.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -34,8 +34,8 @@ const hermesBundleBytes = (dir) =>
 
 const EXPORT_FLAVOURS = {
   // With source maps, as a release build compiles it: the debug info leaves the bytecode.
-  bytecode: ['--clear', '--source-maps'],
-  script: ['--clear', '--no-bytecode'],
+  bytecode: ['--source-maps'],
+  script: ['--no-bytecode'],
 };
 
 async function bundles() {
@@ -43,11 +43,19 @@ async function bundles() {
   try {
     const blank = path.join(work, 'blank');
     makeBlankApp(blank);
+    // A Metro cache of the bench's own, empty at the start: the machine's stays untouched.
+    const tmpDir = path.join(work, 'tmp');
+    mkdirSync(tmpDir, { recursive: true });
     const out = {};
     for (const [flavour, args] of Object.entries(EXPORT_FLAVOURS)) {
       out[flavour] = { app: path.join(work, `app-${flavour}`), blank: path.join(blank, flavour) };
-      await expoExport('android', out[flavour].app, { quiet: true, extraArgs: args });
-      await expoExport('android', out[flavour].blank, { quiet: true, extraArgs: args, cwd: blank });
+      await expoExport('android', out[flavour].app, { quiet: true, extraArgs: args, tmpDir });
+      await expoExport('android', out[flavour].blank, {
+        quiet: true,
+        extraArgs: args,
+        cwd: blank,
+        tmpDir,
+      });
     }
     return {
       app: hermesBundleBytes(out.bytecode.app),

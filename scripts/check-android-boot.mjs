@@ -1,18 +1,21 @@
 /**
  * Boots the Android bundle that a release build ships (exported without bytecode) in a
- * host modelled on React Native's bridgeless runtime, and walks one launch and one
- * launch with a failing video. Fails with the fault that the phone would report.
+ * host modelled on React Native's bridgeless runtime, laid out with Yoga, and walks three
+ * launches: on a phone, with a failing video, and in a split screen; after each, time
+ * runs on to a quiet end. Fails with the fault that the phone would report.
  * Prints the start-up figures beside those of a blank Expo app through the same host.
  *
  *   node scripts/check-android-boot.mjs
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { boot, failOnProblems } from './androidBoot/boot.mjs';
+import { SPLIT_SCREEN } from './androidBoot/device.mjs';
+import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { packagedVideo, videoEngine, walkFailedVideo, walkLaunch } from './androidBoot/launch.mjs';
 import { blankStartupFigures, printFirstFrameLine } from './modulesBeforeFirstRender.mjs';
 import { expoExport, REPO_ROOT } from './expoExport.mjs';
@@ -46,10 +49,27 @@ async function reporting(host, walk) {
   }
 }
 
+/**
+ * After a walk the phone's time runs on: what fails then (a timer, a late answer) fails
+ * the check as well. Warnings (an unhandled rejection, which a release build lets pass)
+ * are printed.
+ */
+export async function finishSession(host, during) {
+  const { quiet, at } = await host.runToQuiet();
+  failOnProblems(host, `${during}, after the walk (time ran on to ${(at / 1000).toFixed(1)} s)`);
+  for (const warning of host.warnings) console.log(`warning (${during}): ${warning}`);
+  return quiet;
+}
+
 async function main() {
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-'));
+  const work = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-'));
+  const dir = path.join(work, 'export');
+  // Metro's cache of this check's own: the machine's shared one stays as it was.
+  const tmpDir = path.join(work, 'tmp');
+  await mkdir(tmpDir);
   try {
-    await expoExport('android', dir, { quiet: true, extraArgs: ['--no-bytecode'] });
+    checkModelledVersions(REPO_ROOT);
+    await expoExport('android', dir, { quiet: true, extraArgs: ['--no-bytecode'], tmpDir });
     const file = packagedVideo(REPO_ROOT);
     const expected = appConfigValues();
 
@@ -60,8 +80,11 @@ async function main() {
       isFirstView: isSplash,
       video: (h) => videoEngine(h, file),
     });
-    const seen = await reporting(host, () => walkLaunch(host, { ...expected, file }));
+    const seen = await reporting(host, () =>
+      walkLaunch(host, { ...expected, file, projectRoot: REPO_ROOT }),
+    );
     failOnProblems(host, 'the launch');
+    await finishSession(host, 'the launch');
 
     // Launch two: the video fails.
     const second = await boot({
@@ -72,20 +95,39 @@ async function main() {
     });
     seen.push(...(await reporting(second, () => walkFailedVideo(second))));
     failOnProblems(second, 'the launch with a failing video');
+    await finishSession(second, 'the launch with a failing video');
+
+    // Launch three: the whole walk again, in the top half of a split screen.
+    const split = await boot({
+      exportDir: dir,
+      projectRoot: REPO_ROOT,
+      isFirstView: isSplash,
+      video: (h) => videoEngine(h, file),
+      device: SPLIT_SCREEN,
+    });
+    const splitSeen = await reporting(split, () =>
+      walkLaunch(split, { ...expected, file, projectRoot: REPO_ROOT }),
+    );
+    seen.push(...splitSeen.filter((line) => line.includes(' dp')));
+    failOnProblems(split, 'the launch in a split screen');
+    await finishSession(split, 'the launch in a split screen');
 
     for (const line of seen) console.log(`ok  ${line}`);
-    const unmodelled = [...host.turbo.records.unmodelled].map(
+    const expoCalls = new Map();
+    for (const { module, fn } of host.expo.records.calls)
+      expoCalls.set(module, [...(expoCalls.get(module) ?? []), { method: fn }]);
+    const unmodelled = [...host.turbo.records.unmodelled, ...expoCalls].map(
       ([name, calls]) => `${name} (${[...new Set(calls.map((c) => c.method))].join(', ')})`,
     );
     if (unmodelled.length > 0)
       console.log(`linked modules asked without a model: ${unmodelled.join('; ')}`);
 
     const app = host.firstView.figures;
-    const blank = await blankStartupFigures();
+    const blank = await blankStartupFigures({ tmpDir });
     printFirstFrameLine(app, blank);
-    console.log('The Android bundle boots and walks both launches.');
+    console.log('The Android bundle boots and walks all three launches.');
   } finally {
-    await rm(dir, { recursive: true, force: true });
+    await rm(work, { recursive: true, force: true });
   }
 }
 

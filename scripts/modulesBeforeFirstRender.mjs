@@ -57,17 +57,24 @@ export async function startupFigures(exportDir, appRoot, isFirstView) {
   return host.firstView.figures;
 }
 
-/** The blank app, built, exported and booted in a scratch folder. */
-export async function blankStartupFigures() {
+/**
+ * The blank app, built, exported and booted in a scratch folder. Its export keeps its
+ * own Metro cache in `tmpDir` (the scratch folder unless given), so the machine's shared
+ * cache is neither read nor emptied.
+ */
+export async function blankStartupFigures({ tmpDir } = {}) {
   const work = path.join(os.tmpdir(), `orvelia-blank-${process.pid}`);
   try {
     const blank = path.join(work, 'blank');
     makeBlankApp(blank);
+    const cache = tmpDir ?? path.join(work, 'tmp');
+    mkdirSync(cache, { recursive: true });
     const out = path.join(blank, 'export');
     await expoExport('android', out, {
       quiet: true,
-      extraArgs: ['--clear', '--no-bytecode'],
+      extraArgs: ['--no-bytecode'],
       cwd: blank,
+      tmpDir: cache,
     });
     return await startupFigures(out, blank);
   } finally {

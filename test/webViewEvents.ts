@@ -1,5 +1,7 @@
-// The event orders that react-native-webview 13.16.1 really sends to JavaScript on
-// Android, written once. Files are in
+// The event orders that react-native-webview really sends to JavaScript on Android
+// (the version in scripts/androidBoot/modelledVersions.json), written once: the Jest
+// tests and the boot host (scripts/androidBoot/webViewOrders.mjs, which loads this file
+// on its own, so it imports nothing at run time) replay them. Files are in
 // node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/.
 // Every event carries `loading` computed as `!mLastLoadFailed && webView.getProgress() != 100`
 // (RNCWebViewClient.java:320): "the engine is loading right now", not "a new document".

@@ -31,6 +31,11 @@ function embeddedAppConfig(projectRoot) {
   }
 }
 
+/** What a build of `projectRoot` links and embeds: its native modules and its app config. */
+export function buildOf(projectRoot) {
+  return { linked: linkedModules(projectRoot), appConfig: embeddedAppConfig(projectRoot) };
+}
+
 /**
  * The app key that the entry registers: Expo's `registerRootComponent` registers "main"
  * (expo/src/launch/registerRootComponent.tsx), which is also what Expo's
@@ -66,10 +71,20 @@ function watchFirstView(host, isFirstView) {
  * Evaluates the bundle of `exportDir` (exported from `projectRoot`) and starts the app.
  * Resolves with the host once the first view is committed; a fault if it never is.
  */
-/** `video(host)` gives the video player's native side (see launch.mjs videoEngine). */
-export async function boot({ exportDir, projectRoot, isFirstView = () => true, video }) {
-  const linked = linkedModules(projectRoot);
-  const appConfig = embeddedAppConfig(projectRoot);
+/**
+ * `video(host)` gives the video player's native side (see launch.mjs videoEngine);
+ * `device` the window (device.mjs). `build` ({ linked, appConfig }, from `buildOf`) spares
+ * reading the project again when many launches boot the same export.
+ */
+export async function boot({
+  exportDir,
+  projectRoot,
+  isFirstView = () => true,
+  video,
+  device,
+  build = buildOf(projectRoot),
+}) {
+  const { linked, appConfig } = build;
   // The video player's native side, made once the host stands (it schedules on its clock).
   const engine = {};
   const host = createHost({
@@ -78,6 +93,7 @@ export async function boot({ exportDir, projectRoot, isFirstView = () => true, v
     projectRoot,
     video: engine,
     appConfig,
+    device,
   });
   if (video) Object.assign(engine, video(host));
   const firstView = watchFirstView(host, isFirstView);

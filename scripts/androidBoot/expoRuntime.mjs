@@ -6,7 +6,16 @@
 // expo-splash-screen are modelled on their Kotlin sources; other modules answer each
 // declared function with undefined (async ones with a resolved promise).
 
-export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig }) {
+export function createExpoRuntime({
+  linked,
+  clock,
+  fault,
+  video,
+  hostAt,
+  appConfig,
+  device,
+  expoModulesCore = '0.0.0',
+}) {
   const records = { splash: [], players: [], calls: [] };
 
   // EventEmitter.cpp: listeners per event; the first listener of an event calls
@@ -114,7 +123,7 @@ export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConf
     ExponentConstants: {
       sessionId: '00000000-0000-4000-8000-000000000000',
       executionEnvironment: 'bare',
-      statusBarHeight: 24,
+      statusBarHeight: device.insets.top,
       deviceName: 'host',
       systemFonts: ['normal', 'sans-serif', 'serif', 'Roboto', 'monospace'],
       systemVersion: 35,
@@ -157,10 +166,29 @@ export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConf
       module[fn] = modelled?.[fn] ?? ((...args) => Promise.resolve(record(fn)(...args)));
     }
     for (const cls of definition.classes) {
-      module[cls] = modelled?.[cls] ?? class extends SharedObject {};
+      if (modelled?.[cls]) {
+        module[cls] = modelled[cls];
+        continue;
+      }
+      // A class nobody modelled: its objects have the functions its block declares.
+      const members = definition.classMembers?.[cls] ?? { functions: [] };
+      module[cls] = class extends SharedObject {};
+      for (const fn of members.functions) {
+        module[cls].prototype[fn] = (...args) => {
+          records.calls.push({ module: `${name}.${cls}`, fn, args });
+          return undefined;
+        };
+      }
     }
-    // Constants and properties are read at start by some modules; unknown ones stay absent.
-    for (const [key, value] of Object.entries(modelled ?? {})) module[key] ??= value;
+    // Constants and properties are read at start by some modules; unknown ones stay
+    // absent. A modelled function that the definition does not declare stays absent too:
+    // the phone's module has no such function.
+    const declared = new Set([...definition.functions, ...definition.asyncFunctions]);
+    for (const [key, value] of Object.entries(modelled ?? {})) {
+      if (typeof value === 'function' && !declared.has(key) && !definition.classes.includes(key))
+        continue;
+      module[key] ??= value;
+    }
     return module;
   };
 
@@ -205,7 +233,11 @@ export function createExpoRuntime({ linked, clock, fault, video, hostAt, appConf
     getViewConfig,
     uuidv4: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
     uuidv5: () => `00000000-0000-5000-8000-${String(++uuid).padStart(12, '0')}`,
-    expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
+    // expo-modules-core's own version, as its native side reports it (the installed one).
+    expoModulesCoreVersion: (() => {
+      const [major, minor, patch] = expoModulesCore.split('.').map(Number);
+      return { version: expoModulesCore, major, minor, patch };
+    })(),
     cacheDir: 'file:///data/user/0/host/cache/',
     documentsDir: 'file:///data/user/0/host/files/',
     reloadAppAsync: async () => fault('expo', 'the app asked to reload itself'),

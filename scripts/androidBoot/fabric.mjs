@@ -2,8 +2,11 @@
 // (Libraries/Renderer/implementations/ReactFabric-prod.js) makes, with the argument
 // shapes of ReactCommon/react/renderer/uimanager/UIManagerBinding.cpp. Nodes are
 // immutable as shadow nodes are: a clone is a new node; `completeRoot` commits a new
-// child list for the surface, and the committed tree is what the check reads. Layout is
-// not modelled: measurements answer zeros.
+// child list for the surface, and the committed tree is what the check reads. Each
+// commit is laid out with Yoga (layout.mjs) in the device's window; `measure` and the
+// layout events answer those frames.
+import { PHONE } from './device.mjs';
+import { layoutTree } from './layout.mjs';
 
 // ReactCommon/react/renderer/core/ReactEventPriority.h (serialised values)
 const PRIORITY = { Default: 0, Discrete: 1, Continuous: 2, Idle: 3 };
@@ -42,7 +45,7 @@ function isRegistered(linked, viewName) {
   return Boolean(definition && (expo[2] === undefined || definition.views.includes(expo[2])));
 }
 
-export function createFabric({ clock, fault, guarded, linked }) {
+export function createFabric({ clock, fault, guarded, linked, device = PHONE }) {
   const roots = new Map(); // surface → committed children
   const listeners = [];
   const commands = [];
@@ -50,6 +53,15 @@ export function createFabric({ clock, fault, guarded, linked }) {
   const animatedProps = new Map(); // view tag → props written past React
   const nativeDriven = new Set(); // view tags that the native animation driver wrote
   let eventHandler = null;
+  let frames = null; // tag → frame of the last layout; null once a commit or a driver changed it
+
+  /** The frames of the committed tree, laid out again after any change. */
+  const layout = (rootTag = 1) => {
+    frames ??= layoutTree(roots.get(rootTag) ?? [], device, shownProps);
+    return frames;
+  };
+  const ZERO = { x: 0, y: 0, width: 0, height: 0, pageX: 0, pageY: 0, shown: false };
+  const frameOf = (node) => (node ? (layout(node.rootTag).get(node.tag) ?? ZERO) : ZERO);
 
   /** RawProps: the renderer sends a diff; `null` resets a prop to its default. */
   const merge = (base, diff) => {
@@ -95,6 +107,7 @@ export function createFabric({ clock, fault, guarded, linked }) {
     },
     completeRoot(rootTag, children) {
       roots.set(rootTag, children);
+      frames = null;
       for (const listener of listeners) listener.onCommit?.(rootTag, children);
     },
     registerEventHandler(handler) {
@@ -108,10 +121,25 @@ export function createFabric({ clock, fault, guarded, linked }) {
     sendAccessibilityEvent: () => {},
     setIsJSResponder: () => {},
     configureNextLayoutAnimation: () => {},
-    measure: (_node, callback) => callback(0, 0, 0, 0, 0, 0),
-    measureInWindow: (_node, callback) => callback(0, 0, 0, 0),
-    measureLayout: (_node, _relative, _onFail, onSuccess) => onSuccess(0, 0, 0, 0),
-    getBoundingClientRect: () => [0, 0, 0, 0],
+    // UIManagerBinding.cpp measure: (x, y, width, height) in the parent, then the
+    // position in the root view (the window, edge to edge).
+    measure: (node, callback) => {
+      const f = frameOf(node);
+      callback(f.x, f.y, f.width, f.height, f.pageX, f.pageY);
+    },
+    measureInWindow: (node, callback) => {
+      const f = frameOf(node);
+      callback(f.pageX, f.pageY, f.width, f.height);
+    },
+    measureLayout: (node, relative, _onFail, onSuccess) => {
+      const f = frameOf(node);
+      const r = frameOf(relative);
+      onSuccess(f.pageX - r.pageX, f.pageY - r.pageY, f.width, f.height);
+    },
+    getBoundingClientRect: (node) => {
+      const f = frameOf(node);
+      return [f.pageX, f.pageY, f.width, f.height];
+    },
     findNodeAtPoint: (_node, _x, _y, callback) => callback(null),
     unstable_DefaultEventPriority: PRIORITY.Default,
     unstable_DiscreteEventPriority: PRIORITY.Discrete,
@@ -165,7 +193,11 @@ export function createFabric({ clock, fault, guarded, linked }) {
     setAnimatedProps(viewTag, props, { byNativeDriver = false } = {}) {
       if (byNativeDriver) nativeDriven.add(viewTag);
       animatedProps.set(viewTag, { ...animatedProps.get(viewTag), ...props });
+      frames = null;
     },
+    /** The laid-out frame of a committed node (zeros for one not on screen). */
+    frameOf,
+    device,
     /**
      * Sends an event as Android's EventEmitter does: the type with the "top" prefix
      * (EventEmitter::normalizeEventType), to the handler that React registered, with

@@ -10,26 +10,12 @@ import vm from 'node:vm';
 
 import { createExpoRuntime } from './expoRuntime.mjs';
 import { createFabric } from './fabric.mjs';
-import { createTurboModules, WINDOW_FRAME } from './turboModules.mjs';
+import { hermesMessage, trimToHermes } from './hermesBuiltins.mjs';
+import { PHONE } from './device.mjs';
+import { installedVersion } from './versions.mjs';
+import { createTurboModules } from './turboModules.mjs';
 
-/**
- * ECMAScript globals that V8 has and Hermes (the engine React Native 0.85 ships) does
- * not: Hermes implements no WebAssembly and no shared memory, and no
- * `FinalizationRegistry` (hermes docs "Features": WeakRef only). They are removed from
- * the context so that a use at start fails as it does on the phone.
- */
-const NOT_IN_HERMES = ['WebAssembly', 'SharedArrayBuffer', 'Atomics', 'FinalizationRegistry'];
-
-/**
- * The phone's own text for an error whose V8 text differs: Hermes reports a missing
- * global as "Property 'X' doesn't exist" (its ReferenceError for an unknown global).
- */
-export function hermesMessage(error, message) {
-  const missing = /^(\S+) is not defined$/.exec(message);
-  if (error?.name === 'ReferenceError' && missing)
-    return `ReferenceError: Property '${missing[1]}' doesn't exist`;
-  return message;
-}
+export { hermesMessage };
 
 /** Where the app's wall clock starts: 2026-01-01T00:00:00Z. */
 const DATE_EPOCH = Date.UTC(2026, 0, 1);
@@ -38,12 +24,34 @@ const DATE_EPOCH = Date.UTC(2026, 0, 1);
 export class BootFault extends Error {}
 
 /**
+ * Hosts whose promises are watched. A release build does not track rejections: React
+ * Native turns Hermes' tracker on only `if (__DEV__)` (Libraries/Core/polyfillPromise.js),
+ * so an unhandled rejection passes without a report. Node would end the process; the
+ * host takes it as the phone does and keeps it as a warning.
+ */
+const watched = new Set();
+function onUnhandledRejection(reason, promise) {
+  const owner =
+    [...watched].find((h) => promise instanceof h.Promise) ?? [...watched].at(-1) ?? null;
+  if (owner === null) throw reason;
+  owner.rejected(reason);
+}
+
+/**
  * Creates a host and evaluates `bundlePath` in it. Returns the host: its clock, the
  * Fabric tree, the native modules' records, the faults, and the figures of the start.
  */
-export function createHost({ bundlePath, linked, projectRoot, video = {}, appConfig = null }) {
+export function createHost({
+  bundlePath,
+  linked,
+  projectRoot,
+  video = {},
+  appConfig = null,
+  device = PHONE,
+}) {
   const faults = [];
   const logs = [];
+  const warnings = [];
   const fault = (where, error) => {
     const message = error instanceof Error || error?.message ? error.message : String(error);
     faults.push({ where, message: hermesMessage(error, message), stack: error?.stack });
@@ -152,8 +160,8 @@ export function createHost({ bundlePath, linked, projectRoot, video = {}, appCon
   globals.RN$registerCallableModule = (name, factory) => void callableModules.set(name, factory);
 
   const context = vm.createContext({});
-  for (const name of NOT_IN_HERMES) delete vm.runInContext('globalThis', context)[name];
   const global = vm.runInContext('globalThis', context);
+  trimToHermes(global);
   // The wall clock moves with the host's clock (from a fixed start), as the phone's moves
   // with its frames: a duration measured with Date.now() is the app's time.
   global.__hostNow = () => DATE_EPOCH + clock.now;
@@ -175,31 +183,82 @@ export function createHost({ bundlePath, linked, projectRoot, video = {}, appCon
     context,
   );
 
-  const turbo = createTurboModules({ linked, clock, fault, global, projectRoot });
-  const fabric = createFabric({ clock, fault, guarded, linked });
-  const expo = createExpoRuntime({ linked, clock, fault, video, hostAt, appConfig });
+  const watch = {
+    Promise: global.Promise,
+    rejected(reason) {
+      const text = reason?.message ?? String(reason);
+      warnings.push(`an unhandled promise rejection, which a release build ignores: ${text}`);
+    },
+  };
+  if (watched.size === 0) process.on('unhandledRejection', onUnhandledRejection);
+  watched.add(watch);
+
+  const turbo = createTurboModules({
+    linked,
+    clock,
+    fault,
+    global,
+    projectRoot,
+    device,
+    hostAt,
+  });
+  const fabric = createFabric({ clock, fault, guarded, linked, device });
+  const expo = createExpoRuntime({
+    linked,
+    clock,
+    fault,
+    video,
+    hostAt,
+    appConfig,
+    device,
+    expoModulesCore: installedVersion(projectRoot, 'expo-modules-core'),
+  });
   turbo.attachFabric(fabric);
   fabric.listen({
     // What each node found when it was made: the figures of the first view.
     onCreate(node) {
       node.startup = { modules: figures.evaluated, ms: performance.now() - figures.startedAt };
     },
-    // The mounting layer sends `topLayout` { layout } for a view with `onLayout` once it
-    // is laid out (ViewEventEmitter::onLayout). Layout is not modelled: the frame given
-    // is the whole window, sent once per view on its first commit.
+    // The mounting layer sends `topLayout` { layout } to a view with `onLayout` whenever
+    // its frame in its parent changed (ViewEventEmitter::onLayout, sent from
+    // YogaLayoutableShadowNode's layout when the layout metrics differ). The safe-area
+    // provider's native view sends `topInsetsChange` { insets, frame } when its insets
+    // or frame change (react-native-safe-area-context SafeAreaProvider.kt
+    // maybeUpdateInsets): the window's insets where the view covers them.
     onCommit() {
+      const insets = device.insets;
       for (const node of fabric.committed()) {
-        if (node.props.onLayout !== true || laidOut.has(node.instanceHandle)) continue;
-        laidOut.add(node.instanceHandle);
-        hostAt(0, 'a layout event', () =>
-          fabric.dispatch(node, 'topLayout', {
-            layout: { ...WINDOW_FRAME },
-          }),
-        );
+        const f = fabric.frameOf(node);
+        if (node.props.onLayout === true) {
+          const layout = { x: f.x, y: f.y, width: f.width, height: f.height };
+          const key = JSON.stringify(layout);
+          if (laidOut.get(node.tag) !== key) {
+            laidOut.set(node.tag, key);
+            hostAt(0, 'a layout event', () => fabric.dispatch(node, 'topLayout', { layout }));
+          }
+        }
+        if (node.viewName === 'RNCSafeAreaProvider') {
+          const event = {
+            insets: {
+              top: Math.max(0, insets.top - f.pageY),
+              left: Math.max(0, insets.left - f.pageX),
+              right: Math.max(0, f.pageX + f.width - (device.width - insets.right)),
+              bottom: Math.max(0, f.pageY + f.height - (device.height - insets.bottom)),
+            },
+            frame: { x: f.pageX, y: f.pageY, width: f.width, height: f.height },
+          };
+          const key = JSON.stringify(event);
+          if (laidOut.get(`insets ${node.tag}`) !== key) {
+            laidOut.set(`insets ${node.tag}`, key);
+            hostAt(0, 'the safe-area provider', () =>
+              fabric.dispatch(node, 'topInsetsChange', event),
+            );
+          }
+        }
       }
     },
   });
-  const laidOut = new WeakSet();
+  const laidOut = new Map(); // tag → the frame last sent
 
   Object.assign(global, globals, {
     // TurboModuleBinding.cpp: in bridgeless mode only `nativeModuleProxy`, which
@@ -309,6 +368,20 @@ export function createHost({ bundlePath, linked, projectRoot, video = {}, appCon
     }
   }
 
+  /**
+   * Lets the app's time run on after a walk, as the phone's does: until nothing is due
+   * any more (no timer, frame, task or native answer), or `limitMs` of app time.
+   */
+  async function runToQuiet(limitMs = 60_000) {
+    const end = clock.now + limitMs;
+    await settle();
+    for (let due = nextDue(); due <= end; due = nextDue()) {
+      clock.now = Math.max(clock.now, due);
+      await settle();
+    }
+    return { quiet: nextDue() === Infinity, at: clock.now };
+  }
+
   /** Calls a JavaScript module that the bundle registered, as native calls do. */
   function callModule(name, method, ...args) {
     const factory = callableModules.get(name);
@@ -334,8 +407,18 @@ export function createHost({ bundlePath, linked, projectRoot, video = {}, appCon
     fabric,
     turbo,
     expo,
+    warnings,
     settle,
     advance,
+    runToQuiet,
+    /** Stops watching this host's promises (its rejections are Node's again). */
+    dispose() {
+      watched.delete(watch);
+      if (watched.size === 0) process.off('unhandledRejection', onUnhandledRejection);
+      timers.clear();
+      hostTasks.length = 0;
+      schedulerTasks.length = 0;
+    },
     until,
     callModule,
     hostAt,

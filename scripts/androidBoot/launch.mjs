@@ -17,6 +17,15 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { BootFault } from './host.mjs';
+import { loadWebViewEvents, nativeEvent } from './webViewOrders.mjs';
+import {
+  checkButton,
+  checkOnScreen,
+  checkTextsShown,
+  checkVideoBox,
+  checkWebViewFills,
+  touchArea,
+} from './screenChecks.mjs';
 
 const fail = (message) => {
   throw new BootFault(message);
@@ -105,42 +114,18 @@ const webView = (host) =>
 const hasText = (host, text) => host.fabric.texts().includes(text);
 
 /**
- * The engine's orders, as the project's fixture test/webViewEvents.ts writes them
- * (pageLoad, failedLoad): a new document commits while loading and finishes at 100; a
- * failed main-frame load sends a finish, then the error (both `loading` false,
- * mLastLoadFailed), then the engine's error page commits, still `loading` false.
+ * Sends engine steps (test/webViewEvents.ts, loaded by webViewOrders.mjs) one by one,
+ * each on its own turn, as the UI thread posts them.
  */
-function pageLoad(url, { canGoBack = false, canGoBackBefore = false } = {}) {
-  return [
-    ['topLoadingProgress', { url, progress: 0.1, canGoBack: canGoBackBefore }],
-    ['topLoadingStart', { url, loading: true, canGoBack }],
-    ['topLoadingProgress', { url, progress: 0.7, canGoBack }],
-    ['topLoadingProgress', { url, progress: 1, loading: false, canGoBack }],
-    ['topLoadingFinish', { url, loading: false, canGoBack }],
-  ];
-}
-
-function failedLoad(url, description, { canGoBack = false, canGoBackBefore = false } = {}) {
-  const code = -2; // WebViewClient.ERROR_HOST_LOOKUP
-  return [
-    ['topLoadingProgress', { url, progress: 0.1, canGoBack: canGoBackBefore }],
-    ['topLoadingFinish', { url, loading: false, canGoBack: canGoBackBefore }],
-    ['topLoadingError', { url, loading: false, code, description, canGoBack: canGoBackBefore }],
-    ['topLoadingStart', { url, loading: false, canGoBack }],
-    ['topLoadingProgress', { url, progress: 1, loading: false, canGoBack }],
-  ];
-}
-
-/** Sends engine events one by one, each on its own turn, as the UI thread posts them. */
-async function replay(host, node, steps) {
-  for (const [type, payload] of steps) {
-    host.fabric.dispatch(node, type, pageEvent(node, payload.url, payload));
+export async function replay(host, node, steps) {
+  for (const step of steps) {
+    host.fabric.dispatch(node, ...nativeEvent(step, node.tag));
     await host.advance(20);
   }
 }
 
 /** The events of RNCWebViewClient.createWebViewEvent for the store's web view. */
-function pageEvent(node, url, extra = {}) {
+export function pageEvent(node, url, extra = {}) {
   return {
     target: node.tag,
     url,
@@ -152,20 +137,37 @@ function pageEvent(node, url, extra = {}) {
   };
 }
 
-/** Presses the view that holds `text` as a finger does: down and up on the same spot. */
-function tap(host, text) {
-  const raw = host.fabric
-    .committed()
-    .find((n) => n.viewName === 'RCTRawText' && n.props.text === text);
-  check(raw, `no "${text}" on screen to press`);
-  const target = host.fabric.parentOf(raw);
+/**
+ * Presses the view that holds `text` as a finger does: down and up in the middle of
+ * where it takes touches, sent to the deepest view there (the text's own box, or the
+ * box around it).
+ */
+export function tap(host, text) {
+  const { node, frame } = touchArea(host, text);
+  const pageX = frame.pageX + frame.width / 2;
+  const pageY = frame.pageY + frame.height / 2;
+  const hit = (n) => {
+    const f = host.fabric.frameOf(n);
+    return (
+      pageX >= f.pageX &&
+      pageX < f.pageX + f.width &&
+      pageY >= f.pageY &&
+      pageY < f.pageY + f.height
+    );
+  };
+  let target = node;
+  for (let next = target; next;) {
+    target = next;
+    next = [...next.children].reverse().find((c) => c.viewName !== 'RCTRawText' && hit(c));
+  }
+  const f = host.fabric.frameOf(target);
   const touch = (timestamp) => ({
     target: target.tag,
     identifier: 0,
-    pageX: 100,
-    pageY: 100,
-    locationX: 10,
-    locationY: 10,
+    pageX,
+    pageY,
+    locationX: pageX - f.pageX,
+    locationY: pageY - f.pageY,
     timestamp,
   });
   const down = touch(host.clock.now);
@@ -184,8 +186,9 @@ function tap(host, text) {
  * The first launch: splash, video, hand-over, store page, a `tel:` link, a load error
  * and its reload, and leaving with back. Returns what it saw, for the report.
  */
-export async function walkLaunch(host, { startUrl, userAgent, file }) {
+export async function walkLaunch(host, { startUrl, userAgent, file, projectRoot }) {
   const { expo, turbo, fabric } = host;
+  const { pageLoad, failedLoad } = await loadWebViewEvents(projectRoot);
   const seen = [];
   const step = (text) => seen.push(text);
 
@@ -228,6 +231,13 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     `player ready (${file.duration} s, ${file.width}×${file.height}), silent, playing in ${videoView.viewName}`,
   );
   fabric.dispatch(videoView, 'onFirstFrameRender', {});
+  await host.advance(50);
+  const videoBox = checkVideoBox(host, videoView, file);
+  checkButton(host, 'Lewati');
+  checkTextsShown(host);
+  step(
+    `${fabric.device.name}: the video ${videoBox.width.toFixed(0)} × ${videoBox.height.toFixed(0)} dp in its proportions, "Lewati" inside the safe area on 48 dp`,
+  );
 
   // Time updates until the last 300 ms: the hand-over starts and the store fades in.
   await host.until(
@@ -278,13 +288,18 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     `the web view's background is ${background}, not black`,
   );
   step(`RNCWebView at ${startUrl}, JavaScript on, black, user agent "${userAgent}"`);
+  const filled = checkWebViewFills(host, view);
+  checkTextsShown(host);
+  step(
+    `the web view ${filled.width.toFixed(0)} × ${filled.height.toFixed(0)} dp from under the status bar`,
+  );
 
   // A page load: start, progress and finish; the progress bar shows and goes.
   const home = `${startUrl}/`;
   const bar = () => fabric.committed().some((n) => n.props.accessibilityRole === 'progressbar');
-  await replay(host, view, pageLoad(home).slice(0, 3));
+  await replay(host, view, pageLoad({ url: home }).slice(0, 3));
   check(bar(), 'no progress bar while the page loads');
-  await replay(host, view, pageLoad(home).slice(3));
+  await replay(host, view, pageLoad({ url: home }).slice(3));
   await host.advance(500);
   check(!bar(), 'the progress bar stays after the page finished');
   step('page start, progress with the bar, finish without it');
@@ -316,7 +331,7 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
   await replay(
     host,
     view,
-    failedLoad(promo, 'net::ERR_INTERNET_DISCONNECTED', { canGoBack: true }),
+    failedLoad({ url: promo, canGoBack: true }, 'net::ERR_INTERNET_DISCONNECTED'),
   );
   await host.advance(100);
   check(hasText(host, 'Gagal Memuat Halaman'), 'a main-frame error shows no load-error view');
@@ -324,6 +339,9 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     fabric.texts().some((t) => t.includes('net::ERR_INTERNET_DISCONNECTED')),
     'the load-error view does not give the reason',
   );
+  checkOnScreen(host, 'Gagal Memuat Halaman', 'the load-error view');
+  checkButton(host, 'Muat Ulang');
+  checkTextsShown(host);
   const before = fabric.commands.length;
   const release = tap(host, 'Muat Ulang');
   await host.advance(80);
@@ -333,13 +351,23 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
     .slice(before)
     .find((c) => c.viewName === 'RNCWebView' && /reload|loadUrl/.test(c.command));
   check(reload, '"Muat Ulang" sent the web view no reload');
-  step(`error view with the reason; "Muat Ulang" sent ${reload.command}`);
-  await replay(host, view, pageLoad(promo, { canGoBack: true, canGoBackBefore: true }).slice(0, 2));
+  step(
+    `error view on screen with the reason, "Muat Ulang" inside the safe area on 48 dp; it sent ${reload.command}`,
+  );
+  await replay(
+    host,
+    view,
+    pageLoad({ url: promo, canGoBack: true, canGoBackBefore: true }).slice(0, 2),
+  );
   check(
     !hasText(host, 'Gagal Memuat Halaman'),
     'the load-error view stays after the page started again',
   );
-  await replay(host, view, pageLoad(promo, { canGoBack: true, canGoBackBefore: true }).slice(2));
+  await replay(
+    host,
+    view,
+    pageLoad({ url: promo, canGoBack: true, canGoBackBefore: true }).slice(2),
+  );
 
   // Back with history behind: the web view steps back, to the start of its history.
   const beforeBack = fabric.commands.length;
@@ -351,7 +379,7 @@ export async function walkLaunch(host, { startUrl, userAgent, file }) {
       .some((c) => c.viewName === 'RNCWebView' && c.command === 'goBack'),
     'back with history behind did not step back in the web view',
   );
-  await replay(host, view, pageLoad(home, { canGoBack: false, canGoBackBefore: true }));
+  await replay(host, view, pageLoad({ url: home, canGoBack: false, canGoBackBefore: true }));
   step('back with history: the web view stepped back to the start page');
 
   // Back twice at the start of the history: the hint, then leaving.
@@ -382,6 +410,7 @@ export async function walkFailedVideo(host) {
     'no fallback page after the video failed',
     500,
   );
+  checkTextsShown(host);
   await host.until(() => webView(host), 'no hand-over after the video failed', 3_000);
   const after = host.clock.now - failedAt;
   check(

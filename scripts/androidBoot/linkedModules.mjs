@@ -17,6 +17,40 @@ function filesUnder(dir, test) {
 /** `TurboModuleRegistry.get<T>('Name')` / `getEnforcing` in a codegen interface file. */
 const REGISTERED_NAME = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<\w+>)?\(\s*['"]([^'"]+)['"]/;
 
+/** The text from the `{` at `open` to its matching `}`, both included. */
+function block(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(open, i + 1);
+  }
+  return text.slice(open);
+}
+
+/**
+ * The members that a codegen interface declares: the names at the top level of its
+ * `interface Spec extends TurboModule { … }` (Flow `+name: (…) => …` or TypeScript
+ * `name(…): …`). The TurboModule that codegen generates from it has exactly these
+ * methods (its JSI host object answers undefined for any other name).
+ */
+export function specMethods(text) {
+  const at = /interface Spec extends TurboModule\s*\{/.exec(text);
+  if (!at) return null;
+  const body = block(text, at.index + at[0].length - 1).slice(1, -1);
+  const names = new Set();
+  let depth = 0;
+  for (const line of body.split('\n')) {
+    const member = /^\s*\+?(?:readonly\s+)?(\w+)\??\s*[:(<]/.exec(line);
+    if (depth === 0 && member) names.add(member[1]);
+    // An arrow's `=>` is no closing bracket.
+    for (const ch of line.replace(/\/\/.*$/, '').replaceAll('=>', '')) {
+      if ('{([<'.includes(ch)) depth++;
+      else if ('})]>'.includes(ch) && depth > 0) depth--;
+    }
+  }
+  return names;
+}
+
 /** React Native's codegen interface files (`NativeX.js`), which name the modules. */
 function reactNativeInterfaceFiles(reactNative) {
   return filesUnder(path.join(reactNative, 'src/private'), (n) => n.endsWith('.js'))
@@ -52,7 +86,7 @@ function reactNativeJavaModules(reactNative, interfaceFiles) {
       if (name === undefined && generated !== undefined)
         name = registeredName(interfaceFiles, `Native${generated}`);
       if (name === undefined) throw new Error(`cannot tell the module name of ${cls}`);
-      names.set(name, `ReactAndroid ${pkg} (${cls})`);
+      names.set(name, { source: `ReactAndroid ${pkg} (${cls})` });
     }
   }
   return names;
@@ -79,7 +113,7 @@ function reactNativeCxxModules(reactNative, interfaceFiles) {
     if (name === undefined && generated !== undefined)
       name = registeredName(interfaceFiles, generated);
     if (!name) throw new Error(`cannot tell the module name of ${cls}`);
-    names.set(name, `DefaultTurboModules.cpp (${cls})`);
+    names.set(name, { source: `DefaultTurboModules.cpp (${cls})` });
   }
   return names;
 }
@@ -116,7 +150,10 @@ function communityLibraries(projectRoot) {
       const text = read(file);
       const moduleName = REGISTERED_NAME.exec(text)?.[1];
       if (moduleName !== undefined)
-        modules.set(moduleName, `${name} ${path.relative(dep.root, file)}`);
+        modules.set(moduleName, {
+          source: `${name} ${path.relative(dep.root, file)}`,
+          methods: specMethods(text),
+        });
       for (const [, view] of text.matchAll(
         /codegenNativeComponent(?:<\w+>)?\(\s*['"]([^'"]+)['"]/g,
       )) {
@@ -127,20 +164,53 @@ function communityLibraries(projectRoot) {
   return { modules, components };
 }
 
-/** The DSL calls of a Kotlin module definition that name something JavaScript sees. */
+/** The `{ … }` blocks of `call(…) { … }` in `text`, and the text without them. */
+function dslBlocks(text, call) {
+  const blocks = [];
+  let rest = text;
+  for (let m; (m = new RegExp(`\\b${call}\\((\\w+)::class\\)\\s*\\{`).exec(rest));) {
+    const body = block(rest, m.index + m[0].length - 1);
+    blocks.push({ name: m[1], body });
+    rest = rest.slice(0, m.index) + rest.slice(m.index + m[0].length - 1 + body.length);
+  }
+  return { blocks, rest };
+}
+
+/**
+ * The DSL calls of a Kotlin module definition that name something JavaScript sees. The
+ * module's own functions and properties are those of `definition()` outside its
+ * `Class(…) { … }` and `View(…) { … }` blocks: a class's functions belong to its
+ * objects (expo-video's `VideoPlayer.play`), a view's to the view. Props and events are
+ * the views', wherever the file declares them (expo-video's `VideoViewComponent`).
+ */
 function kotlinDefinition(text) {
-  const names = (call) =>
-    [...text.matchAll(new RegExp(`\\b${call}\\("([^"]+)"`, 'g'))].map((m) => m[1]);
+  const names = (source, call) =>
+    // `AsyncFunction<Boolean>("name")`: the DSL's calls may name their result type.
+    [...source.matchAll(new RegExp(`\\b${call}(?:<[^>(]*>)?\\("([^"]+)"`, 'g'))].map((m) => m[1]);
   const events = [...text.matchAll(/\bEvents\(([^)]*)\)/g)].flatMap((m) =>
     [...m[1].matchAll(/"([^"]+)"/g)].map((e) => e[1]),
   );
+  const start = /fun definition\(\)\s*=\s*ModuleDefinition\s*\{/.exec(text);
+  const definition = start ? block(text, start.index + start[0].length - 1) : text;
+  const classes = dslBlocks(definition, 'Class');
+  const views = dslBlocks(classes.rest, 'View');
+  const own = views.rest;
   return {
-    functions: names('Function'),
-    asyncFunctions: names('AsyncFunction'),
-    properties: names('Property'),
-    constants: names('Constant'),
-    props: names('Prop'),
-    classes: [...text.matchAll(/\bClass\((\w+)::class/g)].map((m) => m[1]),
+    functions: names(own, 'Function'),
+    asyncFunctions: names(own, 'AsyncFunction'),
+    properties: names(own, 'Property'),
+    constants: names(own, 'Constant'),
+    props: names(text, 'Prop'),
+    classes: classes.blocks.map((c) => c.name),
+    classMembers: Object.fromEntries(
+      classes.blocks.map((c) => [
+        c.name,
+        {
+          functions: [...names(c.body, 'Function'), ...names(c.body, 'AsyncFunction')],
+          properties: names(c.body, 'Property'),
+        },
+      ]),
+    ),
     views: [...text.matchAll(/\bView\((\w+)::class/g)].map((m) => m[1]),
     events,
   };
@@ -195,7 +265,8 @@ function coreComponents(reactNative) {
 
 /**
  * Everything that autolinking would put into the Android build of `projectRoot`:
- * `turboModules` (name → where it comes from), `components` (the Fabric component
+ * `turboModules` (name → { source, methods }: where it comes from and the methods of its
+ * codegen spec, null when none was found), `components` (the Fabric component
  * names of linked libraries), `coreComponents` (React Native's own) and `expoModules`
  * (name → its Kotlin definition).
  */
@@ -203,12 +274,21 @@ export function linkedModules(projectRoot) {
   const reactNative = path.join(projectRoot, 'node_modules/react-native');
   const community = communityLibraries(projectRoot);
   const interfaceFiles = reactNativeInterfaceFiles(reactNative);
+  // Each of React Native's modules has its methods from the interface that names it.
+  const specs = new Map();
+  for (const file of interfaceFiles) {
+    const text = read(file);
+    const name = REGISTERED_NAME.exec(text)?.[1];
+    const methods = specMethods(text);
+    if (name !== undefined && methods !== null && !specs.has(name)) specs.set(name, methods);
+  }
+  const own = new Map([
+    ...reactNativeJavaModules(reactNative, interfaceFiles),
+    ...reactNativeCxxModules(reactNative, interfaceFiles),
+  ]);
+  for (const [name, entry] of own) entry.methods = specs.get(name) ?? null;
   return {
-    turboModules: new Map([
-      ...reactNativeJavaModules(reactNative, interfaceFiles),
-      ...reactNativeCxxModules(reactNative, interfaceFiles),
-      ...community.modules,
-    ]),
+    turboModules: new Map([...own, ...community.modules]),
     components: community.components,
     coreComponents: coreComponents(reactNative),
     expoModules: expoModules(projectRoot),

@@ -6,16 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createAnimatedDriver } from './animated.mjs';
-
-/** The phone the host pretends to be: a 1080 × 2400 screen at density 2.625. */
-export const SCREEN = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
-/** The whole window in dp, as layout and the safe-area module report it. */
-export const WINDOW_FRAME = Object.freeze({
-  x: 0,
-  y: 0,
-  width: SCREEN.width / SCREEN.scale,
-  height: SCREEN.height / SCREEN.scale,
-});
+import { PHONE, windowFrame, windowPixels } from './device.mjs';
 
 /**
  * The feature flags as a stable Android release build answers them: the C++ defaults of
@@ -51,10 +42,20 @@ function featureFlags(reactNative) {
   return flags;
 }
 
-export function createTurboModules({ linked, clock, fault, global, projectRoot }) {
+export function createTurboModules({
+  linked,
+  clock,
+  fault,
+  global,
+  projectRoot,
+  device = PHONE,
+  hostAt = null,
+}) {
   const reactNative = path.join(projectRoot, 'node_modules/react-native');
   const records = {
     openedUrls: [],
+    launches: [],
+    shares: [],
     canOpenAsked: [],
     lockAnswers: [],
     exitRequests: 0,
@@ -77,14 +78,18 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
   const animated = createAnimatedDriver({ clock, global, getFabric: () => fabric });
 
   const resolved = (value) => Promise.resolve(value);
+  /**
+   * How long the phone takes to answer what goes to another app (`IntentAndroid`, the
+   * share sheet): at once unless set; a busy phone answers late.
+   */
+  const answerDelay = { ms: 0 };
+  const answered = (where, value) =>
+    answerDelay.ms === 0 || hostAt === null
+      ? resolved(value)
+      : new Promise((resolve) => hostAt(answerDelay.ms, where, () => resolve(value)));
   const emitterMethods = { addListener: () => {}, removeListeners: () => {} };
-  const window = {
-    width: Math.round(SCREEN.width),
-    height: SCREEN.height,
-    scale: SCREEN.scale,
-    fontScale: SCREEN.fontScale,
-    densityDpi: SCREEN.densityDpi,
-  };
+  const window = windowPixels(device);
+  const screen = windowPixels(PHONE);
 
   const flags = featureFlags(reactNative);
   const flagModule = Object.fromEntries(Object.entries(flags).map(([k, v]) => [k, () => v]));
@@ -114,7 +119,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
     // modules/deviceinfo/DeviceInfoModule.kt + uimanager/DisplayMetricsHolder.kt
     DeviceInfo: {
       getConstants: () => ({
-        Dimensions: { windowPhysicalPixels: window, screenPhysicalPixels: window },
+        Dimensions: { windowPhysicalPixels: window, screenPhysicalPixels: screen },
         isIPhoneX_deprecated: false,
       }),
     },
@@ -157,7 +162,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
     },
     // modules/statusbar/StatusBarModule.kt
     StatusBarManager: {
-      getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: '#00000000' }),
+      getConstants: () => ({ HEIGHT: device.insets.top, DEFAULT_BACKGROUND_COLOR: '#00000000' }),
       setColor: (color) => records.statusBar.push({ color }),
       setTranslucent: (translucent) => records.statusBar.push({ translucent }),
       setStyle: (style) => records.statusBar.push({ style }),
@@ -169,11 +174,12 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
       getInitialURL: () => resolved(null),
       canOpenURL: (url) => {
         records.canOpenAsked.push(url);
-        return resolved(/^(tel|sms|mailto|https?):/i.test(url));
+        return answered('IntentAndroid.canOpenURL', /^(tel|sms|mailto|https?):/i.test(url));
       },
       openURL: (url) => {
         records.openedUrls.push(url);
-        return resolved(true);
+        records.launches.push({ url, at: clock.now });
+        return answered('IntentAndroid.openURL', true);
       },
       openSettings: () => resolved(true),
       sendIntent: () => resolved(true),
@@ -211,22 +217,22 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
       cancelIdleCallback: (id) => global.clearTimeout(id),
     },
     // ReactCommon/react/nativemodule/webperformance/NativePerformance.cpp: the clock.
-    NativePerformanceCxx: new Proxy(
-      { now: () => clock.now },
-      { get: (target, key) => target[key] ?? unmodelledMethod('NativePerformanceCxx', key) },
-    ),
+    NativePerformanceCxx: { now: () => clock.now },
     // ReactCommon/react/nativemodule/dom/NativeDOM.cpp, the calls of ReactNativeElement:
-    // measure answers the node's layout (not modelled here: zeros), setNativeProps writes
+    // measure answers the node's laid-out frame (layout.mjs), setNativeProps writes
     // props past React as the UIManager's setNativeProps_DEPRECATED does.
-    NativeDOMCxx: new Proxy(
-      {
-        linkRootNode: (rootTag) => ({ rootTag }),
-        measure: (_node, callback) => callback(0, 0, 0, 0, 0, 0),
-        measureInWindow: (_node, callback) => callback(0, 0, 0, 0),
-        setNativeProps: (node, payload) => fabric?.setAnimatedProps(node.tag, payload),
+    NativeDOMCxx: {
+      linkRootNode: (rootTag) => ({ rootTag }),
+      measure: (node, callback) => {
+        const f = fabric.frameOf(node);
+        callback(f.x, f.y, f.width, f.height, f.pageX, f.pageY);
       },
-      { get: (target, key) => target[key] ?? unmodelledMethod('NativeDOMCxx', key) },
-    ),
+      measureInWindow: (node, callback) => {
+        const f = fabric.frameOf(node);
+        callback(f.pageX, f.pageY, f.width, f.height);
+      },
+      setNativeProps: (node, payload) => fabric?.setAnimatedProps(node.tag, payload),
+    },
     // modules/blob/BlobModule.kt: blobs are kept natively by id.
     BlobModule: {
       getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: 'host.blobs' }),
@@ -236,6 +242,15 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
       addWebSocketHandler: () => {},
       removeWebSocketHandler: () => {},
       sendOverSocket: () => {},
+    },
+    // modules/share/ShareModule.kt: starts the chooser and resolves { action: "sharedAction" }
+    // at once (what the customer picks, it never learns).
+    ShareModule: {
+      getConstants: () => ({}),
+      share: (content, dialogTitle) => {
+        records.shares.push({ content, dialogTitle, at: clock.now });
+        return answered('ShareModule.share', { action: 'sharedAction' });
+      },
     },
     // modules/sound/SoundManagerModule.kt: the click of a press.
     SoundManager: { playTouchSound: () => {} },
@@ -262,21 +277,37 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
     RNCSafeAreaContext: {
       getConstants: () => ({
         initialWindowMetrics: {
-          insets: { top: 24, right: 0, bottom: 48, left: 0 },
-          frame: { ...WINDOW_FRAME },
+          insets: { ...device.insets },
+          frame: windowFrame(device),
         },
       }),
     },
   };
 
   const instances = new Map();
-  /** A linked module that nobody modelled: present, and each call is recorded. */
-  const unmodelled = (name) =>
-    new Proxy({}, { get: (_target, key) => unmodelledMethod(name, key) });
+  /**
+   * A linked module as its codegen spec makes it: the spec's methods and nothing else
+   * (a TurboModule's host object answers undefined for another name, so a call of one
+   * fails with "… is not a function"). A modelled method answers as modelled; any other
+   * method of the spec is recorded and answers undefined. A module whose spec was not
+   * found (linkedModules.mjs says which) answers every name.
+   */
+  const specModule = (name) => {
+    const methods = linked.turboModules.get(name)?.methods ?? null;
+    const modelled = MODELLED[name];
+    return new Proxy(modelled ?? {}, {
+      get(target, key) {
+        if (typeof key !== 'string') return target[key];
+        if (methods !== null && !methods.has(key)) return undefined;
+        return target[key] ?? unmodelledMethod(name, key);
+      },
+      has: (target, key) => (methods === null ? key in target : methods.has(key)),
+    });
+  };
 
   const get = (name) => {
     if (typeof name !== 'string' || !linked.turboModules.has(name)) return null;
-    if (!instances.has(name)) instances.set(name, MODELLED[name] ?? unmodelled(name));
+    if (!instances.has(name)) instances.set(name, specModule(name));
     return instances.get(name);
   };
 
@@ -295,6 +326,7 @@ export function createTurboModules({ linked, clock, fault, global, projectRoot }
     get,
     records,
     animated,
+    answerDelay,
     attachFabric(value) {
       fabric = value;
     },

@@ -1,0 +1,71 @@
+// The web view's event orders, from the one place that writes them:
+// test/webViewEvents.ts, the fixtures that the Jest tests replay. The host loads that file
+// itself (TypeScript's transpileModule strips the types), so that a phone's order is
+// written once and the host replays exactly what the tests do.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+/** The exports of test/webViewEvents.ts (pageLoad, failedLoad, lateAnswerToAppLink, …). */
+export async function loadWebViewEvents(projectRoot) {
+  const file = path.join(projectRoot, 'test/webViewEvents.ts');
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    fileName: file,
+  });
+  if (/^\s*import\s[^(]/m.test(outputText))
+    throw new Error(
+      'test/webViewEvents.ts imports another module at run time: the boot host loads it on its own',
+    );
+  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+}
+
+/**
+ * One fixture step as the library sends it to JavaScript: the "top" event and its
+ * payload (RNCWebViewClient.java createWebViewEvent: url, loading, title, canGoBack,
+ * canGoForward; `loading` on a progress event is the engine's own, true below 100 %).
+ */
+export function nativeEvent(step, target) {
+  const base = { target, title: '', canGoForward: false };
+  switch (step.event) {
+    case 'loadStart':
+      return [
+        'topLoadingStart',
+        { ...base, url: step.url, loading: step.loading, canGoBack: step.canGoBack },
+      ];
+    case 'progress':
+      return [
+        'topLoadingProgress',
+        {
+          ...base,
+          url: step.url,
+          progress: step.progress,
+          loading: step.progress < 1,
+          canGoBack: step.canGoBack,
+        },
+      ];
+    case 'finish':
+      return [
+        'topLoadingFinish',
+        { ...base, url: step.url, loading: step.loading, canGoBack: step.canGoBack },
+      ];
+    case 'error':
+    case 'subResourceError':
+      return [
+        step.event === 'error' ? 'topLoadingError' : 'topLoadingSubResourceError',
+        {
+          ...base,
+          url: step.url,
+          loading: false,
+          code: step.code,
+          description: step.description,
+          canGoBack: step.canGoBack,
+        },
+      ];
+    case 'renderProcessGone':
+      return ['topRenderProcessGone', { didCrash: step.didCrash }];
+    default:
+      throw new Error(`a web view step the host does not know: ${JSON.stringify(step)}`);
+  }
+}

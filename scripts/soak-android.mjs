@@ -1,0 +1,510 @@
+/**
+ * Random sessions on the shipped bundle: exports the Android bundle once, then boots it
+ * through the boot host (scripts/androidBoot) once per session and drives each with a
+ * random, platform-legal session drawn from the seed. After every event and at the end
+ * the invariants below must hold; a failure prints its seed and the shortest session
+ * that still fails (fast-check's shrinking).
+ *
+ *   npm run soak:android -- --sessions 200 --seed 42
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import * as fc from 'fast-check';
+
+import { boot, buildOf } from './androidBoot/boot.mjs';
+import { packagedVideo, pageEvent, replay, tap } from './androidBoot/launch.mjs';
+import { checkModelledVersions } from './androidBoot/versions.mjs';
+import { loadWebViewEvents } from './androidBoot/webViewOrders.mjs';
+import { expoExport, REPO_ROOT } from './expoExport.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at === -1 ? fallback : Number(args[at + 1]);
+};
+const SESSIONS = option('sessions', 20);
+const SEED = option('seed', Date.now() % 2 ** 31);
+
+/** The store's start page, from the app config as a build bakes it in. */
+function startUrlOf() {
+  const out = execFileSync(
+    process.execPath,
+    [path.join(REPO_ROOT, 'node_modules/expo/bin/cli'), 'config', '--json', '--type', 'public'],
+    { cwd: REPO_ROOT, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  return JSON.parse(out).extra.buildSettings.startUrl;
+}
+
+/**
+ * URLs a page can ask for, as the engine hands them over (WHATWG serialisations): store
+ * pages, listed app hosts, schemes for apps, intents, documents, local files, others.
+ */
+const urlCorpus = (store) =>
+  [
+    `${store}/`,
+    `${store}/produk/kemeja?warna=biru`,
+    `${store}/promo#diskon`,
+    'https://wa.me/6281234567',
+    'https://api.whatsapp.com/send?phone=6281234567',
+    'https://play.google.com/store/apps/details?id=id.orvelia',
+    'https://maps.google.com/?q=Jakarta',
+    'https://www.google.com/maps/place/Jakarta',
+    'tel:+62 812 3456',
+    'sms:+62812?body=Halo',
+    'mailto:cs@orvelia.id',
+    'whatsapp://send?phone=6281234567',
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'market://details?id=id.orvelia',
+    `${store}/katalog.pdf`,
+    `${store}/file.zip`,
+    'file:///sdcard/Download/a.html',
+    'content://com.android.providers.downloads/1',
+    'https://example.com/',
+    'http://dev.orvelia.id.evil.example/',
+    'javascript:alert(1)',
+    'about:blank',
+  ].map((u) => (/^[a-z]+:\/\//.test(u) ? new URL(u).href : u));
+
+const STORE_LINK_HOSTS = (store) => [`${store}/produk/sepatu`, `${store}/`, 'https://example.com/'];
+
+/** A random event of a session. `at` is the app time before it, in ms. */
+const eventArb = (store) => {
+  const urls = urlCorpus(store);
+  const url = fc.constantFrom(...urls);
+  const page = fc.constantFrom(`${store}/`, `${store}/produk/kemeja`, `${store}/keranjang`);
+  return fc.record({
+    at: fc.integer({ min: 0, max: 1500 }),
+    event: fc.oneof(
+      fc.constant({ type: 'skip' }),
+      fc.constant({ type: 'background' }),
+      fc.constant({ type: 'foreground' }),
+      fc.constant({ type: 'offline' }),
+      fc.constant({ type: 'online' }),
+      fc.constant({ type: 'back' }),
+      fc.record({ type: fc.constant('pageLoad'), url: page, canGoBack: fc.boolean() }),
+      fc.record({
+        type: fc.constant('failedLoad'),
+        url: page,
+        description: fc.constantFrom(
+          'net::ERR_INTERNET_DISCONNECTED',
+          'net::ERR_NAME_NOT_RESOLVED',
+          'net::ERR_CONNECTION_TIMED_OUT',
+          '',
+        ),
+      }),
+      fc.record({ type: fc.constant('certificateError'), url: page }),
+      fc.record({ type: fc.constant('certificateErrorOnLink'), url: page }),
+      fc.constant({ type: 'rendererGone' }),
+      // A tap, or a double tap: the same request again a moment later.
+      fc.record({
+        type: fc.constant('request'),
+        url,
+        again: fc.option(fc.integer({ min: 30, max: 400 })),
+      }),
+      fc.record({ type: fc.constant('lateAnswer'), url }),
+      fc.record({ type: fc.constant('newWindow'), url }),
+      fc.record({
+        type: fc.constant('storeLink'),
+        url: fc.constantFrom(...STORE_LINK_HOSTS(store)),
+      }),
+      fc.record({
+        type: fc.constant('message'),
+        // A share request as the page script writes it (valid when the store's page
+        // sends it), or anything else a page may post.
+        data: fc.oneof(
+          fc.record({
+            title: fc.string({ maxLength: 40 }),
+            text: fc.string({ maxLength: 80 }),
+            url: fc.constantFrom(
+              `${store}/produk/kemeja`,
+              '',
+              'javascript:alert(1)',
+              'https://example.com/',
+            ),
+          }),
+          fc.string(),
+          fc.json(),
+        ),
+        sender: fc.constantFrom(store, store, 'https://example.com', 'null'),
+      }),
+    ),
+  });
+};
+
+const sessionArb = (store) =>
+  fc.record({
+    video: fc.constantFrom('ready', 'failing', 'slow', 'ending'),
+    // The engine's answer to the start page: loaded, failed, or not yet.
+    firstLoad: fc.constantFrom('loads', 'fails', 'pending'),
+    // How late the phone answers a launch or the share sheet.
+    answerDelay: fc.constantFrom(0, 0, 40, 400, 3000),
+    events: fc.array(eventArb(store), { maxLength: 24 }),
+  });
+
+/** The video player's native side for a session's kind of video. */
+function sessionVideo(host, file, kind) {
+  const prepare = (player) => {
+    const ready = kind === 'slow' ? 3000 : 120;
+    host.hostAt(20, 'the video player', () => player.setStatus('loading'));
+    if (kind === 'failing') {
+      host.hostAt(150, 'the video player', () =>
+        player.setStatus('error', 'Source error: The video cannot be decoded'),
+      );
+      return;
+    }
+    host.hostAt(ready, 'the video player', () => {
+      player.duration = file.duration;
+      player.videoTrack = { size: { width: file.width, height: file.height }, isSupported: true };
+      player.emit('sourceLoad', { videoSource: player.source, duration: file.duration });
+      player.setStatus('readyToPlay');
+    });
+  };
+  // "ending": the stream ends before the duration its container states (ExoPlayer reaches
+  // STATE_ENDED at the last sample), here 0.4 s early, before the splash's last 300 ms.
+  const end = kind === 'ending' ? file.duration - 0.4 : file.duration;
+  const onPlay = (player) => {
+    const step = () => {
+      if (player.released || !player.playing) return;
+      player.currentTime = Math.min(end, player.currentTime + player.timeUpdateEventInterval);
+      player.emit('timeUpdate', {
+        currentTime: player.currentTime,
+        currentOffsetFromLive: null,
+        currentLiveTimestamp: null,
+        bufferedPosition: file.duration,
+      });
+      if (player.currentTime >= end - 1e-9) {
+        player.playing = false;
+        player.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
+        player.emit('playToEnd');
+        player.setStatus('idle');
+      } else host.hostAt(player.timeUpdateEventInterval * 1000, 'the video player', step);
+    };
+    if (player.timeUpdateEventInterval > 0)
+      host.hostAt(player.timeUpdateEventInterval * 1000, 'the video player', step);
+  };
+  return { prepare, onPlay };
+}
+
+class Broken extends Error {}
+
+/** Boots the bundle and plays one session; throws naming the first broken invariant. */
+async function runSession(ctx, session) {
+  const { exportDir, build, file, store, orders } = ctx;
+  const host = await boot({
+    exportDir,
+    projectRoot: REPO_ROOT,
+    build,
+    isFirstView: (n) => n.props.testID === 'splash-page',
+    video: (h) => sessionVideo(h, file, session.video),
+  });
+  const { fabric, turbo, expo } = host;
+  turbo.answerDelay.ms = session.answerDelay;
+  const engine = { canGoBack: false, lock: 100, asked: [], shareId: 0, foreignShares: 0 };
+  const storeView = () =>
+    fabric.find((n) => n.viewName === 'RNCWebView' && n.props.javaScriptEnabled !== false);
+  const emit = (...a) => host.callModule('RCTDeviceEventEmitter', 'emit', ...a);
+  let exitsSeen = 0;
+  const log = [];
+
+  const invariants = (when) => {
+    const problems = host.problems();
+    if (problems.length > 0) throw new Broken(`${when}: ${problems.join('; ')}`);
+    const storeRoutes = fabric.created.filter((c) => c.node.props.testID === 'store-route');
+    if (storeRoutes.length > 1)
+      throw new Broken(`${when}: the splash handed over ${storeRoutes.length} times`);
+    if (storeRoutes.length === 1 && !fabric.find((n) => n.props.testID === 'splash-page')) {
+      const held = expo.records.players.filter((p) => !p.released);
+      if (held.length > 0)
+        throw new Broken(`${when}: the splash is gone but its player was not released`);
+    }
+    const launches = turbo.records.launches;
+    for (let i = 1; i < launches.length; i++) {
+      const twin = launches
+        .slice(0, i)
+        .find((l) => l.url === launches[i].url && launches[i].at - l.at < 1000);
+      if (twin) throw new Broken(`${when}: ${launches[i].url} launched twice within a second`);
+    }
+    for (const answer of turbo.records.lockAnswers) {
+      const asked = engine.asked.find((a) => a.lock === answer.lockIdentifier);
+      // The phone's own files are never loaded (nor handed out).
+      if (answer.shouldStart && asked && /^(file|content):/i.test(asked.url))
+        throw new Broken(`${when}: ${asked.url} was let into the web view`);
+      if (answer.shouldStart && asked && launches.some((l) => l.url === asked.url))
+        throw new Broken(`${when}: ${asked.url} was both handed out and loaded in the web view`);
+    }
+    for (const share of turbo.records.shares) {
+      const text = `${share.content?.title ?? ''} ${share.content?.message ?? ''}`;
+      if (/javascript:/.test(text))
+        throw new Broken(`${when}: the share sheet got ${JSON.stringify(share.content)}`);
+    }
+    if (turbo.records.exitRequests > exitsSeen) {
+      if (engine.canGoBack)
+        throw new Broken(`${when}: back left the app while the web view had history`);
+      exitsSeen = turbo.records.exitRequests;
+    }
+  };
+
+  const steps = {
+    skip: async () => {
+      const raw = fabric
+        .committed()
+        .find((n) => n.viewName === 'RCTRawText' && n.props.text === 'Lewati');
+      if (!raw) return;
+      const release = tap(host, 'Lewati');
+      await host.advance(60);
+      release();
+    },
+    background: () => emit('appStateDidChange', { app_state: 'background' }),
+    foreground: () => emit('appStateDidChange', { app_state: 'active' }),
+    offline: () =>
+      emit('netInfo.networkStatusDidChange', {
+        type: 'none',
+        isConnected: false,
+        isInternetReachable: false,
+        isWifiEnabled: true,
+        details: null,
+      }),
+    online: () =>
+      emit('netInfo.networkStatusDidChange', {
+        type: 'wifi',
+        isConnected: true,
+        isInternetReachable: true,
+        isWifiEnabled: true,
+        details: { isConnectionExpensive: false },
+      }),
+    back: () => emit('hardwareBackPress'),
+    async pageLoad(view, e) {
+      const canGoBack = e.canGoBack || engine.canGoBack;
+      await replay(
+        host,
+        view,
+        orders.pageLoad({ url: e.url, canGoBack: true, canGoBackBefore: engine.canGoBack }),
+      );
+      engine.canGoBack = canGoBack || true;
+    },
+    async failedLoad(view, e) {
+      await replay(
+        host,
+        view,
+        orders.failedLoad(
+          { url: e.url, canGoBack: true, canGoBackBefore: engine.canGoBack },
+          e.description,
+        ),
+      );
+      engine.canGoBack = true;
+    },
+    certificateError: (view, e) =>
+      replay(
+        host,
+        view,
+        orders.certificateErrorOnAppLoad({ url: e.url, canGoBack: engine.canGoBack }),
+      ),
+    certificateErrorOnLink: (view, e) =>
+      replay(
+        host,
+        view,
+        orders.certificateErrorOnLink(e.url, { url: store, canGoBack: engine.canGoBack }),
+      ),
+    async rendererGone(view) {
+      // The dead view is replaced by a new one, with a history of its own (none yet).
+      await replay(host, view, orders.rendererGone);
+      engine.canGoBack = false;
+    },
+    async request(view, e) {
+      const lock = ++engine.lock;
+      engine.asked.push({ lock, url: e.url, at: host.clock.now });
+      fabric.dispatch(
+        view,
+        'topShouldStartLoadWithRequest',
+        pageEvent(view, e.url, {
+          loading: false,
+          lockIdentifier: lock,
+          canGoBack: engine.canGoBack,
+        }),
+      );
+      await host.advance(250);
+      if (!turbo.records.lockAnswers.some((a) => a.lockIdentifier === lock))
+        throw new Broken(
+          `the navigation request for ${e.url} was not answered within the library's 250 ms`,
+        );
+      if (e.again !== null && e.again !== undefined && storeView()) {
+        await host.advance(Math.max(0, e.again - 250));
+        await steps.request(storeView(), { url: e.url, again: null });
+      }
+    },
+    async lateAnswer(view, e) {
+      // The question, and the load going on after the library's wait, in the fixture's order.
+      const lock = ++engine.lock;
+      engine.asked.push({ lock, url: e.url, at: host.clock.now, late: true });
+      fabric.dispatch(
+        view,
+        'topShouldStartLoadWithRequest',
+        pageEvent(view, e.url, {
+          loading: false,
+          lockIdentifier: lock,
+          canGoBack: engine.canGoBack,
+        }),
+      );
+      if (/^https?:/.test(e.url)) {
+        await replay(
+          host,
+          view,
+          orders.lateAnswerToAppPage(e.url, { url: store, canGoBack: engine.canGoBack }),
+        );
+      } else {
+        await replay(
+          host,
+          view,
+          orders.lateAnswerToAppLink(e.url, { url: store, canGoBack: engine.canGoBack }),
+        );
+      }
+      engine.canGoBack = true;
+    },
+    newWindow: (view, e) => {
+      if (view.props.onOpenWindow === true)
+        fabric.dispatch(view, 'topOpenWindow', { targetUrl: e.url });
+    },
+    storeLink: (_view, e) => emit('url', { url: e.url }),
+    message: (view, e) => {
+      let data = e.data;
+      if (typeof data === 'object') {
+        // The page script's secret is in the script the app injects into each page.
+        const script = String(view.props.injectedJavaScriptBeforeContentLoaded ?? '');
+        const token = /"token":"([a-z0-9]+)"/.exec(script)?.[1] ?? 'none';
+        engine.shareId += 1;
+        data = JSON.stringify({
+          type: 'orvelia-share',
+          token,
+          id: `soak${engine.shareId}`,
+          ...data,
+        });
+        if (e.sender !== store) engine.foreignShares += 1;
+      }
+      fabric.dispatch(view, 'topMessage', { ...pageEvent(view, e.sender), data });
+      if (process.env.SOAK_DEBUG)
+        console.log('message', e.sender, data, turbo.records.shares.length);
+    },
+  };
+  const WEB = new Set([
+    'pageLoad',
+    'failedLoad',
+    'certificateError',
+    'certificateErrorOnLink',
+    'rendererGone',
+    'request',
+    'lateAnswer',
+    'newWindow',
+    'message',
+  ]);
+
+  try {
+    invariants('at the start');
+    const firstLoad = async (view) => {
+      if (engine.started || !view) return;
+      engine.started = true;
+      if (session.firstLoad === 'loads')
+        await replay(host, view, orders.pageLoad({ url: `${store}/` }));
+      if (session.firstLoad === 'fails')
+        await replay(
+          host,
+          view,
+          orders.failedLoad({ url: `${store}/` }, 'net::ERR_INTERNET_DISCONNECTED'),
+        );
+    };
+    for (const { at, event } of session.events) {
+      await host.advance(at);
+      const view = storeView();
+      await firstLoad(view);
+      if (WEB.has(event.type) && !view) continue;
+      log.push(event.type);
+      ctx.stats.set(event.type, (ctx.stats.get(event.type) ?? 0) + 1);
+      await steps[event.type](view, event);
+      await host.advance(20);
+      invariants(`after ${event.type}${event.url ? ` ${event.url}` : ''}`);
+    }
+    await host.runToQuiet();
+    invariants('at the end');
+    // The customer comes back to the app and waits: the splash must then end.
+    await steps.foreground();
+    await host.runToQuiet();
+    invariants('back in the app at the end');
+    // Once the engine has answered, the store's page or the load-error view is on screen.
+    const view = storeView();
+    if (view) {
+      const errorShown = fabric.texts().includes('Gagal Memuat Halaman');
+      const f = fabric.frameOf(view);
+      if (!errorShown && (f.width <= 0 || f.height <= 0))
+        throw new Broken('at the end: neither the store nor the load-error view is on screen');
+    } else if (
+      !expo.records.players.some((p) => p.status === 'error') &&
+      session.video !== 'slow'
+    ) {
+      throw new Broken('at the end: the splash never handed over to the store');
+    }
+  } finally {
+    if (storeView())
+      ctx.stats.set('reached the store', (ctx.stats.get('reached the store') ?? 0) + 1);
+    ctx.stats.set(
+      'share sheets',
+      (ctx.stats.get('share sheets') ?? 0) + turbo.records.shares.length,
+    );
+    host.dispose();
+  }
+}
+
+async function main() {
+  checkModelledVersions(REPO_ROOT);
+  const work = await mkdtemp(path.join(os.tmpdir(), 'orvelia-soak-'));
+  try {
+    const tmpDir = path.join(work, 'tmp');
+    await mkdir(tmpDir);
+    const exportDir = path.join(work, 'export');
+    await expoExport('android', exportDir, { quiet: true, extraArgs: ['--no-bytecode'], tmpDir });
+    const store = startUrlOf();
+    const ctx = {
+      exportDir,
+      build: buildOf(REPO_ROOT),
+      file: packagedVideo(REPO_ROOT),
+      store,
+      orders: await loadWebViewEvents(REPO_ROOT),
+      stats: new Map(),
+    };
+    const started = performance.now();
+    let sessions = 0;
+    const result = await fc.check(
+      fc.asyncProperty(sessionArb(store), async (session) => {
+        sessions++;
+        await runSession(ctx, session);
+      }),
+      { numRuns: SESSIONS, seed: SEED, interruptAfterTimeLimit: 30 * 60_000 },
+    );
+    const seconds = (performance.now() - started) / 1000;
+    const failures = result.failed ? 1 : 0;
+    if (result.failed) {
+      console.log(`failed with seed ${result.seed}, path ${result.counterexamplePath}`);
+      console.log(
+        `shortest failing session: ${JSON.stringify(result.counterexample?.[0], null, 1)}`,
+      );
+      console.log(`because: ${result.errorInstance?.message ?? result.error}`);
+    }
+    const runs = result.numRuns;
+    console.log(`events played: ${[...ctx.stats].map(([type, n]) => `${type} ${n}`).join(', ')}`);
+    console.log(
+      `${runs} sessions, ${failures} failures (seed ${SEED}; ${sessions} boots with shrinking), ${(sessions / seconds).toFixed(1)} sessions per second`,
+    );
+    if (result.failed) process.exitCode = 1;
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(`soak:android failed: ${error.message}`);
+  process.exitCode = 1;
+}
