@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { SnackbarHost } from '../src/app/SnackbarHost';
-import { paperSettings } from '../src/app/paperSettings';
-import { appTheme } from '../src/app/theme';
+import { SnackbarHost } from '../src/kit/SnackbarHost';
+import { paperSettings } from '../src/kit/paperSettings';
+import { appTheme } from '../src/kit/theme';
 import { OrveliaWebViewPage } from '../src/store/OrveliaWebViewPage';
 import { failedLoad, type EngineStep } from './webViewEvents';
 

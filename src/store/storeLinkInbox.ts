@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { readBuildSettings } from '../platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '../platform/incomingLinks';
 
-type StoreLinkPolicy = typeof import('../store/storeLinkPage');
+type StoreLinkPolicy = typeof import('./storeLinkPage');
 
 /** What the store screen sees of the links that Android hands the app. */
 export type StoreLinkSource = {
@@ -97,7 +97,7 @@ export const storeLinkInbox = new StoreLinkInbox(
   incomingLinks,
   (url) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { storeLinkPage } = require('../store/storeLinkPage') as StoreLinkPolicy;
+    const { storeLinkPage } = require('./storeLinkPage') as StoreLinkPolicy;
     return storeLinkPage(url, readBuildSettings().startUrl);
   },
   (error) => console.warn('Could not read the link that started the app:', error),
