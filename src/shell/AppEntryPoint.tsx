@@ -5,7 +5,7 @@ import { useLatestCallback } from '../platform/useLatestCallback';
 import { SplashVideoPage } from '../splash/SplashVideoPage';
 import { ScreenState, useScreenState } from '../kit/screenState';
 import { _setBlackSystemBars } from '../kit/blackSystemBars';
-import { loadStoreScreen, loadWebViewWarmUp } from './storeScreen';
+import { loadStoreScreen, loadWebViewWarmUp } from '../store/deferredModules';
 
 /** The entry route's state: shows the splash and, when it ends, hands over to the store. */
 export class _AppEntryPointState extends ScreenState {

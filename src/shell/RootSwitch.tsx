@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppEntryPoint } from './AppEntryPoint';
 import { FadeIn } from '../kit/FadeIn';
 import { INITIAL_ROUTES, nextRootRoutes, showsEntry, showsStore } from './rootRoutes';
-import { loadStoreScreen } from './storeScreen';
+import { loadStoreScreen } from '../store/deferredModules';
 import { PAGE_BACKGROUND } from '../kit/theme';
 
 type StoreScreen = ReturnType<typeof loadStoreScreen>;

@@ -15,7 +15,7 @@
  */
 
 type WarmUpModule = typeof import('../platform/WebViewWarmUp');
-type StoreScreenModule = typeof import('../store/OrveliaWebViewPage');
+type StoreScreenModule = typeof import('./OrveliaWebViewPage');
 
 /** The hidden web view that loads the browser engine behind the splash. */
 export function loadWebViewWarmUp(): WarmUpModule['WebViewWarmUp'] {
@@ -26,5 +26,5 @@ export function loadWebViewWarmUp(): WarmUpModule['WebViewWarmUp'] {
 /** The store screen, with everything that it uses. */
 export function loadStoreScreen(): StoreScreenModule['OrveliaWebViewPage'] {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../store/OrveliaWebViewPage') as StoreScreenModule).OrveliaWebViewPage;
+  return (require('./OrveliaWebViewPage') as StoreScreenModule).OrveliaWebViewPage;
 }
