@@ -6,6 +6,7 @@ import { paperSettings } from '../kit/paperSettings';
 import { RootSwitch } from './RootSwitch';
 import { SnackbarHost } from '../kit/SnackbarHost';
 import { appTheme, PAGE_BACKGROUND } from '../kit/theme';
+import { loadSnackbar } from '../store/deferredModules';
 
 /**
  * The root of the app: theme, safe areas, snackbars and the two routes. Its title,
@@ -20,7 +21,7 @@ export function OrveliaApp() {
       style={{ backgroundColor: PAGE_BACKGROUND }}
     >
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <SnackbarHost>
+        <SnackbarHost loadSnackbar={loadSnackbar}>
           <RootSwitch />
         </SnackbarHost>
       </PaperProvider>

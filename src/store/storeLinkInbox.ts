@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 
 import { readBuildSettings } from '../platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '../platform/incomingLinks';
-
-type StoreLinkPolicy = typeof import('./storeLinkPage');
+import { loadStoreLinkPolicy } from './deferredModules';
 
 /** What the store screen sees of the links that Android hands the app. */
 export type StoreLinkSource = {
@@ -95,11 +94,7 @@ export class StoreLinkInbox implements StoreLinkSource {
  */
 export const storeLinkInbox = new StoreLinkInbox(
   incomingLinks,
-  (url) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { storeLinkPage } = require('./storeLinkPage') as StoreLinkPolicy;
-    return storeLinkPage(url, readBuildSettings().startUrl);
-  },
+  (url) => loadStoreLinkPolicy()(url, readBuildSettings().startUrl),
   (error) => console.warn('Could not read the link that started the app:', error),
 );
 
