@@ -11,6 +11,7 @@
  * `JSON` or the bridge object afterwards changes nothing about it; and it adds nothing
  * to `window` but the two methods on `Navigator.prototype`.
  */
+import { pageScript } from './pageScript';
 
 /** The one message shape that the page sends the app (see `readShareRequest`). */
 export const SHARE_MESSAGE_TYPE = 'orvelia-share';
@@ -47,7 +48,7 @@ export function shareBridgeScript({
     limits: SHARE_LIMITS,
     waitMs: answerWaitMs,
   });
-  return `(function (config) {
+  return pageScript`(function (config) {
   'use strict';
   var w = window;
   // Other hosts pay for this comparison and nothing more.
@@ -218,7 +219,7 @@ export function shareBridgeScript({
  */
 export function shareAnswerScript(origin: string, id: string, outcome: 'shared' | 'failed') {
   const values = JSON.stringify({ origin, type: SHARE_ANSWER_EVENT, detail: `${id}:${outcome}` });
-  return `(function (a) {
+  return pageScript`(function (a) {
   if (window.location.origin !== a.origin) return;
   try {
     document.dispatchEvent(new CustomEvent(a.type, { detail: a.detail }));
