@@ -43,7 +43,7 @@ export function OrveliaWebViewPage() {
       showSnackbar,
       closeApp,
       setBlackSystemBars: _setBlackSystemBars,
-      reportError: (error) => console.warn('Could not hand the link to another app:', error),
+      reportError: (error) => reportFailure(error, 'Could not hand the link to another app'),
       watchConnectivity,
       storeLinks: storeLinkInbox,
     });

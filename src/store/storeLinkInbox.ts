@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { readBuildSettings } from '../platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '../platform/incomingLinks';
+import { reportFailure } from '../platform/reportFailure';
 import { loadStoreLinkPolicy } from './deferredModules';
 
 /** What the store screen sees of the links that Android hands the app. */
@@ -95,7 +96,7 @@ export class StoreLinkInbox implements StoreLinkSource {
 export const storeLinkInbox = new StoreLinkInbox(
   incomingLinks,
   (url) => loadStoreLinkPolicy()(url, readBuildSettings().startUrl),
-  (error) => console.warn('Could not read the link that started the app:', error),
+  (error) => reportFailure(error, 'Could not read the link that started the app'),
 );
 
 /** Has the app take store links for as long as the calling root component is mounted. */
