@@ -4,6 +4,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // Paper's index evaluates every component it has; this imports each name from its own
     // module instead, in tests as in the app, so both load the same modules.
-    plugins: ['react-native-paper/babel'],
+    // Page scripts leave the build minified (config/minifyPageScripts.js).
+    plugins: ['react-native-paper/babel', './config/minifyPageScripts'],
   };
 };

@@ -14,6 +14,79 @@ const WEBVIEW_INTERNALS = {
   message: `Reach react-native-webview's internals through ${WEBVIEW_SEAM}.`,
 };
 
+// The platform boundary: outside src/platform/, no platform library.
+const PLATFORM_BOUNDARY = {
+  paths: [
+    ...[
+      'react-native-webview',
+      'expo-video',
+      'expo-status-bar',
+      'expo-navigation-bar',
+      'expo-system-ui',
+      'expo-splash-screen',
+      '@react-native-community/netinfo',
+    ].map((name) => ({ name, message: PLATFORM_ONLY })),
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'BackHandler', 'Share'],
+      message: PLATFORM_ONLY,
+    },
+  ],
+  patterns: [
+    WEBVIEW_INTERNALS,
+    {
+      group: [
+        'react-native-webview/*',
+        'expo-video/*',
+        'expo-splash-screen/*',
+        '@react-native-community/netinfo/*',
+      ],
+      message: PLATFORM_ONLY,
+    },
+  ],
+};
+
+// The start-up boundary. What the splash's first frame evaluates (the entries, the shell,
+// the kit, the splash, the store-link inbox, which listens from the launch, and the module
+// of deferred loads itself, whose loads are `require`s in functions) reaches the
+// rest of the app only through the one module of deferred loads: a static import of the
+// store's graph there would put it before the first frame.
+const DEFERRED_LOADS = 'src/store/deferredModules.ts';
+const STARTUP_FILES = [
+  'index.ts',
+  'index.web.ts',
+  'src/shell/**',
+  'src/kit/**',
+  'src/splash/**',
+  'src/store/storeLinkInbox.ts',
+  DEFERRED_LOADS,
+];
+const STORE_GRAPH_MESSAGE = `The first frame does without the store's modules: load them through ${DEFERRED_LOADS}.`;
+const STORE_GRAPH = [
+  // The store's own modules, but for the inbox and the module of deferred loads.
+  { regex: '(^|/)store/(?!(storeLinkInbox|deferredModules)$)', message: STORE_GRAPH_MESSAGE },
+  // The adapters that only the store screen uses: the web view and its controller, the
+  // connection watch, the launcher of other apps, the share sheet, the sign-in tab and the
+  // back button.
+  {
+    regex:
+      '(^|/)platform/(webView|WebViewWarmUp|useWebViewController|loadStartFilter|connectivity|urlLauncher|intentLink|shareSheet|signInTab|backButton)',
+    message: STORE_GRAPH_MESSAGE,
+  },
+  { group: ['react-native-paper/lib/*'], message: STORE_GRAPH_MESSAGE },
+];
+
+// One job per folder, and no two folders that import each other: each folder imports
+// only those to its left (the store's first page shows the splash's logo).
+const FOLDER_ORDER = ['platform', 'kit', 'splash', 'store', 'shell'];
+const FOLDER_ZONES = FOLDER_ORDER.slice(0, -1).map((folder, index) => ({
+  target: `./src/${folder}`,
+  from: FOLDER_ORDER.slice(index + 1).map((later) => `./src/${later}`),
+  message: `src/${folder}/ is below ${FOLDER_ORDER.slice(index + 1)
+    .map((later) => `src/${later}/`)
+    .join(', ')} and imports none of them.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -39,41 +112,45 @@ module.exports = defineConfig([
   {
     // The platform boundary. Tests are exempt: they drive and watch the platform's fakes.
     ignores: ['src/platform/**', ...TEST_CODE],
+    rules: { 'no-restricted-imports': ['error', PLATFORM_BOUNDARY] },
+  },
+  {
+    // The start-up boundary, with the platform boundary (a second block for the same rule
+    // replaces the options above).
+    files: STARTUP_FILES,
+    ignores: TEST_CODE,
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            ...[
-              'react-native-webview',
-              'expo-video',
-              'expo-status-bar',
-              'expo-navigation-bar',
-              'expo-system-ui',
-              'expo-splash-screen',
-              '@react-native-community/netinfo',
-            ].map((name) => ({ name, message: PLATFORM_ONLY })),
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'BackHandler', 'Share'],
-              message: PLATFORM_ONLY,
-            },
-          ],
+          paths: PLATFORM_BOUNDARY.paths,
+          patterns: [...PLATFORM_BOUNDARY.patterns, ...STORE_GRAPH],
+        },
+      ],
+    },
+  },
+  {
+    // The neighbours of the start-up files in src/store/ are the store's graph too.
+    files: ['src/store/storeLinkInbox.ts', DEFERRED_LOADS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: PLATFORM_BOUNDARY.paths,
           patterns: [
-            WEBVIEW_INTERNALS,
-            {
-              group: [
-                'react-native-webview/*',
-                'expo-video/*',
-                'expo-splash-screen/*',
-                '@react-native-community/netinfo/*',
-              ],
-              message: PLATFORM_ONLY,
-            },
+            ...PLATFORM_BOUNDARY.patterns,
+            ...STORE_GRAPH,
+            { regex: '^\\./(?!deferredModules$)', message: STORE_GRAPH_MESSAGE },
           ],
         },
       ],
     },
+  },
+  {
+    // Tests may reach across: a platform test drives its adapter with the app's bar style.
+    files: ['src/**'],
+    ignores: TEST_CODE,
+    rules: { 'import/no-restricted-paths': ['error', { zones: FOLDER_ZONES }] },
   },
   {
     // The adapters and the tests may use the libraries, but not the web view's internals.

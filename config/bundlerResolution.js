@@ -1,4 +1,4 @@
-// How the bundler resolves two libraries' modules; metro.config.js installs it.
+// How the bundler resolves three libraries' modules; metro.config.js installs it.
 const path = require('node:path');
 
 // Metro loads react-native-webview from its TypeScript sources (its "react-native" entry,
@@ -27,8 +27,17 @@ const MD2_COLORS_STAND_IN = path.join(
   'paperMaterial2Colors.ts',
 );
 
+// The \`color\` package, which Paper's modules call for a few opacities and mixes of the
+// theme's colours: all its colour models and names would ship (23 KB). The stand-in does
+// those calls with the package's rounding; its test holds it to the package's answers and
+// to every call that Paper's modules make. It can go once Paper stops depending on \`color\`.
+const COLOR_PACKAGE = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
+
+/** The module that stands in for the \`color\` package. */
+const COLOR_STAND_IN = path.join(__dirname, '..', 'src', 'platform', 'paperColor.ts');
+
 /**
- * Metro's `resolver.resolveRequest`: the default resolution, with the two corrections.
+ * Metro's `resolver.resolveRequest`: the default resolution, with the three corrections.
  * @param {{ resolveRequest: Function }} context
  * @param {string} moduleName
  * @param {string | null} platform
@@ -40,7 +49,10 @@ function resolveRequest(context, moduleName, platform) {
   if (resolution.type === 'sourceFile' && PAPER_MD2_COLORS.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: MD2_COLORS_STAND_IN };
   }
+  if (resolution.type === 'sourceFile' && COLOR_PACKAGE.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: COLOR_STAND_IN };
+  }
   return resolution;
 }
 
-module.exports = { resolveRequest, MD2_COLORS_STAND_IN };
+module.exports = { resolveRequest, MD2_COLORS_STAND_IN, COLOR_STAND_IN };

@@ -3,12 +3,11 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { createHost } from '../scripts/androidBoot/host.mjs';
 import { linkedModules } from '../scripts/androidBoot/linkedModules.mjs';
+import { REPO_ROOT } from '../scripts/expoExport.mjs';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-host-'));
 after(() => rm(scratch, { recursive: true, force: true }));
 
@@ -28,7 +27,7 @@ let bundles = 0;
 async function hostOf(code) {
   const file = path.join(scratch, `bundle-${++bundles}.js`);
   await writeFile(file, code);
-  return createHost({ bundlePath: file, linked: LINKED, projectRoot });
+  return createHost({ bundlePath: file, linked: LINKED, projectRoot: REPO_ROOT });
 }
 
 describe('the boot host', () => {
@@ -124,7 +123,7 @@ describe('the boot host', () => {
 });
 
 describe("this project's linked modules", () => {
-  const linked = linkedModules(projectRoot);
+  const linked = linkedModules(REPO_ROOT);
   test('React Native core, C++ and library modules by the names JavaScript asks', () => {
     for (const name of [
       'PlatformConstants',

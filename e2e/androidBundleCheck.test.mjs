@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { checkAndroidExport } from '../scripts/check-android-bundle.mjs';
+import { bundleBudgetProblem, checkAndroidExport } from '../scripts/check-android-bundle.mjs';
 
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'orvelia-bundle-check-'));
 after(() => rm(scratch, { recursive: true, force: true }));
@@ -121,5 +121,29 @@ describe('the Android bundle check', () => {
     const dir = path.join(scratch, 'empty');
     await mkdir(dir);
     assert.equal((await quietly(() => checkAndroidExport(dir))).length, 1);
+  });
+
+  // Sizes against a blank app of 1 000 000 bytes and a budget of 1.18 ×.
+  for (const [appBytes, over] of [
+    [1_180_000, false],
+    [1_180_001, true],
+    [900_000, false],
+  ]) {
+    test(`a Hermes bundle of ${appBytes} B ${over ? 'fails' : 'passes'} the budget`, async () => {
+      const problem = await quietly(() => bundleBudgetProblem(appBytes, 1_000_000, 1.18));
+      assert.equal(problem !== null, over);
+    });
+  }
+
+  test('the budget line names both sizes', () => {
+    const lines = [];
+    const log = console.log;
+    console.log = (line) => lines.push(line);
+    try {
+      bundleBudgetProblem(1_200_000, 1_000_000, 1.18);
+    } finally {
+      console.log = log;
+    }
+    assert.match(lines.join('\n'), /app 1200000 B .*blank Expo app 1000000 B/);
   });
 });

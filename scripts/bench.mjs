@@ -8,10 +8,11 @@ import path from 'node:path';
 import prettier from 'prettier';
 
 import { startApp } from '../e2e/harness.mjs';
-import { expoExport } from './expoExport.mjs';
+import { expoExport, REPO_ROOT } from './expoExport.mjs';
+import { BUNDLE_BUDGET } from './check-android-bundle.mjs';
 import { isSplash } from './check-android-boot.mjs';
-import { makeBlankApp, printFirstFrameLine, startupFigures } from './modulesBeforeFirstRender.mjs';
-import { projectRoot } from './tempCopy.mjs';
+import { exportBlankApp } from './blankApp.mjs';
+import { printFirstFrameLine, startupFigures } from './startupFigures.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -41,28 +42,24 @@ const EXPORT_FLAVOURS = {
 async function bundles() {
   const work = path.join(os.tmpdir(), `orvelia-bench-${process.pid}`);
   try {
-    const blank = path.join(work, 'blank');
-    makeBlankApp(blank);
     // A Metro cache of the bench's own, empty at the start: the machine's stays untouched.
     const tmpDir = path.join(work, 'tmp');
     mkdirSync(tmpDir, { recursive: true });
     const out = {};
     for (const [flavour, args] of Object.entries(EXPORT_FLAVOURS)) {
-      out[flavour] = { app: path.join(work, `app-${flavour}`), blank: path.join(blank, flavour) };
-      await expoExport('android', out[flavour].app, { quiet: true, extraArgs: args, tmpDir });
-      await expoExport('android', out[flavour].blank, {
-        quiet: true,
-        extraArgs: args,
-        cwd: blank,
-        tmpDir,
-      });
+      const app = path.join(work, `app-${flavour}`);
+      await expoExport('android', app, { quiet: true, extraArgs: args, tmpDir });
+      out[flavour] = {
+        app,
+        blank: await exportBlankApp(work, `blank-${flavour}`, args, { tmpDir }),
+      };
     }
     return {
       app: hermesBundleBytes(out.bytecode.app),
-      blank: hermesBundleBytes(out.bytecode.blank),
+      blank: hermesBundleBytes(out.bytecode.blank.dir),
       // Through the boot check's host, up to each app's first view.
-      appStartup: await startupFigures(out.script.app, projectRoot, isSplash),
-      blankStartup: await startupFigures(out.script.blank, blank),
+      appStartup: await startupFigures(out.script.app, REPO_ROOT, isSplash),
+      blankStartup: await startupFigures(out.script.blank.dir, out.script.blank.root),
     };
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -73,9 +70,9 @@ function assets() {
   const dirs = ['assets/videos', 'assets/images', 'assets/fonts'];
   return dirs.flatMap((dir) => {
     try {
-      return readdirSync(path.join(projectRoot, dir)).map((file) => ({
+      return readdirSync(path.join(REPO_ROOT, dir)).map((file) => ({
         file: `${dir}/${file}`,
-        bytes: statSync(path.join(projectRoot, dir, file)).size,
+        bytes: statSync(path.join(REPO_ROOT, dir, file)).size,
       }));
     } catch {
       return [];
@@ -96,7 +93,7 @@ function inApp() {
       '--silent',
     ],
     {
-      cwd: projectRoot,
+      cwd: REPO_ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, BENCH_OUT: out },
     },
@@ -202,29 +199,51 @@ console.log(`\n${rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n')}\n`
 printFirstFrameLine(sizes.appStartup, sizes.blankStartup);
 
 const machine = `${os.availableParallelism()} cores, ${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}`;
-const reportPath = path.join(projectRoot, 'docs/performance.md');
-// The hand-written history below the figures stays as it is.
-const HISTORY = '\n## Before and after\n';
-let history = '';
-try {
-  const previous = readFileSync(reportPath, 'utf8');
-  const at = previous.indexOf(HISTORY);
-  if (at !== -1) history = previous.slice(at);
-} catch {
-  // no report yet
-}
+const reportPath = path.join(REPO_ROOT, 'docs/performance.md');
+// The whole file is written here: every figure in it is one of this run's.
 const markdown = `# Performance
 
-Figures from \`npm run bench\` on ${started.toISOString().slice(0, 10)} (${machine}).
-The hand-over times are measured in the browser preview (Chromium, headless); on a phone
-the store screen's web view then starts the real engine, which the splash has warmed up.
-The modules are counted by booting the exported JavaScript bundle in the Android boot
-check's host (docs/android-boot-check.md), from the bundle's start to the first native
-view of the app's first screen (the splash; for the blank app, its first view).
+Written by \`npm run bench\` on ${started.toISOString().slice(0, 10)} (${machine}); run it
+again rather than edit the figures. The hand-over times are measured in the browser
+preview (Chromium, headless); on a phone the store screen's web view then starts the real
+engine, which the splash has warmed up. The modules are counted by booting the exported
+JavaScript bundle in the Android boot check's host (docs/android-boot-check.md), from the
+bundle's start to the first native view of the app's first screen (the splash; for the
+blank app, its first view). \`node scripts/check-android-bundle.mjs\` fails when the
+Hermes bundle passes ${BUNDLE_BUDGET} × the blank app's.
 
 | What | Figure |
 | --- | --- |
 ${rows.map(([k, v]) => `| ${k} | ${v} |`).join('\n')}
+
+## What the first frame evaluates
+
+Every module evaluated before the splash's first frame keeps the launch screen up, and
+most of the app serves the store screen, which comes seconds later.
+
+- Metro's \`inlineRequires\` (\`metro.config.js\`, as React Native's template has it)
+  evaluates each import where it is first used, not when the importing module loads. It
+  makes the bundle a little larger (each use site calls the module system) and the first
+  frame much cheaper.
+- The loads whose moment matters are written out, in one module,
+  \`src/store/deferredModules.ts\`: the warm-up web view once the splash stands on screen,
+  the store screen right after it (and at the latest in the hand-over's event, so that no
+  render evaluates it), Paper's snackbar with the first message (the transform cannot
+  defer that import) and the store-link policy with the first link handed to the app.
+- Lint (\`eslint.config.js\`) refuses a static import of the store's graph in every module
+  that the first frame evaluates: the entries, \`src/shell/\`, \`src/kit/\`, \`src/splash/\`,
+  the store-link inbox and the module of deferred loads itself.
+- The splash draws with React Native's own components only ("Lewati" and the spinner),
+  not Paper's, whose button and spinner draw through \`Animated\`.
+
+## What the bundle carries
+
+- Paper's modules one by one (its Babel plug-in), not its index.
+- Stand-ins (\`config/bundlerResolution.js\`) for two of Paper's dependencies that would
+  ship whole for a few values: its Material 2 colour table and the \`color\` package.
+- The share page script leaves the build minified (\`config/minifyPageScripts.js\`): to
+  Metro's minifier it is a string.
+- No \`EXPO_UNSTABLE_*\` tree-shaking switch: it is marked unstable.
 
 ## Warming the web engine
 
@@ -241,7 +260,7 @@ frame it runs beside a video that is already showing, whose decoding is off the 
 thread. The price: when the video is slow to get ready, the warm-up starts later, and a
 skip before the first frame leaves the store screen to load the engine itself, as it
 would without a warm-up.
-${history}`;
+`;
 // Written as the format check wants it, so the tree stays green after a run.
 const options = (await prettier.resolveConfig(reportPath)) ?? {};
 writeFileSync(reportPath, await prettier.format(markdown, { ...options, filepath: reportPath }));

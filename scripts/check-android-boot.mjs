@@ -7,7 +7,6 @@
  *
  *   node scripts/check-android-boot.mjs
  */
-import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,23 +16,15 @@ import { boot, failOnProblems } from './androidBoot/boot.mjs';
 import { SPLIT_SCREEN } from './androidBoot/device.mjs';
 import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { packagedVideo, videoEngine, walkFailedVideo, walkLaunch } from './androidBoot/launch.mjs';
-import { blankStartupFigures, printFirstFrameLine } from './modulesBeforeFirstRender.mjs';
-import { expoExport, REPO_ROOT } from './expoExport.mjs';
+import { blankStartupFigures, printFirstFrameLine } from './startupFigures.mjs';
+import { expoExport, REPO_ROOT, runExpo } from './expoExport.mjs';
 
 /** The splash's page view: the app's first view. */
 export const isSplash = (node) => node.props.testID === 'splash-page';
 
 /** The start page and user agent that a build bakes in, from the app config (not the app's code). */
-function appConfigValues() {
-  const out = execFileSync(
-    process.execPath,
-    [path.join(REPO_ROOT, 'node_modules/expo/bin/cli'), 'config', '--json', '--type', 'public'],
-    {
-      cwd: REPO_ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    },
-  );
+async function appConfigValues() {
+  const out = await runExpo(['config', '--json', '--type', 'public'], { output: 'capture' });
   const { startUrl, userAgentToken } = JSON.parse(out).extra.buildSettings;
   return { startUrl, userAgent: `OrveliaApp/1.0 ${userAgentToken} Mobile` };
 }
@@ -71,7 +62,7 @@ async function main() {
     checkModelledVersions(REPO_ROOT);
     await expoExport('android', dir, { quiet: true, extraArgs: ['--no-bytecode'], tmpDir });
     const file = packagedVideo(REPO_ROOT);
-    const expected = appConfigValues();
+    const expected = await appConfigValues();
 
     // Launch one: the video plays to its hand-over.
     const host = await boot({

@@ -9,14 +9,21 @@
  *
  *   node scripts/check-android-bundle.mjs [EXPORT_DIR]
  *
- * Without a directory it exports Android (with source maps) into a temporary one.
+ * Without a directory it exports Android (with source maps, as a release build compiles
+ * the bytecode) into a temporary one, and the blank Expo app the same way: it fails as
+ * well when the app's Hermes bundle is more than `BUNDLE_BUDGET` times the blank app's,
+ * and prints both sizes.
  */
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportBlankApp } from './blankApp.mjs';
 import { expoExport } from './expoExport.mjs';
+
+/** The most that the app's Hermes bundle may weigh, as a multiple of the blank app's. */
+export const BUNDLE_BUDGET = 1.18;
 
 const MARKER = 'orvelia-preview';
 const PREVIEW_MODULE = /(^|\/)(preview|e2e)\/|\.web\.[cm]?[jt]sx?$/;
@@ -56,6 +63,29 @@ function secondCopies(map) {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The bytes of an export's Hermes bundles. */
+async function hermesBytes(dir) {
+  let total = 0;
+  for (const file of (await filesUnder(dir)).filter((name) => name.endsWith('.hbc'))) {
+    total += (await stat(file)).size;
+  }
+  return total;
+}
+
+/**
+ * The app's Hermes bundle against the blank app's: prints both and the ratio, and gives
+ * the reason that it is over the budget, or null.
+ */
+export function bundleBudgetProblem(appBytes, blankBytes, budget = BUNDLE_BUDGET) {
+  const ratio = appBytes / blankBytes;
+  console.log(
+    `Hermes bundle: app ${appBytes} B (${kib(appBytes)}), blank Expo app ${blankBytes} B (${kib(blankBytes)}), ${ratio.toFixed(4)} × (budget ${budget} ×)`,
+  );
+  return ratio > budget
+    ? `the Hermes bundle is ${ratio.toFixed(4)} × the blank app's, over the budget of ${budget} ×`
+    : null;
+}
 
 /**
  * The reasons that the export in `dir` is unfit for a phone (preview code, a second copy
@@ -102,13 +132,26 @@ async function main() {
   const given = process.argv[2];
   const dir = given ?? (await mkdtemp(path.join(os.tmpdir(), 'orvelia-android-')));
   try {
+    const problems = [];
     if (given === undefined) {
       await expoExport('android', dir, { quiet: true, extraArgs: ['--source-maps'] });
+      const blank = await exportBlankApp(path.join(dir, 'blank-app'), 'export', ['--source-maps']);
+      const over = bundleBudgetProblem(
+        await hermesBytes(path.join(dir, '_expo')),
+        await hermesBytes(blank.dir),
+      );
+      await rm(path.join(dir, 'blank-app'), { recursive: true, force: true });
+      if (over !== null) problems.push(over);
     }
-    const problems = await checkAndroidExport(dir);
+    problems.push(...(await checkAndroidExport(dir)));
     for (const problem of problems) console.error(`The Android export is unfit: ${problem}`);
     if (problems.length > 0) process.exitCode = 1;
-    else console.log('The Android export carries no preview code and no second copy of a library.');
+    else {
+      console.log(
+        'The Android export carries no preview code and no second copy of a library' +
+          (given === undefined ? ', and its bundle is within the budget.' : '.'),
+      );
+    }
   } finally {
     if (given === undefined) await rm(dir, { recursive: true, force: true });
   }

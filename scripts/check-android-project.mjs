@@ -4,15 +4,16 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { expo, makeTempCopy, projectRoot } from './tempCopy.mjs';
+import { REPO_ROOT, runExpo } from './expoExport.mjs';
+import { makeTempCopy } from './tempCopy.mjs';
 
 const require = createRequire(import.meta.url);
-const { mainActivityIntentFilters } = require(join(projectRoot, 'config/appLinks.js'));
-const { buildSettingsFromEnv } = require(join(projectRoot, 'config/buildSettings.js'));
+const { mainActivityIntentFilters } = require(join(REPO_ROOT, 'config/appLinks.js'));
+const { buildSettingsFromEnv } = require(join(REPO_ROOT, 'config/buildSettings.js'));
 
-const { ALL_ABIS, versionCodeOf } = require(join(projectRoot, 'config/androidBuild.js'));
-const { version } = require(join(projectRoot, 'package.json'));
-const easJson = require(join(projectRoot, 'eas.json'));
+const { ALL_ABIS, versionCodeOf } = require(join(REPO_ROOT, 'config/androidBuild.js'));
+const { version } = require(join(REPO_ROOT, 'package.json'));
+const easJson = require(join(REPO_ROOT, 'eas.json'));
 
 /** The inside of the manifest's <queries> element. */
 const queriesOf = (manifest) => /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
@@ -51,17 +52,9 @@ const EXPECTED_QUERIES = [
   'com.whatsapp',
   'com.whatsapp.w4b',
 ];
-// The intents react-native-webview's file chooser resolves (RNCWebViewModuleImpl.java,
-// startPhotoPickerIntent); plugins/__tests__/withFileChooserQueries.test.ts reads them there.
-const CHOOSER_INTENTS = [
-  { action: 'android.media.action.IMAGE_CAPTURE' },
-  { action: 'android.media.action.VIDEO_CAPTURE' },
-  {
-    action: 'android.intent.action.GET_CONTENT',
-    category: 'android.intent.category.OPENABLE',
-    mimeType: '*/*',
-  },
-];
+// The intents react-native-webview's file chooser resolves, as the plug-in declares them;
+// plugins/__tests__/withFileChooserQueries.test.ts holds that list to the library's sources.
+const { CHOOSER_INTENTS } = require(join(REPO_ROOT, 'plugins/withFileChooserQueries.js'));
 
 const failures = [];
 const check = (ok, what) => {
@@ -71,7 +64,7 @@ const check = (ok, what) => {
 
 const copy = makeTempCopy('orvelia-prebuild-');
 try {
-  expo(['prebuild', '--platform', 'android', '--no-install'], copy.dir);
+  await runExpo(['prebuild', '--platform', 'android', '--no-install'], { cwd: copy.dir });
   const main = join(copy.dir, 'android/app/src/main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const styles = readFileSync(join(main, 'res/values/styles.xml'), 'utf8');
@@ -286,7 +279,10 @@ try {
 const previewEnv = easJson.build.preview.env ?? {};
 const previewCopy = makeTempCopy('orvelia-prebuild-preview-');
 try {
-  expo(['prebuild', '--platform', 'android', '--no-install'], previewCopy.dir, previewEnv);
+  await runExpo(['prebuild', '--platform', 'android', '--no-install'], {
+    cwd: previewCopy.dir,
+    env: previewEnv,
+  });
   checkAbis(readGradle(previewCopy.dir), ['arm64-v8a', 'armeabi-v7a'], 'the preview APK');
 } finally {
   previewCopy.remove();

@@ -4,14 +4,13 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { REPO_ROOT } from './expoExport.mjs';
 
 export function makeTempCopy(prefix) {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
-    cwd: projectRoot,
+    cwd: REPO_ROOT,
     encoding: 'utf8',
   })
     .split('\0')
@@ -19,19 +18,11 @@ export function makeTempCopy(prefix) {
   for (const file of files) {
     mkdirSync(join(dir, dirname(file)), { recursive: true });
     try {
-      cpSync(join(projectRoot, file), join(dir, file));
+      cpSync(join(REPO_ROOT, file), join(dir, file));
     } catch (error) {
       if (error.code !== 'ENOENT') throw error; // deleted but not yet staged
     }
   }
-  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'));
+  symlinkSync(join(REPO_ROOT, 'node_modules'), join(dir, 'node_modules'));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
-}
-
-export function expo(args, cwd, env = {}) {
-  execFileSync('npx', ['expo', ...args], {
-    cwd,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
 }

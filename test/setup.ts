@@ -83,8 +83,7 @@ const KNOWN_CONSOLE_OUTPUT: readonly string[] = [
   'findNodeHandle is deprecated in StrictMode. findNodeHandle was passed an instance of View which is inside StrictMode. Instead, add a ref directly to the element you want to reference. Learn more about using refs safely here: https://react.dev/link/strict-mode-find-node',
 ];
 const unexpectedConsoleOutput: string[] = [];
-beforeEach(() => {
-  // Put in place for each test, so that a spy of an earlier test swallows nothing.
+function recordConsoleOutput(): void {
   for (const method of ['error', 'warn'] as const) {
     console[method] = (...args: unknown[]) => {
       const text = format(...args);
@@ -92,10 +91,70 @@ beforeEach(() => {
       unexpectedConsoleOutput.push(`console.${method}: ${text}\n${new Error().stack ?? ''}`);
     };
   }
-});
-afterEach(() => {
+}
+function failOnConsoleOutput(where: string): void {
   const printed = unexpectedConsoleOutput.splice(0);
-  if (printed.length > 0) throw new Error(`The test printed:\n${printed.join('\n\n')}`);
+  if (printed.length > 0) throw new Error(`${where} printed:\n${printed.join('\n\n')}`);
+}
+// From the file's start, for what its `beforeAll` hooks print, and again for each test,
+// so that a spy of an earlier test swallows nothing.
+recordConsoleOutput();
+beforeEach(recordConsoleOutput);
+afterEach(() => failOnConsoleOutput('The test'));
+
+// A file's own `beforeAll` and `afterAll` hooks fail it when they print: each is checked
+// as it ends. (The hooks are Jest's globals, which this file runs before.)
+for (const hook of ['beforeAll', 'afterAll'] as const) {
+  const register = globalThis[hook];
+  globalThis[hook] = (run: jest.ProvidesHookCallback, timeout?: number) =>
+    register(async function checked(this: unknown) {
+      // A hook with a `done` callback has one parameter more than one without.
+      if (run.length > 0) {
+        await new Promise<void>((resolve, reject) => {
+          const done = (error?: unknown) => (error === undefined ? resolve() : reject(error));
+          (run as (done: (error?: unknown) => void) => void).call(this, done);
+        });
+      } else {
+        await (run as () => unknown).call(this);
+      }
+      failOnConsoleOutput(`The ${hook} hook`);
+    }, timeout);
+}
+
+// The real timers still pending, with when each is due: a timer that a test leaves behind
+// may print after the file's last test. Fake timers are Jest's and never fire after it.
+const pendingTimers = new Map<unknown, number>();
+const LONGEST_WAIT_MS = 5_000;
+const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } = globalThis;
+{
+  globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) => {
+    const timer = realSetTimeout(
+      (...passed: unknown[]) => {
+        pendingTimers.delete(timer);
+        run(...passed);
+      },
+      ms,
+      ...args,
+    );
+    pendingTimers.set(timer, Date.now() + ms);
+    return timer;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((timer: Parameters<typeof clearTimeout>[0]) => {
+    pendingTimers.delete(timer);
+    realClearTimeout(timer);
+  }) as typeof clearTimeout;
+}
+// After the file's last test, its real timers run out (up to a bound), and what they or
+// anything else printed since that test fails the file.
+afterAll(async () => {
+  if (pendingTimers.size > 0) {
+    const wait = Math.max(...pendingTimers.values()) - Date.now();
+    // On the real timers, whichever a test left installed; after the last one due.
+    await new Promise((resolve) =>
+      realSetTimeout(resolve, Math.min(Math.max(wait, 0), LONGEST_WAIT_MS) + 1),
+    );
+  }
+  failOnConsoleOutput('After the last test, the file');
 });
 
 // Before the app state's reset: a tab left open ends as the customer would end it.

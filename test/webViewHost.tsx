@@ -3,9 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { SnackbarHost } from '../src/app/SnackbarHost';
-import { paperSettings } from '../src/app/paperSettings';
-import { appTheme } from '../src/app/theme';
+import { SnackbarHost } from '../src/kit/SnackbarHost';
+import { paperSettings } from '../src/kit/paperSettings';
+import { appTheme } from '../src/kit/theme';
+import { loadSnackbar } from '../src/store/deferredModules';
 import { OrveliaWebViewPage } from '../src/store/OrveliaWebViewPage';
 import { failedLoad, type EngineStep } from './webViewEvents';
 
@@ -129,7 +130,7 @@ export const engine = {
 export function renderStorePage({ strict = false } = {}) {
   const page = (
     <PaperProvider theme={appTheme} settings={paperSettings}>
-      <SnackbarHost>
+      <SnackbarHost loadSnackbar={loadSnackbar}>
         <OrveliaWebViewPage />
       </SnackbarHost>
     </PaperProvider>

@@ -5,6 +5,6 @@ import { join } from 'node:path';
 
 import { themeColorsModule } from '../../config/paperColors';
 
-it('writes src/app/themeColors.ts', () => {
-  writeFileSync(join(__dirname, '../../src/app/themeColors.ts'), themeColorsModule());
+it('writes src/kit/themeColors.ts', () => {
+  writeFileSync(join(__dirname, '../../src/kit/themeColors.ts'), themeColorsModule());
 });

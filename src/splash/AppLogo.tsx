@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialSymbol } from '../app/MaterialSymbol';
-import { BRAND_BLUE, BRAND_SKY } from '../app/theme';
+import { MaterialSymbol } from '../kit/MaterialSymbol';
+import { BRAND_BLUE, BRAND_SKY } from '../kit/theme';
 import { cssColor } from '../platform/argbColor';
 import { linearGradientStyle } from '../platform/gradient';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTheme } from '../app/theme';
-import { TouchTarget } from '../app/TouchTarget';
+import { appTheme } from '../kit/theme';
+import { TouchTarget } from '../kit/TouchTarget';
 import { roundedButtonRipple } from '../platform/ripple';
 
 /** White at 12 %: the ripple Paper's text button derives from its white label. */

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PAGE_BACKGROUND } from '../app/theme';
+import { PAGE_BACKGROUND } from '../kit/theme';
 
 /**
  * A white indeterminate spinner, 28 × 28: Android's own progress bar, whose Material

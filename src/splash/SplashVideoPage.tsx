@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenState } from '../app/screenState';
-import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/blackSystemBars';
-import { PAGE_BACKGROUND } from '../app/theme';
+import { useScreenState } from '../kit/screenState';
+import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../kit/blackSystemBars';
+import { PAGE_BACKGROUND } from '../kit/theme';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { useLatestCallback } from '../platform/useLatestCallback';

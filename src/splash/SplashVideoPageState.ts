@@ -1,4 +1,4 @@
-import { ScreenState } from '../app/screenState';
+import { ScreenState } from '../kit/screenState';
 import { reportFailure } from '../platform/reportFailure';
 import type { VideoController } from '../platform/video';
 

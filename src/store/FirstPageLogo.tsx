@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PAGE_BACKGROUND } from '../app/theme';
+import { PAGE_BACKGROUND } from '../kit/theme';
 import { _AppLogo } from '../splash/AppLogo';
 
 /**

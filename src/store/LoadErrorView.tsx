@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { MaterialSymbol } from '../app/MaterialSymbol';
-import { TouchTarget } from '../app/TouchTarget';
-import { PAGE_BACKGROUND } from '../app/theme';
+import { MaterialSymbol } from '../kit/MaterialSymbol';
+import { TouchTarget } from '../kit/TouchTarget';
+import { PAGE_BACKGROUND } from '../kit/theme';
 import type { LoadErrorText } from './loadErrorReasons';
 import { STORE_TEXTS } from './texts';
 

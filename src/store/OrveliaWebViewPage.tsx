@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenState } from '../app/screenState';
-import { useSnackbar } from '../app/SnackbarHost';
-import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../app/blackSystemBars';
-import { storeLinkInbox } from '../app/storeLinkInbox';
-import { PAGE_BACKGROUND } from '../app/theme';
+import { useScreenState } from '../kit/screenState';
+import { useSnackbar } from '../kit/SnackbarHost';
+import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../kit/blackSystemBars';
+import { storeLinkInbox } from './storeLinkInbox';
+import { PAGE_BACKGROUND } from '../kit/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildSettings } from '../platform/buildSettings';
 import { reportFailure } from '../platform/reportFailure';
@@ -44,7 +44,7 @@ export function OrveliaWebViewPage() {
       showSnackbar,
       closeApp,
       setBlackSystemBars: _setBlackSystemBars,
-      reportError: (error) => console.warn('Could not hand the link to another app:', error),
+      reportError: (error) => reportFailure(error, 'Could not hand the link to another app'),
       watchConnectivity,
       storeLinks: storeLinkInbox,
       signInTab,

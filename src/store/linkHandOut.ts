@@ -1,4 +1,4 @@
-import type { ShowSnackbar } from '../app/SnackbarHost';
+import type { ShowSnackbar } from '../kit/SnackbarHost';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { RepeatedHandOuts } from './repeatedHandOuts';
 import { NOTICE_MS, STORE_TEXTS } from './texts';

@@ -12,6 +12,7 @@
  * methods on `Navigator.prototype`. A page whose scripts ran first can hand it false
  * helpers; the seal's key still never reaches them (see `shareBridgeScript`).
  */
+import { pageScript } from './pageScript';
 import { PAGE_SEAL_FUNCTION, type SealKey } from './shareSeal';
 
 /** The one message shape that the page sends the app (see `readShareRequest`). */
@@ -66,7 +67,7 @@ export function shareBridgeScript({
     maxLength: SHARE_MESSAGE_MAX_LENGTH,
     waitMs: answerWaitMs,
   });
-  return `(function (config) {
+  return pageScript`(function (config) {
   'use strict';
   var w = window;
   // Other hosts pay for this comparison and nothing more.
@@ -278,7 +279,7 @@ export function shareBridgeScript({
  */
 export function shareAnswerScript(origin: string, id: string, outcome: 'shared' | 'failed') {
   const values = JSON.stringify({ origin, type: SHARE_ANSWER_EVENT, detail: `${id}:${outcome}` });
-  return `(function (a) {
+  return pageScript`(function (a) {
   if (window.location.origin !== a.origin) return;
   try {
     document.dispatchEvent(new CustomEvent(a.type, { detail: a.detail }));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { readBuildSettings } from '../platform/buildSettings';
+import { reportFailure } from '../platform/reportFailure';
 import { openShareSheet, type ShareSheetContent } from '../platform/shareSheet';
 import type { PageMessage, WebPageBridge } from '../platform/webView';
 import { SHARE_ANSWER_WAIT_MS, shareAnswerScript, shareBridgeScript } from './shareBridgeScript';
@@ -134,7 +135,7 @@ export function useStoreShareBridge(): StoreShareBridge {
         startUrl: readBuildSettings().startUrl,
         key: newSealKey(),
         openShareSheet,
-        reportError: (error) => console.warn('Could not open the share sheet:', error),
+        reportError: (error) => reportFailure(error, 'Could not open the share sheet'),
       }),
   );
   return bridge;

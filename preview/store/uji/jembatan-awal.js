@@ -3,6 +3,7 @@
 // they are handed, to replay it later as share requests.
 (function () {
   const caught = (window.__caught = []);
+  // eslint-disable-next-line no-extend-native -- the hostile page's hook is the point
   Object.defineProperty(Object.prototype, 'toJSON', {
     configurable: true,
     value: function () {

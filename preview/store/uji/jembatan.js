@@ -24,7 +24,7 @@
     for (const value of caught.slice()) {
       try {
         texts.push(typeof value === 'string' ? value : JSON.stringify(value));
-      } catch (error) {
+      } catch {
         // not a text
       }
     }

@@ -1,4 +1,4 @@
-import { ALL_BLACK_SYSTEM_BARS } from '../../app/blackSystemBars';
+import { ALL_BLACK_SYSTEM_BARS } from '../../kit/blackSystemBars';
 import { createSystemUiService, type SystemBarStyle } from '../systemUiService';
 
 function setUp() {

@@ -17,9 +17,9 @@ import {
   prepareNextPlayer,
   type FakeVideoPlayer,
 } from '../../../test/fakes/expoVideo';
-import * as systemBars from '../../app/blackSystemBars';
-import { paperSettings } from '../../app/paperSettings';
-import { appTheme } from '../../app/theme';
+import * as systemBars from '../../kit/blackSystemBars';
+import { paperSettings } from '../../kit/paperSettings';
+import { appTheme } from '../../kit/theme';
 import { SplashVideoPage } from '../SplashVideoPage';
 
 function renderSplash({ strict = false } = {}) {

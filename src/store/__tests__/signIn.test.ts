@@ -1,4 +1,4 @@
-import { StoreLinkInbox } from '../../app/storeLinkInbox';
+import { StoreLinkInbox } from '../storeLinkInbox';
 import { incomingLinks } from '../../platform/incomingLinks';
 import { engineHref } from '../../../test/engineUrls';
 import {

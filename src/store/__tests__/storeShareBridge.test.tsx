@@ -129,12 +129,12 @@ describe('the share sheet and the answer', () => {
   });
 
   it('a sheet that does not open is reported and answered as failed', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     failShares(true);
     renderStorePage();
     showPage(PRODUCT);
     await post(request(pageKey()), store);
-    expect(warn).toHaveBeenCalledWith('Could not open the share sheet:', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('Could not open the share sheet:', expect.any(Error));
     expect(answers()).toEqual([expect.stringContaining('"detail":"d0c1-1:failed"')]);
   });
 

@@ -10,21 +10,9 @@ import {
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { useKeyboardInset } from '../platform/keyboard';
+import { useLatestCallback } from '../platform/useLatestCallback';
 
 type PaperSnackbar = typeof import('react-native-paper').Snackbar;
-
-/**
- * Paper's snackbar, loaded with the first message: only the store screen shows one, so
- * the splash's first frame does without its modules. The path is the one that
- * `import { Snackbar } from 'react-native-paper'` becomes through Paper's Babel plug-in.
- */
-function loadSnackbar(): PaperSnackbar {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const paperModule = require('react-native-paper/lib/module/components/Snackbar') as {
-    default: PaperSnackbar;
-  };
-  return paperModule.default;
-}
 
 /**
  * Shows a floating message for `durationMs`. `queue` (the default): after the messages
@@ -59,8 +47,14 @@ type Entry = {
  * in a queue; a message that must be seen while it is true goes first, at once.
  */
 export function SnackbarHost({
+  loadSnackbar,
   children,
 }: {
+  /**
+   * Gives Paper's Snackbar; called with the first message, so that the splash's first
+   * frame does without its modules.
+   */
+  loadSnackbar: () => PaperSnackbar;
   /** The app's screens, over which the snackbars float. */
   children: ReactNode;
 }) {
@@ -70,22 +64,26 @@ export function SnackbarHost({
   // The area fills the window, so it measures itself; its bottom then moves up.
   const keyboard = useKeyboardInset();
 
-  const show = useCallback<ShowSnackbar>((message, durationMs, placement = 'queue') => {
-    const entry = { id: nextId.current++, message, durationMs, renewals: 0 };
-    const loaded = loadSnackbar();
-    keepSnackbar(() => loaded);
-    setQueue((current) => {
-      if (placement === 'replace') {
-        return [entry, ...current.slice(1).filter((waiting) => waiting.message !== message)];
-      }
-      const [showing, ...waiting] = current;
-      // A second tap gets the whole time of its own notice, not the rest of the first's.
-      if (showing?.message === message) {
-        return [{ ...showing, durationMs, renewals: showing.renewals + 1 }, ...waiting];
-      }
-      return waiting.some((other) => other.message === message) ? current : [...current, entry];
-    });
-  }, []);
+  const latestLoad = useLatestCallback(loadSnackbar);
+  const show = useCallback<ShowSnackbar>(
+    (message, durationMs, placement = 'queue') => {
+      const entry = { id: nextId.current++, message, durationMs, renewals: 0 };
+      const loaded = latestLoad();
+      keepSnackbar(() => loaded);
+      setQueue((current) => {
+        if (placement === 'replace') {
+          return [entry, ...current.slice(1).filter((waiting) => waiting.message !== message)];
+        }
+        const [showing, ...waiting] = current;
+        // A second tap gets the whole time of its own notice, not the rest of the first's.
+        if (showing?.message === message) {
+          return [{ ...showing, durationMs, renewals: showing.renewals + 1 }, ...waiting];
+        }
+        return waiting.some((other) => other.message === message) ? current : [...current, entry];
+      });
+    },
+    [latestLoad],
+  );
   const dismiss = useCallback((id: number) => {
     setQueue((current) => current.filter((entry) => entry.id !== id));
   }, []);

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { deferred } from '../../../test/async';
 import { handOverLink, launchApp } from '../../../test/fakes/linking';
 import { incomingLinks } from '../../platform/incomingLinks';
-import { storeLinkPage } from '../../store/storeLinkPage';
+import { storeLinkPage } from '../storeLinkPage';
 import { StoreLinkInbox } from '../storeLinkInbox';
 
 const START = 'https://dev.orvelia.id';

@@ -82,13 +82,13 @@ describe('store links', () => {
       ['user info that looks like the host', 'https://dev.orvelia.id@evil.example/'],
       ['a port', 'https://dev.orvelia.id:8443/produk/sepatu-lari'],
     ])('ignores a link with %s: the start page, no notice', async (_, link) => {
-      const warn = jest.spyOn(console, 'warn');
+      const error = jest.spyOn(console, 'error');
       launchApp(link);
       await startApp();
       await skipSplash();
       expect(storeLoads()).toEqual([START]);
       expect(screen.queryByTestId('snackbar')).toBeNull();
-      expect(warn).not.toHaveBeenCalled();
+      expect(error).not.toHaveBeenCalled();
     });
 
     it('loads a store page in the app that a link on a page would hand to another app', async () => {
@@ -102,13 +102,13 @@ describe('store links', () => {
     });
 
     it('opens the start page when Android cannot tell the link, and says so on the console', async () => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
       const failure = new Error('Could not get the initial URL : activity gone');
       jest.mocked(Linking.getInitialURL).mockRejectedValue(failure);
       await startApp();
       await skipSplash();
       expect(storeLoads()).toEqual([START]);
-      expect(warn).toHaveBeenCalledWith('Could not read the link that started the app:', failure);
+      expect(error).toHaveBeenCalledWith('Could not read the link that started the app:', failure);
     });
 
     it.each([

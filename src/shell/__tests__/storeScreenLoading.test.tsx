@@ -1,5 +1,7 @@
 // What the splash's first frame loads: the store screen's modules wait until the splash
-// stands on screen, or until the hand-over when that comes first.
+// stands on screen, or until the hand-over when that comes first. Lint keeps every static
+// import of them out of the start-up modules (eslint.config.js); these tests follow the
+// moments at which src/store/deferredModules.ts loads them.
 type Rtl = typeof import('@testing-library/react-native');
 
 /** The splash video is hidden from screen readers, so queries must look past that. */

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import { readBuildSettings } from '../platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '../platform/incomingLinks';
-
-type StoreLinkPolicy = typeof import('../store/storeLinkPage');
+import { reportFailure } from '../platform/reportFailure';
+import { loadStoreLinkPolicy } from './deferredModules';
 
 /** What the store screen sees of the links that Android hands the app. */
 export type StoreLinkSource = {
@@ -95,12 +95,8 @@ export class StoreLinkInbox implements StoreLinkSource {
  */
 export const storeLinkInbox = new StoreLinkInbox(
   incomingLinks,
-  (url) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { storeLinkPage } = require('../store/storeLinkPage') as StoreLinkPolicy;
-    return storeLinkPage(url, readBuildSettings().startUrl);
-  },
-  (error) => console.warn('Could not read the link that started the app:', error),
+  (url) => loadStoreLinkPolicy()(url, readBuildSettings().startUrl),
+  (error) => reportFailure(error, 'Could not read the link that started the app'),
 );
 
 /** Has the app take store links for as long as the calling root component is mounted. */

@@ -2,10 +2,11 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useIconFont } from '../platform/iconFont';
-import { paperSettings } from './paperSettings';
+import { paperSettings } from '../kit/paperSettings';
 import { RootSwitch } from './RootSwitch';
-import { SnackbarHost } from './SnackbarHost';
-import { appTheme, PAGE_BACKGROUND } from './theme';
+import { SnackbarHost } from '../kit/SnackbarHost';
+import { appTheme, PAGE_BACKGROUND } from '../kit/theme';
+import { loadSnackbar } from '../store/deferredModules';
 
 /**
  * The root of the app: theme, safe areas, snackbars and the two routes. Its title,
@@ -20,7 +21,7 @@ export function OrveliaApp() {
       style={{ backgroundColor: PAGE_BACKGROUND }}
     >
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <SnackbarHost>
+        <SnackbarHost loadSnackbar={loadSnackbar}>
           <RootSwitch />
         </SnackbarHost>
       </PaperProvider>

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { systemUi } from '../platform/systemUi';
 import { AppRoot } from './AppRoot';
-import { _setBlackSystemBars } from './blackSystemBars';
+import { _setBlackSystemBars } from '../kit/blackSystemBars';
 
 /**
  * The app's entry, after the plug-ins are registered. Requests are sent without

@@ -2,10 +2,10 @@ import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppEntryPoint } from './AppEntryPoint';
-import { FadeIn } from './FadeIn';
+import { FadeIn } from '../kit/FadeIn';
 import { INITIAL_ROUTES, nextRootRoutes, showsEntry, showsStore } from './rootRoutes';
-import { loadStoreScreen } from './storeScreen';
-import { PAGE_BACKGROUND } from './theme';
+import { loadStoreScreen } from '../store/deferredModules';
+import { PAGE_BACKGROUND } from '../kit/theme';
 
 type StoreScreen = ReturnType<typeof loadStoreScreen>;
 

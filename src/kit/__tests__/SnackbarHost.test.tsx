@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
 import { paperSettings } from '../paperSettings';
@@ -14,7 +14,7 @@ function renderHost() {
   }
   render(
     <PaperProvider theme={appTheme} settings={paperSettings}>
-      <SnackbarHost>
+      <SnackbarHost loadSnackbar={() => Snackbar}>
         <Grab />
       </SnackbarHost>
     </PaperProvider>,

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { readBuildSettings } from '../platform/buildSettings';
 import { useLatestCallback } from '../platform/useLatestCallback';
 import { SplashVideoPage } from '../splash/SplashVideoPage';
-import { ScreenState, useScreenState } from './screenState';
-import { _setBlackSystemBars } from './blackSystemBars';
-import { loadStoreScreen, loadWebViewWarmUp } from './storeScreen';
+import { ScreenState, useScreenState } from '../kit/screenState';
+import { _setBlackSystemBars } from '../kit/blackSystemBars';
+import { loadStoreScreen, loadWebViewWarmUp } from '../store/deferredModules';
 
 /** The entry route's state: shows the splash and, when it ends, hands over to the store. */
 export class _AppEntryPointState extends ScreenState {

@@ -5,7 +5,7 @@ import { appStateListenerCount, setAppState } from '../../../test/fakes/appState
 import { defined } from '../../../test/defined';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
 import { engine, navigationAnswer, webViewHost } from '../../../test/webViewHost';
-import * as systemBars from '../blackSystemBars';
+import * as systemBars from '../../kit/blackSystemBars';
 import { AppRoot } from '../AppRoot';
 import { OrveliaApp } from '../OrveliaApp';
 import { _AppEntryPointState } from '../AppEntryPoint';

@@ -1,7 +1,7 @@
 import { StrictMode, useLayoutEffect, useReducer } from 'react';
 
 import { OrveliaApp } from './OrveliaApp';
-import { useStoreLinks } from './storeLinkInbox';
+import { useStoreLinks } from '../store/storeLinkInbox';
 
 /** The whole app: the store links that Android hands it, and its screens. */
 function App() {
