@@ -17,6 +17,7 @@ import * as fc from 'fast-check';
 
 import { boot, buildOf } from './androidBoot/boot.mjs';
 import { packagedVideo, pageEvent, replay, tap } from './androidBoot/launch.mjs';
+import { loadTsModule } from './androidBoot/tsModule.mjs';
 import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { loadWebViewEvents } from './androidBoot/webViewOrders.mjs';
 import { expoExport, REPO_ROOT } from './expoExport.mjs';
@@ -372,16 +373,16 @@ async function runSession(ctx, session) {
     message: (view, e) => {
       let data = e.data;
       if (typeof data === 'object') {
-        // The page script's secret is in the script the app injects into each page.
+        // The page script's seal key is in the script the app injects into each page;
+        // each request spends a tap of its own, as the script counts them.
         const script = String(view.props.injectedJavaScriptBeforeContentLoaded ?? '');
-        const token = /"token":"([a-z0-9]+)"/.exec(script)?.[1] ?? 'none';
+        const values = /\}\)\((\{.*\})\);\s*$/s.exec(script);
+        const { k0 = 0, k1 = 0 } = values === null ? {} : JSON.parse(values[1]);
         engine.shareId += 1;
-        data = JSON.stringify({
-          type: 'orvelia-share',
-          token,
-          id: `soak${engine.shareId}`,
-          ...data,
-        });
+        data = ctx.shareMessages.sealedMessage(
+          { type: 'orvelia-share', ...data, doc: 'soak', tap: engine.shareId },
+          { key: [k0, k1] },
+        );
         if (e.sender !== store) engine.foreignShares += 1;
       }
       fabric.dispatch(view, 'topMessage', { ...pageEvent(view, e.sender), data });
@@ -471,6 +472,7 @@ async function main() {
       file: packagedVideo(REPO_ROOT),
       store,
       orders: await loadWebViewEvents(REPO_ROOT),
+      shareMessages: await loadTsModule(REPO_ROOT, 'test/shareMessages.ts'),
       stats: new Map(),
     };
     const started = performance.now();
