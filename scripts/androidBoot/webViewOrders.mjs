@@ -1,24 +1,12 @@
 // The web view's event orders, from the one place that writes them:
 // test/webViewEvents.ts, the fixtures that the Jest tests replay. The host loads that file
-// itself (TypeScript's transpileModule strips the types), so that a phone's order is
+// itself (scripts/androidBoot/tsModule.mjs), so that a phone's order is
 // written once and the host replays exactly what the tests do.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import ts from 'typescript';
+import { loadTsModule } from './tsModule.mjs';
 
 /** The exports of test/webViewEvents.ts (pageLoad, failedLoad, lateAnswerToAppLink, …). */
-export async function loadWebViewEvents(projectRoot) {
-  const file = path.join(projectRoot, 'test/webViewEvents.ts');
-  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-    fileName: file,
-  });
-  if (/^\s*import\s[^(]/m.test(outputText))
-    throw new Error(
-      'test/webViewEvents.ts imports another module at run time: the boot host loads it on its own',
-    );
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+export function loadWebViewEvents(projectRoot) {
+  return loadTsModule(projectRoot, 'test/webViewEvents.ts');
 }
 
 /**
