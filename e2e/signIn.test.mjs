@@ -60,6 +60,41 @@ describe('signing in with Google or Facebook', () => {
     await app.closePage(page);
   });
 
+  test("the preview's check of a load, answered after the page, leaves the login page's state", async () => {
+    const page = await app.open();
+    const frame = await openStore(page);
+    // The preview's web view fetches each page it loads as well, to tell a failed load.
+    // Its answer is held here until the page itself is there: the order that a loaded
+    // machine may bring, and in which a second state cookie would replace the page's.
+    let pageShown;
+    const shown = new Promise((resolve) => (pageShown = resolve));
+    const isCheck = (request) =>
+      request.url().endsWith('/store/masuk/') && request.resourceType() === 'fetch';
+    await page.route('**/store/masuk/', async (route) => {
+      if (isCheck(route.request())) await shown;
+      await route.continue();
+    });
+    // A response's cookies are kept before its headers are handed on.
+    const checkAnswered = page.waitForResponse((response) => isCheck(response.request()));
+
+    await frame.click('#link-login');
+    await frame.waitForSelector('#login-title');
+    pageShown();
+    await checkAnswered;
+
+    const state = new URL(await frame.getAttribute('#login-facebook', 'href')).searchParams.get(
+      'state',
+    );
+    const cookie = (await page.context().cookies()).find(
+      ({ name }) => name === 'orvelia_login_state',
+    );
+    assert.equal(`facebook.${cookie?.value}`, state);
+    await frame.click('#login-facebook');
+    await page.click(CONSENT);
+    await frame.waitForSelector('#account-provider');
+    await app.closePage(page);
+  });
+
   test('the stand-in, like Google, refuses the embedded view and serves a browser', async () => {
     const page = await app.open();
     const frame = await openLoginPage(page);

@@ -57,7 +57,6 @@ export function createSignInState() {
     providerOrigin: '',
     storeOrigin: '',
     codes: new Map(),
-    exchanged: new Map(),
     sessions: new Map(),
   };
 }
@@ -100,18 +99,16 @@ export function handleStoreSignIn(req, res, url, signIn) {
       const [provider, state] = (url.searchParams.get('state') ?? '').split('.');
       const code = url.searchParams.get('code') ?? '';
       const expected = cookies(req).get(STATE_COOKIE);
-      // The preview's web view also fetches each page it loads (to tell a failed load), so
-      // the same callback may come twice: the exchange is kept for its code.
-      let session =
-        expected !== undefined && state === expected ? signIn.exchanged.get(code) : undefined;
-      if (session === undefined && expected !== undefined && state === expected) {
+      // The preview's web view also fetches each page it loads (to tell a failed load), but
+      // without cookies: that request fails the state check and leaves the code unspent.
+      let session;
+      if (expected !== undefined && state === expected) {
         // A code is good once, for the provider that the login page asked.
         const grant = signIn.codes.get(code);
         signIn.codes.delete(code);
         if (grant?.provider === provider) {
           session = token();
           signIn.sessions.set(session, grant);
-          signIn.exchanged.set(code, session);
         }
       }
       if (session === undefined) {

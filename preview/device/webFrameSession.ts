@@ -32,7 +32,7 @@ function runInWindow(win: Window, script: string): void {
  * Follows one iframe for a web view controller. The frame tells its navigations through
  * each document's Navigation API and its loads through its `load` event. A failed load
  * it does not tell (its error page may not even fire `load`), so each document load is
- * also fetched once, and a fetch that fails counts as the load's error.
+ * also fetched once, without cookies, and a fetch that fails counts as the load's error.
  */
 export class FrameSession implements BrowserWebViewSession {
   private frame: HTMLIFrameElement | null = null;
@@ -350,8 +350,16 @@ export class FrameSession implements BrowserWebViewSession {
 
   private async probe(url: string, number: number): Promise<void> {
     try {
-      // no-cors: a page of another origin that answers at all has loaded.
-      const response = await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store' });
+      // no-cors: a page of another origin that answers at all has loaded. No cookies go
+      // with it and none it is answered with are kept: on the phone the page is asked for
+      // once, so the store's answer to this second request must not replace what the page
+      // itself set (a login page's fresh state, which its links carry).
+      const response = await fetch(url, {
+        method: 'GET',
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+      });
       // Only the answer counts; a body that cannot be dropped changes nothing.
       response.body?.cancel().catch(() => {});
       // The server has answered; the frame's copy of the page is on its way too.
