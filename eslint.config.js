@@ -74,7 +74,7 @@ const STORE_GRAPH = [
     message: STORE_GRAPH_MESSAGE,
   },
   // The snackbar's view, with the animation library under it: loaded with the first message.
-  { regex: '(^|/)kit/Snackbar$', message: STORE_GRAPH_MESSAGE },
+  { regex: '(^|/)(kit|\\.)/Snackbar$', message: STORE_GRAPH_MESSAGE },
 ];
 
 // One job per folder, and no two folders that import each other: each folder imports
