@@ -73,7 +73,8 @@ const STORE_GRAPH = [
       '(^|/)platform/(webView|WebViewWarmUp|useWebViewController|loadStartFilter|connectivity|urlLauncher|intentLink|shareSheet|signInTab|backButton)',
     message: STORE_GRAPH_MESSAGE,
   },
-  { group: ['react-native-paper/lib/*'], message: STORE_GRAPH_MESSAGE },
+  // The snackbar's view, with the animation library under it: loaded with the first message.
+  { regex: '(^|/)(kit|\\.)/Snackbar$', message: STORE_GRAPH_MESSAGE },
 ];
 
 // One job per folder, and no two folders that import each other: each folder imports

@@ -228,17 +228,20 @@ most of the app serves the store screen, which comes seconds later.
 - The loads whose moment matters are written out, in one module,
   \`src/store/deferredModules.ts\`: the warm-up web view once the splash stands on screen,
   the store screen right after it (and at the latest in the hand-over's event, so that no
-  render evaluates it), Paper's snackbar with the first message (the transform cannot
-  defer that import) and the store-link policy with the first link handed to the app.
+  render evaluates it), the snackbar's view with the first message (it brings
+  \`Animated\`) and the store-link policy with the first link handed to the app.
 - Lint (\`eslint.config.js\`) refuses a static import of the store's graph in every module
   that the first frame evaluates: the entries, \`src/shell/\`, \`src/kit/\`, \`src/splash/\`,
   the store-link inbox and the module of deferred loads itself.
 - The splash draws with React Native's own components only ("Lewati" and the spinner),
-  not Paper's, whose button and spinner draw through \`Animated\`.
+  without \`Animated\`.
 
 ## What the bundle carries
 
-- Paper's modules one by one (its Babel plug-in), not its index.
+- No component of Paper: the progress bar, the reload button and the snackbar are drawn
+  from React Native's own views with the metrics Paper gives them; Paper gives the
+  theme's types, and the theme's values are written out (\`src/kit/theme.ts\`).
+- Paper's modules one by one (its Babel plug-in), not its index, should one come back.
 - Stand-ins (\`config/bundlerResolution.js\`) for two of Paper's dependencies that would
   ship whole for a few values: its Material 2 colour table and the \`color\` package.
 - The share page script leaves the build minified (\`config/minifyPageScripts.js\`): to

@@ -1,11 +1,8 @@
 // Drives react-native-webview's host element the way the Android engine does.
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { SnackbarHost } from '../src/kit/SnackbarHost';
-import { paperSettings } from '../src/kit/paperSettings';
-import { appTheme } from '../src/kit/theme';
 import { loadSnackbar } from '../src/store/deferredModules';
 import { OrveliaWebViewPage } from '../src/store/OrveliaWebViewPage';
 import { failedLoad, type EngineStep } from './webViewEvents';
@@ -129,11 +126,9 @@ export const engine = {
 
 export function renderStorePage({ strict = false } = {}) {
   const page = (
-    <PaperProvider theme={appTheme} settings={paperSettings}>
-      <SnackbarHost loadSnackbar={loadSnackbar}>
-        <OrveliaWebViewPage />
-      </SnackbarHost>
-    </PaperProvider>
+    <SnackbarHost loadSnackbar={loadSnackbar}>
+      <OrveliaWebViewPage />
+    </SnackbarHost>
   );
   return render(strict ? <StrictMode>{page}</StrictMode> : page);
 }

@@ -12,7 +12,7 @@ import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { useKeyboardInset } from '../platform/keyboard';
 import { useLatestCallback } from '../platform/useLatestCallback';
 
-type PaperSnackbar = typeof import('react-native-paper').Snackbar;
+type SnackbarView = typeof import('./Snackbar').Snackbar;
 
 /**
  * Shows a floating message for `durationMs`. `queue` (the default): after the messages
@@ -43,23 +43,23 @@ type Entry = {
 
 /**
  * The app's one snackbar host, floating above the content, the bottom system inset and
- * the keyboard. Paper's Snackbar shows one message at a time, so the host keeps the rest
- * in a queue; a message that must be seen while it is true goes first, at once.
+ * the keyboard. A snackbar shows one message at a time, so the host keeps the rest in a
+ * queue; a message that must be seen while it is true goes first, at once.
  */
 export function SnackbarHost({
   loadSnackbar,
   children,
 }: {
   /**
-   * Gives Paper's Snackbar; called with the first message, so that the splash's first
-   * frame does without its modules.
+   * Gives the snackbar's view; called with the first message, so that the splash's first
+   * frame does without it and the animation library under it.
    */
-  loadSnackbar: () => PaperSnackbar;
+  loadSnackbar: () => SnackbarView;
   /** The app's screens, over which the snackbars float. */
   children: ReactNode;
 }) {
   const [queue, setQueue] = useState<Entry[]>([]);
-  const [Snackbar, keepSnackbar] = useState<PaperSnackbar | null>(null);
+  const [Snackbar, keepSnackbar] = useState<SnackbarView | null>(null);
   const nextId = useRef(0);
   // The area fills the window, so it measures itself; its bottom then moves up.
   const keyboard = useKeyboardInset();
@@ -89,15 +89,7 @@ export function SnackbarHost({
   }, []);
 
   const current = queue[0];
-  const currentId = current?.id;
-  const currentMs = current?.durationMs;
   const renewals = current?.renewals ?? 0;
-  // The host keeps the time itself, so that a renewal can start it again.
-  useEffect(() => {
-    if (currentId === undefined || currentMs === undefined) return;
-    const timer = setTimeout(() => dismiss(currentId), currentMs);
-    return () => clearTimeout(timer);
-  }, [currentId, currentMs, renewals, dismiss]);
   // Its text has not changed, so a screen reader would not hear the renewal by itself.
   const renewedMessage = renewals > 0 ? current?.message : undefined;
   useEffect(() => {
@@ -116,12 +108,11 @@ export function SnackbarHost({
         {current !== undefined && Snackbar !== null && (
           <Snackbar
             key={current.id}
-            visible
-            duration={Number.POSITIVE_INFINITY}
+            message={current.message}
+            durationMs={current.durationMs}
+            renewals={current.renewals}
             onDismiss={() => dismiss(current.id)}
-          >
-            {current.message}
-          </Snackbar>
+          />
         )}
       </View>
     </SnackbarContext.Provider>

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { FilledButton } from '../kit/FilledButton';
 import { MaterialSymbol } from '../kit/MaterialSymbol';
-import { TouchTarget } from '../kit/TouchTarget';
 import { PAGE_BACKGROUND } from '../kit/theme';
 import type { LoadErrorText } from './loadErrorReasons';
 import { STORE_TEXTS } from './texts';
@@ -41,11 +40,12 @@ export function LoadErrorView({ texts, onReload }: Props) {
             </Text>
           )}
           <View style={styles.button}>
-            <TouchTarget onPress={onReload} testID="reload-touch-target">
-              <Button mode="contained" icon="refresh" onPress={onReload}>
-                {STORE_TEXTS.reload}
-              </Button>
-            </TouchTarget>
+            <FilledButton
+              label={STORE_TEXTS.reload}
+              icon="refresh"
+              onPress={onReload}
+              testID="reload"
+            />
           </View>
         </View>
       </ScrollView>

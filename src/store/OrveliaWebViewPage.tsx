@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenState } from '../kit/screenState';
@@ -19,6 +18,7 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { createWebViewController, ControlledWebView } from '../platform/webView';
 import { FirstPageLogo } from './FirstPageLogo';
 import { LoadErrorView } from './LoadErrorView';
+import { PageProgressBar } from './PageProgressBar';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
 import { useStoreShareBridge } from './storeShareBridge';
 import { STORE_TEXTS } from './texts';
@@ -87,16 +87,7 @@ export function OrveliaWebViewPage() {
           {state._hasError && _buildErrorView(state)}
           {progress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
-              <ProgressBar
-                progress={progress}
-                style={styles.bar}
-                testID="page-progress"
-                // Paper gives the value as an object, which the web build drops; these
-                // reach both, with the same numbers.
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(progress * 100)}
-              />
+              <PageProgressBar progress={progress} testID="page-progress" />
             </View>
           )}
         </View>
@@ -120,5 +111,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: PAGE_BACKGROUND },
   barSlot: { position: 'absolute', left: 0, top: 0, right: 0 },
-  bar: { height: 3 },
 });

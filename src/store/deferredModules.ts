@@ -21,7 +21,8 @@
 type WarmUpModule = typeof import('../platform/WebViewWarmUp');
 type StoreScreenModule = typeof import('./OrveliaWebViewPage');
 type StoreLinkPolicy = typeof import('./storeLinkPage');
-type PaperSnackbar = typeof import('react-native-paper').Snackbar;
+type SnackbarModule = typeof import('../kit/Snackbar');
+type SnackbarView = SnackbarModule['Snackbar'];
 
 /** The hidden web view that loads the browser engine behind the splash. */
 export function loadWebViewWarmUp(): WarmUpModule['WebViewWarmUp'] {
@@ -45,15 +46,10 @@ export function loadStoreLinkPolicy(): StoreLinkPolicy['storeLinkPage'] {
 }
 
 /**
- * Paper's snackbar, loaded with the first message: only the store screen shows one. The
- * path is the one that `import { Snackbar } from 'react-native-paper'` becomes through
- * Paper's Babel plug-in; `inlineRequires` leaves that import's default-export wrapper at
- * the top of the module, so the transform alone would load it at start-up.
+ * The snackbar's view, loaded with the first message: only the store screen shows one,
+ * and it brings React Native's animation library, which the splash's first frame does without.
  */
-export function loadSnackbar(): PaperSnackbar {
+export function loadSnackbar(): SnackbarView {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const paperModule = require('react-native-paper/lib/module/components/Snackbar') as {
-    default: PaperSnackbar;
-  };
-  return paperModule.default;
+  return (require('../kit/Snackbar') as SnackbarModule).Snackbar;
 }

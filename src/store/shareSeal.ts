@@ -9,6 +9,8 @@
  * every value mixed with it never pass through a function that a page could replace.
  */
 
+import { pageScript } from './pageScript';
+
 /** The key: two 32-bit words, the reference's `k[0..3]` and `k[4..7]` read little-endian. */
 export type SealKey = readonly [number, number];
 
@@ -77,12 +79,13 @@ export function sealOf(key: SealKey, text: string): string {
 export const SEAL = /^[0-9a-f]{16}$/;
 
 /**
- * `sealOf` for the page script, as a function expression `(k0, k1, s, codeAt)`: `codeAt`
+ * `sealOf` for the page script, as a function expression `(k0, k1, s, codeAt)`, in
+ * parentheses so that it parses alone and leaves the build minified: `codeAt`
  * is the script's own `charCodeAt`, taken before the page's scripts ran, and is handed
  * the message text alone; two code units make one word. Hex digits come from indexing a
  * string literal, which no page can redefine.
  */
-export const PAGE_SEAL_FUNCTION = `function (k0, k1, s, codeAt) {
+export const PAGE_SEAL_FUNCTION = pageScript`(function (k0, k1, s, codeAt) {
     var v0 = k0 | 0, v1 = (k1 ^ 0xee) | 0, v2 = (0x6c796765 ^ k0) | 0, v3 = (0x74656462 ^ k1) | 0;
     var n = s.length, i = 0, r = 0, m = 0, b = 0, lo = 0, hi = 0, out = '', hex = '0123456789abcdef';
     var mix = function (w, rounds) {
@@ -111,7 +114,7 @@ export const PAGE_SEAL_FUNCTION = `function (k0, k1, s, codeAt) {
     for (i = 0; i < 32; i += 8) out += hex[(lo >>> (i + 4)) & 15] + hex[(lo >>> i) & 15];
     for (i = 0; i < 32; i += 8) out += hex[(hi >>> (i + 4)) & 15] + hex[(hi >>> i) & 15];
     return out;
-  }`;
+  })`;
 
 /** A key that no page can guess: 64 bits from `random` (Hermes has no `crypto`). */
 export function newSealKey(random: () => number = Math.random): SealKey {

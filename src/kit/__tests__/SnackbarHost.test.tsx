@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
-import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
-import { paperSettings } from '../paperSettings';
-import { appTheme } from '../theme';
+import { Snackbar } from '../Snackbar';
 
 function renderHost() {
   let show!: ShowSnackbar;
@@ -13,11 +11,9 @@ function renderHost() {
     return <Text>page</Text>;
   }
   render(
-    <PaperProvider theme={appTheme} settings={paperSettings}>
-      <SnackbarHost loadSnackbar={() => Snackbar}>
-        <Grab />
-      </SnackbarHost>
-    </PaperProvider>,
+    <SnackbarHost loadSnackbar={() => Snackbar}>
+      <Grab />
+    </SnackbarHost>,
   );
   return (message: string, ms: number, placement?: 'queue' | 'replace') =>
     act(() => show(message, ms, placement));

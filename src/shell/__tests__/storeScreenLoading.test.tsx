@@ -13,20 +13,16 @@ const STORE_MODULES: readonly [string, string][] = [
   ['connection watch', '@react-native-community/netinfo'],
   ['store screen', '../../store/OrveliaWebViewPage'],
   ['store-link policy', '../../store/storeLinkPage'],
-  ['snackbar', 'react-native-paper/lib/module/components/Snackbar'],
+  ['snackbar', '../../kit/Snackbar'],
 ];
 
 /**
- * Modules that the splash draws without, though the store screen may use them: Paper's
- * button and spinner with the surface, ripple and text they draw with, and React Native's
- * animation library under them.
+ * Modules that the splash draws without, though the store screen may use them: the
+ * store's button and progress bar, and React Native's animation library.
  */
 const HEAVY_DRAWING_MODULES: readonly [string, string][] = [
-  ["Paper's button", 'react-native-paper/lib/module/components/Button/Button'],
-  ["Paper's spinner", 'react-native-paper/lib/module/components/ActivityIndicator'],
-  ["Paper's surface", 'react-native-paper/lib/module/components/Surface'],
-  ["Paper's ripple", 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'],
-  ["Paper's text", 'react-native-paper/lib/module/components/Typography/Text'],
+  ['the filled button', '../../kit/FilledButton'],
+  ['the progress bar', '../../store/PageProgressBar'],
   ['Animated', 'react-native/Libraries/Animated/Animated'],
 ];
 
@@ -169,7 +165,7 @@ describe("the splash's drawing", () => {
     ['the loading page', () => {}],
     ['the video', (player: Started['player']) => player.becomeReady(2.5)],
   ])(
-    "with %s, before it stands on screen, loads neither Paper's button, spinner, surface, ripple and text nor Animated",
+    "with %s, before it stands on screen, loads neither the store's button and progress bar nor Animated",
     async (_content, reach) => {
       await withFreshApp(async ({ rtl, drawnWith, player }) => {
         const { act, screen } = rtl;

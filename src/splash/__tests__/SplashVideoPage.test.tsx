@@ -7,7 +7,6 @@ import {
 } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
 import { defined } from '../../../test/defined';
@@ -18,19 +17,13 @@ import {
   type FakeVideoPlayer,
 } from '../../../test/fakes/expoVideo';
 import * as systemBars from '../../kit/blackSystemBars';
-import { paperSettings } from '../../kit/paperSettings';
-import { appTheme } from '../../kit/theme';
 import { SplashVideoPage } from '../SplashVideoPage';
 
 function renderSplash({ strict = false } = {}) {
   const onFinished = jest.fn();
   const onShown = jest.fn();
   const tree = () => {
-    const page = (
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        <SplashVideoPage onFinished={onFinished} onShown={onShown} />
-      </PaperProvider>
-    );
+    const page = <SplashVideoPage onFinished={onFinished} onShown={onShown} />;
     return strict ? <StrictMode>{page}</StrictMode> : page;
   };
   const view = render(tree());

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLatestCallback } from '../platform/useLatestCallback';
+import { appTheme } from './theme';
+
+const { colors, fonts } = appTheme;
+
+/** react-native-paper 5.15's `Snackbar` (src/components/Snackbar.tsx): in over 200 ms, out over 100. */
+const ENTER_MS = 200;
+const LEAVE_MS = 100;
+
+/**
+ * One floating message, Material 3's snackbar as Paper draws it: the theme's
+ * `inverseSurface` with its text in `inverseOnSurface`, corners of the theme's roundness
+ * (4), 8 from the edges above the bottom inset, at least 48 high, the text in `bodyMedium`
+ * 16 from the sides and 14 above and below, Paper's elevation 2 (6 on Android). It fades
+ * and grows in from 90 % as it comes, and fades back out in the last 100 ms of `durationMs`,
+ * then calls `onDismiss`. A screen reader reads its text as it comes (a polite live region).
+ *
+ * Paper's snackbar brings its button, icon button, surface and theming with it, many times
+ * this one's size in the bundle.
+ */
+export function Snackbar({
+  message,
+  durationMs,
+  renewals,
+  onDismiss,
+}: {
+  message: string;
+  /** From its coming to its end, the fade out included. */
+  durationMs: number;
+  /** A new count starts its whole time again, and brings it back from a fade out. */
+  renewals: number;
+  /** Runs when its time is up and it has faded out. */
+  onDismiss: () => void;
+}) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() =>
+    opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }),
+  );
+  const latestOnDismiss = useLatestCallback(onDismiss);
+  const { bottom, left, right } = useSafeAreaInsets();
+
+  // Paper's snackbar asks for the native driver itself, as this does: Jest's stand-in for
+  // it ends each animation on its first frame, and the browser's build turns it into the
+  // JavaScript driver (src/platform/animation.web.ts).
+  useEffect(() => {
+    const enter = Animated.timing(opacity, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    });
+    const leave = Animated.timing(opacity, {
+      toValue: 0,
+      duration: LEAVE_MS,
+      useNativeDriver: true,
+    });
+    enter.start();
+    const timer = setTimeout(
+      () => {
+        enter.stop();
+        // A leave stopped by a renewal or a cleanup (StrictMode, Fast Refresh) does not end it.
+        leave.start(({ finished }) => {
+          if (finished) latestOnDismiss();
+        });
+      },
+      Math.max(durationMs - LEAVE_MS, 0),
+    );
+    return () => {
+      clearTimeout(timer);
+      enter.stop();
+      leave.stop();
+    };
+  }, [opacity, durationMs, renewals, latestOnDismiss]);
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}
+    >
+      <Animated.View
+        pointerEvents="box-none"
+        accessibilityLiveRegion="polite"
+        style={[styles.container, { opacity, transform: [{ scale }] }]}
+        testID="snackbar"
+      >
+        <Text style={styles.text}>{message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
+  container: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    margin: 8,
+    minHeight: 48,
+    borderRadius: appTheme.roundness,
+    backgroundColor: colors.inverseSurface,
+    elevation: 6,
+  },
+  text: {
+    ...fonts.bodyMedium,
+    color: colors.inverseOnSurface,
+    textAlign: 'left',
+    marginHorizontal: 16,
+    marginVertical: 14,
+    flex: 1,
+  },
+});

@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { PageProgressBar } from '../PageProgressBar';
+
+const styleOf = (node: ReturnType<typeof screen.getByTestId>) =>
+  StyleSheet.flatten(node.props.style) as ViewStyle;
+
+function renderBar(progress: number) {
+  render(<PageProgressBar progress={progress} testID="bar" />);
+  const bar = screen.getByRole('progressbar');
+  act(() =>
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 3 } } }),
+  );
+}
+
+const layers = () => ({
+  track: styleOf(screen.getByTestId('bar-track')),
+  fill: styleOf(screen.getByTestId('bar-fill')),
+});
+describe('page progress bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [0, 0],
+    [0.1, 10],
+    [0.704, 70],
+    [1, 100],
+  ])('reads %p as a progress bar at %p percent, for the phone and the browser', (progress, now) => {
+    renderBar(progress);
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now });
+    expect(bar.props['aria-valuenow']).toBe(now);
+    expect(bar.props['aria-valuemin']).toBe(0);
+    expect(bar.props['aria-valuemax']).toBe(100);
+    expect(bar.props.testID).toBe('bar');
+  });
+
+  it("draws 3 dp high, the theme's primary on its surface variant", () => {
+    renderBar(0.5);
+    const { track, fill } = layers();
+    expect(track.height).toBe(3);
+    expect(track.backgroundColor).toBe('#e2e2ec');
+    expect(fill.backgroundColor).toBe('#4b5c92');
+    expect(fill.width).toBe(360);
+  });
+});
