@@ -17,6 +17,16 @@ async function handOver(page, url) {
   await page.click('[data-testid="orvelia-preview-link-send"]');
 }
 
+/** Runs in the page before its scripts: every video plays at a tenth of its speed. */
+function slowVideos() {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    this.defaultPlaybackRate = 0.1;
+    this.playbackRate = 0.1;
+    return play.call(this);
+  };
+}
+
 describe('store links', () => {
   test('a cold start on a product page: the splash as always, then the product as the first page', async () => {
     const page = await app.open(`?link=${encodeURIComponent(product())}`);
@@ -47,7 +57,9 @@ describe('store links', () => {
   });
 
   test('a link during the splash waits, and becomes the first page', async () => {
-    const page = await app.open();
+    // The video is 2.5 s long: played a tenth as fast, it cannot end the splash while the
+    // link is handed over on a slow machine.
+    const page = await app.open('', { beforeLoad: slowVideos });
     await page.getByText('Lewati', { exact: true }).waitFor();
     await handOver(page, otherProduct());
     await page.getByText('Lewati', { exact: true }).click();
