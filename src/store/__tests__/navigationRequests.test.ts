@@ -6,12 +6,11 @@ import {
   engineHref,
   storePageHrefs,
 } from '../../../test/engineUrls';
-import { STORE_TEXTS } from '../texts';
 import { createStore, deferred, settle } from '../../../test/storeHarness';
 import { urlTexts } from '../../../test/urlTexts';
 import { defined } from '../../../test/defined';
 
-const NOTICE = `snackbar:${STORE_TEXTS.cannotOpenLink}:4000`;
+const NOTICE = 'snackbar:Aplikasi tidak dapat membuka link ini.:4000';
 
 describe('navigation requests', () => {
   // A few rows of the link policy through the screen; the rules have their own table.

@@ -9,7 +9,6 @@ import {
 } from '../../../test/fakes/webBrowser';
 import { createStore, settle } from '../../../test/storeHarness';
 import { storeLinkPage } from '../storeLinkPage';
-import { STORE_TEXTS } from '../texts';
 
 // The harness's store is at https://dev.orvelia.id.
 const GOOGLE =
@@ -145,7 +144,7 @@ describe('signing in with a provider', () => {
     expect(log).toEqual([
       'bars',
       'error:Error: No matching browser activity found',
-      `snackbar:${STORE_TEXTS.cannotOpenLink}:4000`,
+      'snackbar:Aplikasi tidak dapat membuka link ini.:4000',
     ]);
 
     setNoBrowser(false);
