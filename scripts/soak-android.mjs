@@ -249,6 +249,17 @@ async function runSession(ctx, session) {
     }
   };
 
+  /** The library asks whether `url` may load (`late`: the answer will come too late); gives the lock. */
+  const ask = (view, url, late) => {
+    const lock = ++engine.lock;
+    engine.asked.push({ lock, url, at: host.clock.now, ...(late ? { late: true } : {}) });
+    fabric.dispatch(
+      view,
+      'topShouldStartLoadWithRequest',
+      pageEvent(view, url, { loading: false, lockIdentifier: lock, canGoBack: engine.canGoBack }),
+    );
+    return lock;
+  };
   const steps = {
     skip: async () => {
       const raw = fabric
@@ -316,17 +327,7 @@ async function runSession(ctx, session) {
       engine.canGoBack = false;
     },
     async request(view, e) {
-      const lock = ++engine.lock;
-      engine.asked.push({ lock, url: e.url, at: host.clock.now });
-      fabric.dispatch(
-        view,
-        'topShouldStartLoadWithRequest',
-        pageEvent(view, e.url, {
-          loading: false,
-          lockIdentifier: lock,
-          canGoBack: engine.canGoBack,
-        }),
-      );
+      const lock = ask(view, e.url, false);
       await host.advance(250);
       if (!turbo.records.lockAnswers.some((a) => a.lockIdentifier === lock))
         throw new Broken(
@@ -339,17 +340,7 @@ async function runSession(ctx, session) {
     },
     async lateAnswer(view, e) {
       // The question, and the load going on after the library's wait, in the fixture's order.
-      const lock = ++engine.lock;
-      engine.asked.push({ lock, url: e.url, at: host.clock.now, late: true });
-      fabric.dispatch(
-        view,
-        'topShouldStartLoadWithRequest',
-        pageEvent(view, e.url, {
-          loading: false,
-          lockIdentifier: lock,
-          canGoBack: engine.canGoBack,
-        }),
-      );
+      ask(view, e.url, true);
       if (/^https?:/.test(e.url)) {
         await replay(
           host,
