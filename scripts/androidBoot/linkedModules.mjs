@@ -28,13 +28,13 @@ function block(text, open) {
 }
 
 /**
- * The members that a codegen interface declares: the names at the top level of its
- * `interface Spec extends TurboModule { … }` (Flow `+name: (…) => …` or TypeScript
+ * The members that a codegen interface declares: the names at the top level of the
+ * interface that extends `TurboModule` (Flow `+name: (…) => …` or TypeScript
  * `name(…): …`). The TurboModule that codegen generates from it has exactly these
  * methods (its JSI host object answers undefined for any other name).
  */
 export function specMethods(text) {
-  const at = /interface Spec extends TurboModule\s*\{/.exec(text);
+  const at = /interface \w+ extends TurboModule\s*\{/.exec(text);
   if (!at) return null;
   const body = block(text, at.index + at[0].length - 1).slice(1, -1);
   const names = new Set();
@@ -266,7 +266,7 @@ function coreComponents(reactNative) {
 /**
  * Everything that autolinking would put into the Android build of `projectRoot`:
  * `turboModules` (name → { source, methods }: where it comes from and the methods of its
- * codegen spec, null when none was found), `components` (the Fabric component
+ * codegen interface, null when none was found), `components` (the Fabric component
  * names of linked libraries), `coreComponents` (React Native's own) and `expoModules`
  * (name → its Kotlin definition).
  */

@@ -286,11 +286,11 @@ export function createTurboModules({
 
   const instances = new Map();
   /**
-   * A linked module as its codegen spec makes it: the spec's methods and nothing else
+   * A linked module as its codegen interface makes it: those methods and nothing else
    * (a TurboModule's host object answers undefined for another name, so a call of one
    * fails with "… is not a function"). A modelled method answers as modelled; any other
-   * method of the spec is recorded and answers undefined. A module whose spec was not
-   * found (linkedModules.mjs says which) answers every name.
+   * method of the interface is recorded and answers undefined. A module whose interface
+   * was not found (linkedModules.mjs says which) answers every name.
    */
   const specModule = (name) => {
     const methods = linked.turboModules.get(name)?.methods ?? null;
