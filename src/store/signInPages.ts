@@ -19,9 +19,18 @@ type SignInPage = {
  * Sources:
  * - `/o/oauth2/v2/auth`: Google, "Using OAuth 2.0 for Web Server Applications", step 2
  *   "Redirect to Google's OAuth 2.0 server"
- *   (developers.google.com/identity/protocols/oauth2/web-server); Google Identity
- *   Services' code client with `ux_mode: 'redirect'` sends the browser there too
- *   (developers.google.com/identity/oauth2/web/guides/use-code-model).
+ *   (developers.google.com/identity/protocols/oauth2/web-server), and the
+ *   `authorization_endpoint` of Google's discovery document
+ *   (accounts.google.com/.well-known/openid-configuration), which authlib and NextAuth
+ *   read; passport-google-oauth20's default `authorizationURL` (`lib/strategy.js`).
+ *   Google Identity Services' code client with `ux_mode: 'redirect'` sends the browser
+ *   there too (developers.google.com/identity/oauth2/web/guides/use-code-model).
+ * - `/o/oauth2/auth`: Google's first OAuth 2.0 endpoint, still served, and what many
+ *   server libraries send customers to: Laravel Socialite (`src/Two/GoogleProvider.php`,
+ *   `getAuthUrl`), python-social-auth (`social_core/backends/google.py`,
+ *   `GoogleOAuth2.AUTHORIZATION_URL`), omniauth-google-oauth2
+ *   (`lib/omniauth/strategies/google_oauth2.rb`, `authorize_url`), league/oauth2-google
+ *   (`src/Provider/Google.php`, `urlAuthorize` in its older releases).
  * - `/ServiceLogin`, `/AccountChooser`, `/signin/…`, `/v3/signin/…`: the account
  *   sign-in pages that the authorisation page sends a customer who is not signed in to
  *   Google. Google does not document these paths; they are the ones its redirects use.
@@ -29,7 +38,10 @@ type SignInPage = {
  *   Flow", "Invoking the Login Dialog"
  *   (developers.facebook.com/docs/facebook-login/guides/advanced/manual-flow), e.g.
  *   `https://www.facebook.com/v21.0/dialog/oauth?client_id=…&redirect_uri=…&state=…`;
- *   the unversioned `/dialog/oauth/` is the dialog reference's form.
+ *   the unversioned `/dialog/oauth/` is the dialog reference's form. The libraries put a
+ *   Graph API version in front: Laravel Socialite (`src/Two/FacebookProvider.php`,
+ *   `'https://www.facebook.com/'.$this->version.'/dialog/oauth'`), passport-facebook,
+ *   omniauth-facebook, python-social-auth and NextAuth alike.
  * - `/login.php`, `/login`: Facebook's login page, where the dialog sends a person who is
  *   not logged in to Facebook ("they'll be prompted to login", the same guide), on
  *   `www.` and, for phones, `m.facebook.com` (Facebook's developer wiki,
@@ -37,6 +49,7 @@ type SignInPage = {
  */
 export const SIGN_IN_PAGES: readonly SignInPage[] = [
   { provider: 'google', origin: 'https://accounts.google.com', path: /^\/o\/oauth2\/v2\/auth$/ },
+  { provider: 'google', origin: 'https://accounts.google.com', path: /^\/o\/oauth2\/auth$/ },
   {
     provider: 'google',
     origin: 'https://accounts.google.com',

@@ -13,6 +13,13 @@ describe('sign-in pages', () => {
     ],
     ['https://accounts.google.com/o/oauth2/v2/auth/?response_type=code', 'google'],
     ['https://ACCOUNTS.Google.com/o/oauth2/v2/auth?state=s', 'google'],
+    // Google's first endpoint, where Laravel Socialite, python-social-auth,
+    // omniauth-google-oauth2 and older league/oauth2-google send customers.
+    [
+      'https://accounts.google.com/o/oauth2/auth?client_id=1.apps.googleusercontent.com&redirect_uri=https%3A%2F%2Forvelia.id%2Fauth%2Fgoogle%2Fcallback&scope=openid+profile+email&response_type=code&state=Zx81',
+      'google',
+    ],
+    ['https://accounts.google.com/o/oauth2/auth/?access_type=offline', 'google'],
     // Google's account sign-in on the way.
     [
       'https://accounts.google.com/ServiceLogin?continue=https://accounts.google.com/o/oauth2/v2/auth',
@@ -28,6 +35,8 @@ describe('sign-in pages', () => {
     ],
     ['https://www.facebook.com/dialog/oauth/?client_id=1234', 'facebook'],
     ['https://m.facebook.com/v19.0/dialog/oauth?client_id=1234', 'facebook'],
+    // Laravel Socialite's default Graph API version.
+    ['https://www.facebook.com/v3.3/dialog/oauth?client_id=1234&scope=email', 'facebook'],
     [
       'https://m.facebook.com/login.php?skip_api_login=1&next=https%3A%2F%2Fm.facebook.com',
       'facebook',
@@ -50,6 +59,16 @@ describe('sign-in pages', () => {
     'https://accounts.google.com/o/oauth2/v2/authorize',
     'https://accounts.google.com/o/oauth2/v2/auth/extra',
     'https://accounts.google.com/signin',
+    // Neighbours of the first endpoint: its token and revoke endpoints, longer names.
+    'https://accounts.google.com/o/oauth2/token',
+    'https://accounts.google.com/o/oauth2/revoke?token=x',
+    'https://accounts.google.com/o/oauth2/authorize',
+    'https://accounts.google.com/o/oauth2/auth2',
+    'https://accounts.google.com/o/oauth2/auth/extra',
+    'https://accounts.google.com/o/oauth2/',
+    'https://accounts.google.com/oauth2/auth',
+    'https://www.facebook.com/v3.3/dialog/oauthx',
+    'https://www.facebook.com/3.3/dialog/oauth',
     // Look-alikes: another scheme, host, port or user; a sign-in URL in a query or a path.
     'http://accounts.google.com/o/oauth2/v2/auth',
     'https://accounts.google.com.evil.example/o/oauth2/v2/auth',
@@ -57,6 +76,8 @@ describe('sign-in pages', () => {
     'https://accounts.google.com:8443/o/oauth2/v2/auth',
     'https://user@accounts.google.com/o/oauth2/v2/auth',
     'https://evil.example/o/oauth2/v2/auth',
+    'https://evil.example/o/oauth2/auth',
+    'https://accounts.google.com.evil.example/o/oauth2/auth',
     'https://evil.example/?next=https://www.facebook.com/dialog/oauth',
     'https://evil.example/https://accounts.google.com/o/oauth2/v2/auth',
     'https://web.facebook.com/v21.0/dialog/oauth',
