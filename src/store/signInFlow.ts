@@ -1,5 +1,5 @@
 import type { SignInTab } from '../platform/signInTab';
-import { signInProviderOf } from './signInPages';
+import { PROVIDER_APP_MAY_TAKE_PAGES, signInProviderOf } from './signInPages';
 import { originAsWritten } from './storeLinkPage';
 
 export type SignInFlowDeps = {
@@ -34,11 +34,12 @@ export class SignInFlow {
    * is in the tab).
    */
   takes(url: string): boolean {
-    if (signInProviderOf(url, this.deps.tab.servedFrom) === null) return false;
+    const provider = signInProviderOf(url, this.deps.tab.servedFrom);
+    if (provider === null) return false;
     if (!this.tabOpen) {
       this.tabOpen = true;
       this.deps.tab
-        .open(url, this.returnUrl)
+        .open(url, this.returnUrl, { providerAppMayTakeIt: PROVIDER_APP_MAY_TAKE_PAGES[provider] })
         .catch(this.deps.onCannotOpen)
         .finally(() => {
           this.tabOpen = false;

@@ -61,6 +61,16 @@ export const SIGN_IN_PAGES: readonly SignInPage[] = [
   ]),
 ];
 
+/**
+ * Whether the provider's own app may hold verified App Links for its sign-in pages' hosts,
+ * and so take a page that names no browser. Facebook's app opens links of its hosts;
+ * `accounts.google.com` is Google's sign-in host, which no app but browsers opens.
+ */
+export const PROVIDER_APP_MAY_TAKE_PAGES: Readonly<Record<SignInProvider, boolean>> = {
+  google: false,
+  facebook: true,
+};
+
 // Scheme and authority, then the path up to a query or fragment.
 const ORIGIN_AND_PATH = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)([^?#]*)/i;
 

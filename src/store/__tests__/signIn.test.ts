@@ -6,6 +6,7 @@ import {
   customTabs,
   returnThroughAppLink,
   setNoBrowser,
+  setPhoneBrowsers,
 } from '../../../test/fakes/webBrowser';
 import { createStore, settle } from '../../../test/storeHarness';
 import { storeLinkPage } from '../storeLinkPage';
@@ -37,17 +38,19 @@ function storeWithInbox() {
 
 describe('signing in with a provider', () => {
   it.each([
-    ['google', GOOGLE],
-    ['facebook', FACEBOOK],
+    // Google's pages name no browser, so that Chrome may hand an immediate redirect to the
+    // App Link; Facebook's name the default browser, so that Facebook's app cannot take them.
+    ['google', GOOGLE, { createTask: false }],
+    ['facebook', FACEBOOK, { createTask: false, browserPackage: 'com.android.chrome' }],
   ] as const)(
     '%s: the page opens in the browser tab, and its callback signs in inside the web view',
-    async (provider, page) => {
+    async (provider, page, options) => {
       expect(engineHref(page)).toBe(page);
       const { events, launcher, loads, stopListening } = storeWithInbox();
 
       expect(events.onNavigationRequest(page)).toBe('prevent');
       await settle();
-      expect(customTabs).toEqual([{ url: page, options: { createTask: false } }]);
+      expect(customTabs).toEqual([{ url: page, options }]);
       // Never through the generic hand-out, and nothing loads in the web view meanwhile.
       expect(launcher.canLaunch).not.toHaveBeenCalled();
       expect(launcher.launch).not.toHaveBeenCalled();
@@ -151,5 +154,121 @@ describe('signing in with a provider', () => {
     events.onNavigationRequest(GOOGLE);
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+  });
+});
+
+describe('the browser that shows the sign-in tab', () => {
+  const SAMSUNG = 'com.sec.android.app.sbrowser';
+  const CHROME = 'com.android.chrome';
+  // A browser without a Custom Tabs service, and an app that opens every https link.
+  const PLAIN = 'org.example.plainbrowser';
+
+  it.each([
+    [
+      'the default browser has no Custom Tabs: the first that has them is named',
+      {
+        browserPackages: [PLAIN, CHROME],
+        servicePackages: [CHROME],
+        preferredBrowserPackage: CHROME,
+        defaultBrowserPackage: PLAIN,
+      },
+      CHROME,
+    ],
+    [
+      'no default browser (Android would ask): the preferred one is named',
+      {
+        browserPackages: [CHROME, SAMSUNG],
+        servicePackages: [CHROME, SAMSUNG],
+        preferredBrowserPackage: CHROME,
+        defaultBrowserPackage: null,
+      },
+      CHROME,
+    ],
+  ])('%s', async (_, phone, named) => {
+    setPhoneBrowsers(phone);
+    const { events } = createStore();
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+    expect(customTabs).toEqual([
+      { url: GOOGLE, options: { createTask: false, browserPackage: named } },
+    ]);
+  });
+
+  it("a default browser with Custom Tabs is named for Facebook's pages only", async () => {
+    setPhoneBrowsers({
+      browserPackages: [SAMSUNG, CHROME],
+      servicePackages: [SAMSUNG, CHROME],
+      preferredBrowserPackage: SAMSUNG,
+      defaultBrowserPackage: SAMSUNG,
+    });
+    const { events } = storeWithInbox();
+    events.onNavigationRequest(FACEBOOK);
+    await settle();
+    closeCustomTab();
+    await settle();
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+    expect(customTabs.map((tab) => tab.options)).toEqual([
+      { createTask: false, browserPackage: SAMSUNG },
+      { createTask: false },
+    ]);
+  });
+
+  it('no browser with Custom Tabs: no window opens, the notice shows, and the next tap asks again', async () => {
+    setPhoneBrowsers({
+      browserPackages: [PLAIN],
+      servicePackages: [],
+      preferredBrowserPackage: null,
+      defaultBrowserPackage: PLAIN,
+    });
+    const { events, log } = createStore();
+    expect(events.onNavigationRequest(FACEBOOK)).toBe('prevent');
+    await settle();
+    expect(customTabs).toEqual([]);
+    expect(log).toContain('snackbar:Aplikasi tidak dapat membuka link ini.:4000');
+
+    setPhoneBrowsers({
+      browserPackages: [PLAIN, CHROME],
+      servicePackages: [CHROME],
+      preferredBrowserPackage: CHROME,
+      defaultBrowserPackage: PLAIN,
+    });
+    events.onNavigationRequest(FACEBOOK);
+    await settle();
+    expect(customTabs.map((tab) => tab.url)).toEqual([FACEBOOK]);
+  });
+
+  it('a list of browsers that never comes ends the attempt within two seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      setPhoneBrowsers(
+        {
+          browserPackages: [CHROME],
+          servicePackages: [CHROME],
+          preferredBrowserPackage: CHROME,
+          defaultBrowserPackage: CHROME,
+        },
+        'never',
+      );
+      const { events, log } = createStore();
+      events.onNavigationRequest(GOOGLE);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(log).not.toContain('snackbar:Aplikasi tidak dapat membuka link ini.:4000');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(log).toContain('snackbar:Aplikasi tidak dapat membuka link ini.:4000');
+      expect(customTabs).toEqual([]);
+
+      setPhoneBrowsers({
+        browserPackages: [CHROME],
+        servicePackages: [CHROME],
+        preferredBrowserPackage: CHROME,
+        defaultBrowserPackage: CHROME,
+      });
+      events.onNavigationRequest(GOOGLE);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
