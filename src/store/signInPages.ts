@@ -93,3 +93,49 @@ export function signInProviderOf(
   );
   return page?.provider ?? null;
 }
+
+/**
+ * Where a provider answers a window rather than a redirect: Google Identity Services'
+ * own pages (`/gsi/select` for the "Sign in with Google" button and One Tap in popup
+ * mode), and any of its pages whose `redirect_uri`, at any depth of nesting in
+ * `continue` or `next`, is Google's `storagerelay:` or `postmessage` (the code and token
+ * clients with `ux_mode: 'popup'`, gapi's auth2) or the Facebook SDK's `xd_arbiter` on
+ * `staticxx.facebook.com` (`FB.login`).
+ */
+const WINDOW_ANSWER =
+  /[?&#]redirect_uri=(storagerelay:|postmessage(?:[&#]|$)|https:\/\/staticxx\.facebook\.com\/)/i;
+
+// Enough to reach a redirect_uri nested in a `continue` that is itself nested once.
+const NESTED_DECODES = 3;
+
+function decodedQuery(query: string): string {
+  let text = query;
+  for (let round = 0; round < NESTED_DECODES; round++) {
+    try {
+      const next = decodeURIComponent(text.replace(/\+/g, ' '));
+      if (next === text) break;
+      text = next;
+    } catch {
+      break;
+    }
+  }
+  return text;
+}
+
+/**
+ * Whether `url` is a provider's page whose answer goes to the window that opened it: a
+ * message to `window.opener`, which the browser's tab does not have. Such a page opens no
+ * tab: nothing could ever come back from it.
+ */
+export function answersByWindow(
+  url: string,
+  servedFrom: (origin: string) => string = (origin) => origin,
+): boolean {
+  const match = ORIGIN_AND_PATH.exec(url);
+  if (match === null) return false;
+  const origin = match[1].toLowerCase();
+  const path = match[2];
+  if (origin === servedFrom('https://accounts.google.com') && /^\/gsi\//.test(path)) return true;
+  if (signInProviderOf(url, servedFrom) === null) return false;
+  return WINDOW_ANSWER.test(decodedQuery(url.slice(match[0].length)));
+}

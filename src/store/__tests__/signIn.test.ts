@@ -10,6 +10,7 @@ import {
 } from '../../../test/fakes/webBrowser';
 import { createStore, settle } from '../../../test/storeHarness';
 import { storeLinkPage } from '../storeLinkPage';
+import { POPUP_SIGN_INS } from '../../../test/signInPopups';
 
 // The harness's store is at https://dev.orvelia.id.
 const GOOGLE =
@@ -155,6 +156,28 @@ describe('signing in with a provider', () => {
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
   });
+});
+
+describe('a popup sign-in', () => {
+  it.each(Object.entries(POPUP_SIGN_INS))(
+    '%s: no tab opens, nothing loads, and the customer reads what to do',
+    async (_, popup) => {
+      const { events, launcher, log, loads, stopListening } = storeWithInbox();
+      expect(events.onNavigationRequest(engineHref(popup) as string)).toBe('prevent');
+      await settle();
+      expect(customTabs).toEqual([]);
+      expect(loads()).toEqual([]);
+      expect(launcher.launch).not.toHaveBeenCalled();
+      expect(log).toContain(
+        'snackbar:Cara masuk ini tidak dapat dipakai di aplikasi. Silakan pilih cara masuk lain.:6000',
+      );
+      // The redirect flow on the same page still opens its tab.
+      events.onNavigationRequest(GOOGLE);
+      await settle();
+      expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+      stopListening();
+    },
+  );
 });
 
 describe('the browser that shows the sign-in tab', () => {
