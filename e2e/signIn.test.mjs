@@ -8,6 +8,7 @@ after(() => app.close());
 
 const CONSENT = '[data-testid="orvelia-preview-tab-consent"]';
 const CLOSE_TAB = '[data-testid="orvelia-preview-tab-close"]';
+const BACK_BY_ICON = '[data-testid="orvelia-preview-tab-icon"]';
 
 /** The store's login page, reached as a customer reaches it: from the home page. */
 async function openLoginPage(page) {
@@ -57,6 +58,24 @@ describe('signing in with Google or Facebook', () => {
     await page.click(CONSENT);
     await frame.waitForSelector('#account-provider');
     assert.equal(await frame.textContent('#account-provider'), 'Masuk dengan Facebook');
+    await app.closePage(page);
+  });
+
+  test('coming back by the icon ends the tab, leaves the login page as it was, and the next sign-in finishes', async () => {
+    const page = await app.open();
+    const frame = await openLoginPage(page);
+    const loginPage = await tagDocument(frame);
+
+    await frame.click('#login-google');
+    await page.click(BACK_BY_ICON);
+    assert.equal(await page.locator(CONSENT).count(), 0);
+    assert.match(await page.textContent('[data-testid="orvelia-preview-opened"]'), /ikon/);
+    assert.equal(await documentTag(frame), loginPage);
+
+    await frame.click('#login-google');
+    await page.click(CONSENT);
+    await frame.waitForSelector('#account-provider');
+    assert.equal(await frame.textContent('#account-provider'), 'Masuk dengan Google');
     await app.closePage(page);
   });
 

@@ -88,6 +88,28 @@ export function closeCustomTab(): void {
   setAppState('active');
 }
 
+/**
+ * The customer leaves the tab for another app (home, or a message with a code) and comes
+ * back by recents or by back: the app's task returns with the tab on top, as it was. The
+ * app's activity stays under the tab all along, paused, so the app hears nothing.
+ */
+export function leaveAndComeBackToTab(): void {
+  if (!tabShowing) throw new Error('no tab is showing');
+}
+
+/**
+ * The customer leaves the tab and comes back by the app's icon. The launcher's intent
+ * reaches the app's `singleTask` activity, which Android brings to the top of its task by
+ * finishing what is above it, the tab (ActivityStarter: a `singleTask` target clears the
+ * top); the activity gets the launcher's MAIN intent by `onNewIntent`, which sends no
+ * "url" event (ReactHostImpl.kt `onNewIntent`: only VIEW with data), and resumes.
+ */
+export function comeBackByIcon(): void {
+  if (!tabShowing) throw new Error('no tab is showing');
+  tabShowing = false;
+  setAppState('active');
+}
+
 /** Ends a tab a test left open, so the library's one-tab state is free for the next test. */
 export async function resetWebBrowser(): Promise<void> {
   customTabs.length = 0;

@@ -48,6 +48,20 @@ describe("the preview phone's sign-in tab", () => {
     await expect(next).resolves.toEqual({ type: 'closed' });
   });
 
+  it('ends as closed when the customer comes back by the icon, and a new tab opens after', async () => {
+    const { tab, handOver } = phone();
+    const ended = tab.open('http://127.0.0.1:4100/o/oauth2/auth?state=s', STORE, AS_ON_A_PHONE);
+    document.querySelector<HTMLButtonElement>('[data-testid="orvelia-preview-tab-icon"]')?.click();
+    await expect(ended).resolves.toEqual({ type: 'closed' });
+    expect(strip()?.dataset.tab).toBe('closed');
+    // A callback that comes later belongs to no tab.
+    handOver(`${STORE}store/masuk/kembali?code=c&state=s`);
+    const next = tab.open('http://127.0.0.1:4100/o/oauth2/auth', STORE, AS_ON_A_PHONE);
+    expect(strip()?.dataset.tab).toBe('open');
+    closeButton()?.click();
+    await expect(next).resolves.toEqual({ type: 'closed' });
+  });
+
   it("maps the providers' origins to the stand-in the server names", () => {
     const { tab } = phone();
     expect(tab.servedFrom('https://accounts.google.com')).toBe('https://accounts.google.com');

@@ -3,7 +3,9 @@ import { incomingLinks } from '../../platform/incomingLinks';
 import { engineHref } from '../../../test/engineUrls';
 import {
   closeCustomTab,
+  comeBackByIcon,
   customTabs,
+  leaveAndComeBackToTab,
   returnThroughAppLink,
   setNoBrowser,
   setPhoneBrowsers,
@@ -84,6 +86,43 @@ describe('signing in with a provider', () => {
     events.onNavigationRequest(FACEBOOK);
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE, FACEBOOK]);
+    stopListening();
+  });
+
+  it('a customer who leaves the tab and comes back by recents or back finishes there', async () => {
+    const { events, loads, stopListening } = storeWithInbox();
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+    // Off to read a code in a message, and back.
+    leaveAndComeBackToTab();
+    await settle();
+    expect(loads()).toEqual([]);
+
+    returnThroughAppLink(CALLBACK.google);
+    await settle();
+    expect(loads()).toEqual([`load:${CALLBACK.google}`]);
+    stopListening();
+  });
+
+  it('coming back by the icon ends the attempt cleanly: the page as it was, no notice, the buttons work', async () => {
+    const { events, controller, log, loads, stopListening } = storeWithInbox();
+    events.onNavigationRequest(FACEBOOK);
+    await settle();
+    const callsBefore = controller.calls.length;
+    const logBefore = [...log];
+
+    comeBackByIcon();
+    await settle();
+    expect(controller.calls.length).toBe(callsBefore);
+    expect(log).toEqual(logBefore);
+    expect(loads()).toEqual([]);
+
+    events.onNavigationRequest(FACEBOOK);
+    await settle();
+    returnThroughAppLink(CALLBACK.facebook);
+    await settle();
+    expect(customTabs).toHaveLength(2);
+    expect(loads()).toEqual([`load:${CALLBACK.facebook}`]);
     stopListening();
   });
 
