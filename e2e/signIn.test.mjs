@@ -114,6 +114,27 @@ describe('signing in with Google or Facebook', () => {
     await app.closePage(page);
   });
 
+  test('a popup sign-in opens no tab: the customer reads what to do, and the page stays', async () => {
+    const page = await app.open();
+    const frame = await openLoginPage(page);
+    const loginPage = await tagDocument(frame);
+
+    await frame.click('#login-google-popup');
+    await page
+      .getByText('Cara masuk ini tidak dapat dipakai di aplikasi. Silakan pilih cara masuk lain.', {
+        exact: true,
+      })
+      .waitFor();
+    assert.equal(await page.locator(CONSENT).count(), 0);
+    assert.equal(await documentTag(frame), loginPage);
+
+    // The redirect button beside it still works.
+    await frame.click('#login-google');
+    await page.click(CONSENT);
+    await frame.waitForSelector('#account-provider');
+    await app.closePage(page);
+  });
+
   test('the stand-in, like Google, refuses the embedded view and serves a browser', async () => {
     const page = await app.open();
     const frame = await openLoginPage(page);
