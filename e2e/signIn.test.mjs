@@ -8,6 +8,7 @@ after(() => app.close());
 
 const CONSENT = '[data-testid="orvelia-preview-tab-consent"]';
 const CLOSE_TAB = '[data-testid="orvelia-preview-tab-close"]';
+const BACK_BY_ICON = '[data-testid="orvelia-preview-tab-icon"]';
 
 /** The store's login page, reached as a customer reaches it: from the home page. */
 async function openLoginPage(page) {
@@ -60,6 +61,24 @@ describe('signing in with Google or Facebook', () => {
     await app.closePage(page);
   });
 
+  test('coming back by the icon ends the tab, leaves the login page as it was, and the next sign-in finishes', async () => {
+    const page = await app.open();
+    const frame = await openLoginPage(page);
+    const loginPage = await tagDocument(frame);
+
+    await frame.click('#login-google');
+    await page.click(BACK_BY_ICON);
+    assert.equal(await page.locator(CONSENT).count(), 0);
+    assert.match(await page.textContent('[data-testid="orvelia-preview-opened"]'), /ikon/);
+    assert.equal(await documentTag(frame), loginPage);
+
+    await frame.click('#login-google');
+    await page.click(CONSENT);
+    await frame.waitForSelector('#account-provider');
+    assert.equal(await frame.textContent('#account-provider'), 'Masuk dengan Google');
+    await app.closePage(page);
+  });
+
   test("the preview's check of a load, answered after the page, leaves the login page's state", async () => {
     const page = await app.open();
     const frame = await openStore(page);
@@ -90,6 +109,27 @@ describe('signing in with Google or Facebook', () => {
     );
     assert.equal(`facebook.${cookie?.value}`, state);
     await frame.click('#login-facebook');
+    await page.click(CONSENT);
+    await frame.waitForSelector('#account-provider');
+    await app.closePage(page);
+  });
+
+  test('a popup sign-in opens no tab: the customer reads what to do, and the page stays', async () => {
+    const page = await app.open();
+    const frame = await openLoginPage(page);
+    const loginPage = await tagDocument(frame);
+
+    await frame.click('#login-google-popup');
+    await page
+      .getByText('Cara masuk ini tidak dapat dipakai di aplikasi. Silakan pilih cara masuk lain.', {
+        exact: true,
+      })
+      .waitFor();
+    assert.equal(await page.locator(CONSENT).count(), 0);
+    assert.equal(await documentTag(frame), loginPage);
+
+    // The redirect button beside it still works.
+    await frame.click('#login-google');
     await page.click(CONSENT);
     await frame.waitForSelector('#account-provider');
     await app.closePage(page);

@@ -72,6 +72,19 @@ function authorisationUrl(provider, state, signIn) {
   return url.href;
 }
 
+/**
+ * Google Identity Services' button in popup mode, as a store that has only that would
+ * offer it: a window on Google's `/gsi/select`, whose answer is a message to the opener.
+ * The app opens no tab for it and says what to do; the stand-in never serves it.
+ */
+function popupUrl(signIn) {
+  const url = new URL('/gsi/select', signIn.providerOrigin);
+  url.searchParams.set('client_id', PROVIDERS.google.clientId);
+  url.searchParams.set('ux_mode', 'popup');
+  url.searchParams.set('origin', signIn.storeOrigin);
+  return url.href;
+}
+
 /** The store's sign-in pages under `/store/`; false for any other path. */
 export function handleStoreSignIn(req, res, url, signIn) {
   switch (url.pathname) {
@@ -90,6 +103,7 @@ export function handleStoreSignIn(req, res, url, signIn) {
 <ul class="links">
 <li><a id="login-google" href="${authorisationUrl('google', state, signIn)}">Masuk dengan Google</a></li>
 <li><a id="login-facebook" href="${authorisationUrl('facebook', state, signIn)}">Masuk dengan Facebook</a></li>
+<li><a id="login-google-popup" href="${popupUrl(signIn)}" target="_blank">Masuk dengan Google (jendela sembul)</a></li>
 </ul>`,
         ),
       );

@@ -49,7 +49,7 @@ function stripButton(label: string, role: string, onClick: () => void): HTMLButt
  */
 export function showSignInTab(
   url: string,
-  actions: { consent: () => void; close: () => void },
+  actions: { consent: () => void; close: () => void; icon: () => void },
 ): (note: string) => void {
   const shown = openedStrip();
   handedOut += 1;
@@ -58,6 +58,7 @@ export function showSignInTab(
   shown.append(
     stripButton('Izinkan', 'consent', actions.consent),
     stripButton('Tutup tab', 'close', actions.close),
+    stripButton('Keluar, lalu ikon Orvelia', 'icon', actions.icon),
   );
   shown.dataset.url = url;
   shown.dataset.count = String(handedOut);

@@ -5,7 +5,9 @@
  * the app, and with "closed" when the customer closes it. The strip shows the tab; its
  * consent button asks the providers' stand-in (`preview/signIn.mjs`) for the redirect
  * and hands the callback to the app as a tapped store link would, through the same
- * incoming links the app reads.
+ * incoming links the app reads. Leaving the tab and coming back by the app's icon ends it
+ * as a phone does: the app's `singleTask` activity clears the tab above it in its task,
+ * and the app, in front again, hears "closed".
  */
 import type { IncomingLinks } from '../../src/platform/incomingLinkTypes';
 import type { SignInTab, SignInTabEnd } from '../../src/platform/signInTabTypes';
@@ -58,6 +60,7 @@ export function createSignInTab(links: IncomingLinks, handOver: (url: string) =>
             );
           },
           close: () => end({ type: 'closed' }, 'Tab browser ditutup'),
+          icon: () => end({ type: 'closed' }, 'Kembali lewat ikon aplikasi: tab browser hilang'),
         });
       });
     },

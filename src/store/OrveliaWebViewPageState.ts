@@ -137,6 +137,7 @@ export class _OrveliaWebViewPageState<
         deps.reportError(error);
         if (this.mounted) deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);
       },
+      onWindowAnswer: () => deps.showSnackbar(STORE_TEXTS.signInPopup, NOTICE_MS.signInPopup),
     });
     this.reconnect = new ReconnectReload({
       watchConnectivity: deps.watchConnectivity,

@@ -1,5 +1,5 @@
 import type { SignInTab } from '../platform/signInTab';
-import { signInProviderOf } from './signInPages';
+import { answersByWindow, PROVIDER_APP_MAY_TAKE_PAGES, signInProviderOf } from './signInPages';
 import { originAsWritten } from './storeLinkPage';
 
 export type SignInFlowDeps = {
@@ -9,6 +9,8 @@ export type SignInFlowDeps = {
   startUrl: string;
   /** No browser could show the tab; the web view stays on its page. */
   onCannotOpen: (error: unknown) => void;
+  /** A popup sign-in, whose answer goes to a window that no tab has; no tab opens. */
+  onWindowAnswer: () => void;
 };
 
 /**
@@ -31,14 +33,21 @@ export class SignInFlow {
   /**
    * Whether `url` is a provider's sign-in page, which the web view must not load; the
    * tab opens for it, unless one is open already (a page asking again while the customer
-   * is in the tab).
+   * is in the tab). A popup sign-in (Google Identity Services' popup, `FB.login`) gets a
+   * word instead: its answer is a message to the page that opened it, which a tab cannot
+   * send, and the page in the web view cannot show the provider either.
    */
   takes(url: string): boolean {
-    if (signInProviderOf(url, this.deps.tab.servedFrom) === null) return false;
+    if (answersByWindow(url, this.deps.tab.servedFrom)) {
+      this.deps.onWindowAnswer();
+      return true;
+    }
+    const provider = signInProviderOf(url, this.deps.tab.servedFrom);
+    if (provider === null) return false;
     if (!this.tabOpen) {
       this.tabOpen = true;
       this.deps.tab
-        .open(url, this.returnUrl)
+        .open(url, this.returnUrl, { providerAppMayTakeIt: PROVIDER_APP_MAY_TAKE_PAGES[provider] })
         .catch(this.deps.onCannotOpen)
         .finally(() => {
           this.tabOpen = false;

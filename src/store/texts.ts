@@ -1,6 +1,7 @@
 /** What the store screen says, word for word. */
 export const STORE_TEXTS = {
   cannotOpenLink: 'Aplikasi tidak dapat membuka link ini.',
+  signInPopup: 'Cara masuk ini tidak dapat dipakai di aplikasi. Silakan pilih cara masuk lain.',
   pressAgainToExit: 'Tekan sekali lagi untuk keluar aplikasi.',
   errorTitle: 'Gagal Memuat Halaman',
   errorDefaultMessage: 'Periksa koneksi internet Anda, lalu coba muat ulang halaman.',
@@ -15,5 +16,6 @@ export const STORE_TEXTS = {
 /** How long each notice stays, in milliseconds. */
 export const NOTICE_MS = {
   cannotOpenLink: 4000,
+  signInPopup: 6000,
   pressAgainToExit: 2000,
 } as const;

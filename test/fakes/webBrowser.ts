@@ -8,6 +8,34 @@ import { handOverLink } from './linking';
 
 export type CustomTab = { url: string; options: Record<string, unknown> };
 
+/**
+ * What `getCustomTabsSupportingBrowsersAsync` answers (WebBrowserModule.kt): a Bundle of
+ * `browserPackages`, `servicePackages`, `preferredBrowserPackage` and
+ * `defaultBrowserPackage`, the last two null where Kotlin has none.
+ */
+export type PhoneBrowsers = {
+  browserPackages: string[];
+  servicePackages: string[];
+  preferredBrowserPackage: string | null;
+  defaultBrowserPackage: string | null;
+};
+
+/** A phone whose default browser is Chrome. */
+export const CHROME_PHONE: PhoneBrowsers = {
+  browserPackages: ['com.android.chrome'],
+  servicePackages: ['com.android.chrome'],
+  preferredBrowserPackage: 'com.android.chrome',
+  defaultBrowserPackage: 'com.android.chrome',
+};
+let browsers: PhoneBrowsers = CHROME_PHONE;
+let browsersAnswer: 'now' | 'never' = 'now';
+
+/** The browsers of the phone, and whether the module answers the query at all. */
+export function setPhoneBrowsers(phone: PhoneBrowsers, answer: 'now' | 'never' = 'now'): void {
+  browsers = phone;
+  browsersAnswer = answer;
+}
+
 /** Every Custom Tab started, in order. */
 export const customTabs: CustomTab[] = [];
 let noBrowser = false;
@@ -23,8 +51,15 @@ export const fakeWebBrowserModule = {
   // WebBrowserModule.kt `openBrowserAsync`: no activity for the Custom Tabs intent throws
   // NoMatchingActivityException (WebBrowserExceptions.kt); otherwise the tab starts and
   // the promise resolves with `{ type: "opened" }` at once, not when the tab closes.
+  getCustomTabsSupportingBrowsersAsync: jest.fn((): Promise<PhoneBrowsers> =>
+    browsersAnswer === 'never' ? new Promise(() => {}) : Promise.resolve(browsers),
+  ),
   openBrowserAsync: jest.fn(async (url: string, options: Record<string, unknown>) => {
-    if (noBrowser) throw new Error('No matching browser activity found');
+    // A named package narrows the intent to it (`intent.setPackage`), so only its
+    // activities can resolve it (`canResolveIntent`).
+    const named = options.browserPackage;
+    if (noBrowser || (typeof named === 'string' && !browsers.browserPackages.includes(named)))
+      throw new Error('No matching browser activity found');
     customTabs.push({ url, options });
     tabShowing = true;
     // The tab covers the app's activity, which pauses (AppStateModule.kt, onHostPause).
@@ -53,10 +88,34 @@ export function closeCustomTab(): void {
   setAppState('active');
 }
 
+/**
+ * The customer leaves the tab for another app (home, or a message with a code) and comes
+ * back by recents or by back: the app's task returns with the tab on top, as it was. The
+ * app's activity stays under the tab all along, paused, so the app hears nothing.
+ */
+export function leaveAndComeBackToTab(): void {
+  if (!tabShowing) throw new Error('no tab is showing');
+}
+
+/**
+ * The customer leaves the tab and comes back by the app's icon. The launcher's intent
+ * reaches the app's `singleTask` activity, which Android brings to the top of its task by
+ * finishing what is above it, the tab (ActivityStarter: a `singleTask` target clears the
+ * top); the activity gets the launcher's MAIN intent by `onNewIntent`, which sends no
+ * "url" event (ReactHostImpl.kt `onNewIntent`: only VIEW with data), and resumes.
+ */
+export function comeBackByIcon(): void {
+  if (!tabShowing) throw new Error('no tab is showing');
+  tabShowing = false;
+  setAppState('active');
+}
+
 /** Ends a tab a test left open, so the library's one-tab state is free for the next test. */
 export async function resetWebBrowser(): Promise<void> {
   customTabs.length = 0;
   noBrowser = false;
+  browsers = CHROME_PHONE;
+  browsersAnswer = 'now';
   if (!tabShowing) return;
   closeCustomTab();
   // The library frees its state in the continuations of its race, a few promise turns on.

@@ -11,6 +11,7 @@ import {
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { setNowMicros } from '../../../test/fakes/clock';
 import { Commands } from '../../platform/webViewInternals';
+import { POPUP_SIGN_INS } from '../../../test/signInPopups';
 
 const bar = () => screen.queryByRole('progressbar');
 const barValue = () => bar()?.props.accessibilityValue?.now;
@@ -239,6 +240,22 @@ describe('store screen', () => {
         expect.anything(),
         'https://dev.orvelia.id/promo',
       );
+    });
+
+    it('answers a popup sign-in with a word, and loads nothing', async () => {
+      renderStorePage();
+      act(() =>
+        webViewHost().props.onOpenWindow({
+          nativeEvent: { targetUrl: POPUP_SIGN_INS.gisButton },
+        }),
+      );
+      await act(async () => {});
+      expect(Commands.loadUrl).not.toHaveBeenCalled();
+      expect(
+        screen.getByText(
+          'Cara masuk ini tidak dapat dipakai di aplikasi. Silakan pilih cara masuk lain.',
+        ),
+      ).toBeTruthy();
     });
 
     it('replaces a web view whose renderer died and reloads the page it showed', () => {

@@ -3,12 +3,16 @@ import { incomingLinks } from '../../platform/incomingLinks';
 import { engineHref } from '../../../test/engineUrls';
 import {
   closeCustomTab,
+  comeBackByIcon,
   customTabs,
+  leaveAndComeBackToTab,
   returnThroughAppLink,
   setNoBrowser,
+  setPhoneBrowsers,
 } from '../../../test/fakes/webBrowser';
 import { createStore, settle } from '../../../test/storeHarness';
 import { storeLinkPage } from '../storeLinkPage';
+import { POPUP_SIGN_INS } from '../../../test/signInPopups';
 
 // The harness's store is at https://dev.orvelia.id.
 const GOOGLE =
@@ -37,17 +41,19 @@ function storeWithInbox() {
 
 describe('signing in with a provider', () => {
   it.each([
-    ['google', GOOGLE],
-    ['facebook', FACEBOOK],
+    // Google's pages name no browser, so that Chrome may hand an immediate redirect to the
+    // App Link; Facebook's name the default browser, so that Facebook's app cannot take them.
+    ['google', GOOGLE, { createTask: false }],
+    ['facebook', FACEBOOK, { createTask: false, browserPackage: 'com.android.chrome' }],
   ] as const)(
     '%s: the page opens in the browser tab, and its callback signs in inside the web view',
-    async (provider, page) => {
+    async (provider, page, options) => {
       expect(engineHref(page)).toBe(page);
       const { events, launcher, loads, stopListening } = storeWithInbox();
 
       expect(events.onNavigationRequest(page)).toBe('prevent');
       await settle();
-      expect(customTabs).toEqual([{ url: page, options: { createTask: false } }]);
+      expect(customTabs).toEqual([{ url: page, options }]);
       // Never through the generic hand-out, and nothing loads in the web view meanwhile.
       expect(launcher.canLaunch).not.toHaveBeenCalled();
       expect(launcher.launch).not.toHaveBeenCalled();
@@ -80,6 +86,43 @@ describe('signing in with a provider', () => {
     events.onNavigationRequest(FACEBOOK);
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE, FACEBOOK]);
+    stopListening();
+  });
+
+  it('a customer who leaves the tab and comes back by recents or back finishes there', async () => {
+    const { events, loads, stopListening } = storeWithInbox();
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+    // Off to read a code in a message, and back.
+    leaveAndComeBackToTab();
+    await settle();
+    expect(loads()).toEqual([]);
+
+    returnThroughAppLink(CALLBACK.google);
+    await settle();
+    expect(loads()).toEqual([`load:${CALLBACK.google}`]);
+    stopListening();
+  });
+
+  it('coming back by the icon ends the attempt cleanly: the page as it was, no notice, the buttons work', async () => {
+    const { events, controller, log, loads, stopListening } = storeWithInbox();
+    events.onNavigationRequest(FACEBOOK);
+    await settle();
+    const callsBefore = controller.calls.length;
+    const logBefore = [...log];
+
+    comeBackByIcon();
+    await settle();
+    expect(controller.calls.length).toBe(callsBefore);
+    expect(log).toEqual(logBefore);
+    expect(loads()).toEqual([]);
+
+    events.onNavigationRequest(FACEBOOK);
+    await settle();
+    returnThroughAppLink(CALLBACK.facebook);
+    await settle();
+    expect(customTabs).toHaveLength(2);
+    expect(loads()).toEqual([`load:${CALLBACK.facebook}`]);
     stopListening();
   });
 
@@ -151,5 +194,143 @@ describe('signing in with a provider', () => {
     events.onNavigationRequest(GOOGLE);
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+  });
+});
+
+describe('a popup sign-in', () => {
+  it.each(Object.entries(POPUP_SIGN_INS))(
+    '%s: no tab opens, nothing loads, and the customer reads what to do',
+    async (_, popup) => {
+      const { events, launcher, log, loads, stopListening } = storeWithInbox();
+      expect(events.onNavigationRequest(engineHref(popup) as string)).toBe('prevent');
+      await settle();
+      expect(customTabs).toEqual([]);
+      expect(loads()).toEqual([]);
+      expect(launcher.launch).not.toHaveBeenCalled();
+      expect(log).toContain(
+        'snackbar:Cara masuk ini tidak dapat dipakai di aplikasi. Silakan pilih cara masuk lain.:6000',
+      );
+      // The redirect flow on the same page still opens its tab.
+      events.onNavigationRequest(GOOGLE);
+      await settle();
+      expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+      stopListening();
+    },
+  );
+});
+
+describe('the browser that shows the sign-in tab', () => {
+  const SAMSUNG = 'com.sec.android.app.sbrowser';
+  const CHROME = 'com.android.chrome';
+  // A browser without a Custom Tabs service, and an app that opens every https link.
+  const PLAIN = 'org.example.plainbrowser';
+
+  it.each([
+    [
+      'the default browser has no Custom Tabs: the first that has them is named',
+      {
+        browserPackages: [PLAIN, CHROME],
+        servicePackages: [CHROME],
+        preferredBrowserPackage: CHROME,
+        defaultBrowserPackage: PLAIN,
+      },
+      CHROME,
+    ],
+    [
+      'no default browser (Android would ask): the preferred one is named',
+      {
+        browserPackages: [CHROME, SAMSUNG],
+        servicePackages: [CHROME, SAMSUNG],
+        preferredBrowserPackage: CHROME,
+        defaultBrowserPackage: null,
+      },
+      CHROME,
+    ],
+  ])('%s', async (_, phone, named) => {
+    setPhoneBrowsers(phone);
+    const { events } = createStore();
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+    expect(customTabs).toEqual([
+      { url: GOOGLE, options: { createTask: false, browserPackage: named } },
+    ]);
+  });
+
+  it("a default browser with Custom Tabs is named for Facebook's pages only", async () => {
+    setPhoneBrowsers({
+      browserPackages: [SAMSUNG, CHROME],
+      servicePackages: [SAMSUNG, CHROME],
+      preferredBrowserPackage: SAMSUNG,
+      defaultBrowserPackage: SAMSUNG,
+    });
+    const { events } = storeWithInbox();
+    events.onNavigationRequest(FACEBOOK);
+    await settle();
+    closeCustomTab();
+    await settle();
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+    expect(customTabs.map((tab) => tab.options)).toEqual([
+      { createTask: false, browserPackage: SAMSUNG },
+      { createTask: false },
+    ]);
+  });
+
+  it('no browser with Custom Tabs: no window opens, the notice shows, and the next tap asks again', async () => {
+    setPhoneBrowsers({
+      browserPackages: [PLAIN],
+      servicePackages: [],
+      preferredBrowserPackage: null,
+      defaultBrowserPackage: PLAIN,
+    });
+    const { events, log } = createStore();
+    expect(events.onNavigationRequest(FACEBOOK)).toBe('prevent');
+    await settle();
+    expect(customTabs).toEqual([]);
+    expect(log).toContain('snackbar:Aplikasi tidak dapat membuka link ini.:4000');
+
+    setPhoneBrowsers({
+      browserPackages: [PLAIN, CHROME],
+      servicePackages: [CHROME],
+      preferredBrowserPackage: CHROME,
+      defaultBrowserPackage: PLAIN,
+    });
+    events.onNavigationRequest(FACEBOOK);
+    await settle();
+    expect(customTabs.map((tab) => tab.url)).toEqual([FACEBOOK]);
+  });
+
+  it('a list of browsers that never comes ends the attempt within two seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      setPhoneBrowsers(
+        {
+          browserPackages: [CHROME],
+          servicePackages: [CHROME],
+          preferredBrowserPackage: CHROME,
+          defaultBrowserPackage: CHROME,
+        },
+        'never',
+      );
+      const { events, log } = createStore();
+      events.onNavigationRequest(GOOGLE);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(log).not.toContain('snackbar:Aplikasi tidak dapat membuka link ini.:4000');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(log).toContain('snackbar:Aplikasi tidak dapat membuka link ini.:4000');
+      expect(customTabs).toEqual([]);
+
+      setPhoneBrowsers({
+        browserPackages: [CHROME],
+        servicePackages: [CHROME],
+        preferredBrowserPackage: CHROME,
+        defaultBrowserPackage: CHROME,
+      });
+      events.onNavigationRequest(GOOGLE);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
