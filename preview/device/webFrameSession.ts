@@ -254,7 +254,7 @@ export class FrameSession implements BrowserWebViewSession {
     // As on the phone: links, scripts and hash links are asked about; pushState, reloads
     // and history steps are not.
     const asked = (kind === 'push' || kind === 'replace') && (!sameDocument || event.hashChange);
-    if (asked && this.handle.delegate.onNavigationRequest(url) === 'prevent' && event.cancelable) {
+    if (asked && this.ask(url, this.gestureOf(event)) === 'prevent' && event.cancelable) {
       event.preventDefault();
       return;
     }
@@ -275,8 +275,29 @@ export class FrameSession implements BrowserWebViewSession {
     else this.openWindow(anchor.href);
   }
 
+  /** A tap, or a script that runs within its activation, as Chromium's `hasGesture()`. */
+  private gestureOf(event: NavigateEvent): boolean {
+    const win = readableWindow(this.frame);
+    return event.userInitiated || (win?.navigator?.userActivation?.isActive ?? false);
+  }
+
+  /**
+   * Asks the app as the patched library does. The frame's document is the web view's top
+   * frame; the browser follows a server's redirects without a navigate event, so the
+   * preview asks about none (a phone does, with `isRedirect`).
+   */
+  private ask(url: string, hasGesture: boolean) {
+    return this.handle.delegate.onNavigationRequest(url, {
+      isRedirect: false,
+      hasGesture,
+      isTopFrame: true,
+    });
+  }
+
   private openWindow(url: string): void {
-    if (this.handle.delegate.onNavigationRequest(url) === 'navigate') this.handle.requestLoad(url);
+    const win = readableWindow(this.frame);
+    const hasGesture = win?.navigator?.userActivation?.isActive ?? false;
+    if (this.ask(url, hasGesture) === 'navigate') this.handle.requestLoad(url);
   }
 
   private beginLoad(url: string, kind: NavigationKind): void {

@@ -13,6 +13,13 @@ export const RESEND_MEMORY_MS = 30_000;
  */
 export type HandOutReporter = 'handler' | 'engine';
 
+/**
+ * Whether the handler may send a link out again: always; not when it went out lately
+ * (the clock's guess, where the engine gives no facts); or not at all (a page that the
+ * app loaded by itself sends it again, and no customer has acted since it went out).
+ */
+export type ResendRule = 'send' | 'skipIfOutLately' | 'skip';
+
 export type LinkHandOutDeps = {
   launcher: UrlLauncher;
   /** A monotonic clock, in milliseconds. */
@@ -47,10 +54,9 @@ export class LinkHandOut {
 
   /**
    * Hands `uri` out, unless the other reporter of the same load already has, or it is a
-   * double tap's repeat. `bySelfLoad`: the page that asks is one that the app loaded by
-   * itself, which then hands out no link that went out lately.
+   * double tap's repeat, or `resend` holds the handler back.
    */
-  handOut(uri: ParsedUri, by: HandOutReporter, { bySelfLoad }: { bySelfLoad: boolean }): void {
+  handOut(uri: ParsedUri, by: HandOutReporter, { resend }: { resend: ResendRule }): void {
     const first = this.reporters.get(uri.text);
     if (first !== undefined && first !== by) {
       this.reporters.delete(uri.text);
@@ -60,7 +66,9 @@ export class LinkHandOut {
     const outLately = !this.recent.admit(uri.text);
     // One launch per action of the customer. A history step onto the link's entry, which
     // only the engine reports, still goes out.
-    if (by === 'handler' && outLately && bySelfLoad) return;
+    if (by === 'handler' && (resend === 'skip' || (resend === 'skipIfOutLately' && outLately))) {
+      return;
+    }
     // The same link tapped twice: the first tap's launch, or its notice, is under way.
     if (this.repeats.admit(uri.text)) this.open(uri).catch(this.deps.reportError);
   }

@@ -12,7 +12,7 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { WebViewHandle } from '../../../src/platform/webViewController';
-import type { NavigationDecision } from '../../../src/platform/webViewTypes';
+import type { NavigationDecision, NavigationFacts } from '../../../src/platform/webViewTypes';
 import { deferred } from '../../../test/async';
 import { FrameSession } from '../webFrameSession';
 
@@ -28,6 +28,8 @@ type Navigate = {
   type?: 'push' | 'replace' | 'reload' | 'traverse';
   sameDocument?: boolean;
   hashChange?: boolean;
+  /** A link the customer clicked, as the Navigation API says. */
+  userInitiated?: boolean;
 };
 
 /** One document in the frame, with its own `navigation`. */
@@ -53,11 +55,18 @@ class FakeDocumentWindow extends EventTarget {
   }
 
   /** Fires `navigate` as the document's navigation does; says whether it was cancelled. */
-  navigate({ url, type = 'push', sameDocument = false, hashChange = false }: Navigate): boolean {
+  navigate({
+    url,
+    type = 'push',
+    sameDocument = false,
+    hashChange = false,
+    userInitiated = false,
+  }: Navigate): boolean {
     const event = Object.assign(new Event('navigate', { cancelable: type !== 'traverse' }), {
       destination: { url, sameDocument },
       navigationType: type,
       hashChange,
+      userInitiated,
       downloadRequest: null,
     });
     this.navigation.dispatchEvent(event);
@@ -74,10 +83,12 @@ const ERROR_PAGE = {
 
 function setUp(decide: (url: string) => NavigationDecision = () => 'navigate') {
   const log: string[] = [];
+  const facts: (NavigationFacts | undefined)[] = [];
   const controller = new WebViewHandle();
   controller.delegate = {
-    onNavigationRequest: (url) => {
+    onNavigationRequest: (url, given) => {
       log.push(`asked:${url}`);
+      facts.push(given);
       return decide(url);
     },
     onPageStarted: (url) => log.push(`started:${url}`),
@@ -111,6 +122,8 @@ function setUp(decide: (url: string) => NavigationDecision = () => 'navigate') {
   const unbind = session.bind(frame);
   return {
     log,
+    /** The facts that each question carried. */
+    facts,
     controller,
     session,
     unbind,
@@ -180,6 +193,16 @@ describe('the iframe session', () => {
     expect(page.navigate({ url })).toBe(cancelled);
     expect(log[0]).toBe(`asked:${url}`);
     expect(log.includes(`started:${url}`)).toBe(!cancelled);
+  });
+
+  it.each([
+    ['a click on a link', { userInitiated: true }, true],
+    ['a script without a tap', {}, false],
+  ] as const)('asks about %s with its gesture, as the top frame', (_name, how, hasGesture) => {
+    const { facts, session, commit } = setUp();
+    session.load(STORE);
+    commit(STORE).navigate({ url: `${STORE}produk/1`, ...how });
+    expect(facts).toEqual([{ isRedirect: false, hasGesture, isTopFrame: true }]);
   });
 
   it('starts and finishes a page that a link opened', () => {
@@ -259,7 +282,7 @@ describe('the iframe session', () => {
       expect(await controller.canGoBack()).toBe(false);
       // The session here was given its first load directly, so the retry is the view's first.
       expect(controller.config.source).toBeUndefined();
-      await controller.reload();
+      await controller.reload(STORE);
       expect(controller.config.source?.url).toBe(STORE);
     });
 
