@@ -64,7 +64,6 @@ export class FrameSession implements BrowserWebViewSession {
     const onLoad = () => this.onFrameLoad();
     frame.addEventListener('load', onLoad);
     const detach = this.handle.attach({
-      reload: () => this.reload(),
       goBack: () => this.goBack(),
       loadUrl: (url) => this.load(url),
       // A page cannot clear its frame's history; the preview keeps it.
@@ -130,19 +129,6 @@ export class FrameSession implements BrowserWebViewSession {
     if (this.failed || !this.hadDocument) this.beginRetry(url);
     else this.beginLoad(url, 'push');
     this.frame.src = url;
-  }
-
-  private reload(): void {
-    const frame = this.frame;
-    if (frame === null) return;
-    const win = readableWindow(frame);
-    if (win !== null) {
-      win.location.reload();
-    } else if (this.lastUrl !== null) {
-      // An error page belongs to the browser: only its location can still be replaced.
-      this.beginLoad(this.lastUrl, 'reload');
-      frame.contentWindow?.location.replace(this.lastUrl);
-    }
   }
 
   private goBack(): void {

@@ -81,7 +81,6 @@ export function ControlledWebView({
   useEffect(
     () =>
       handle.attach({
-        reload: () => ref.current?.reload(),
         goBack: () => ref.current?.goBack(),
         loadUrl: (url) => {
           if (nativeRef.current !== null) Commands.loadUrl(nativeRef.current, url);

@@ -9,8 +9,6 @@ import type {
 
 /** What the view on screen must do for its controller. */
 export type WebViewDriver = {
-  /** Reloads the page shown. */
-  reload(): void;
   /** Steps back in the view's history. */
   goBack(): void;
   /** Loads `url` whatever the view shows, the same address included. */
@@ -98,8 +96,6 @@ export class WebViewHandle implements WebViewController {
   private readonly loadStarts = new LoadStartFilter();
   /** A top-level load that was let through and has neither committed nor failed yet. */
   private pendingNavigation: string | null = null;
-  /** The address whose main-frame load failed, while no page has started since. */
-  private failedUrl: string | null = null;
   /** A same-document commit whose extra finish from the engine is still to come. */
   private sameDocumentUrl: string | null = null;
   private deathsWithoutFinish = 0;
@@ -173,7 +169,6 @@ export class WebViewHandle implements WebViewController {
   requestLoad(url: string): void {
     this.loadStarts.loadRequested();
     this.pendingNavigation = url;
-    this.failedUrl = null;
     if (this.config.source === undefined) this.updateConfig({ source: { url } });
     else this.command((driver) => driver.loadUrl(url));
   }
@@ -214,7 +209,6 @@ export class WebViewHandle implements WebViewController {
    */
   async abandonLoad(url: string) {
     this.leftBehind = url;
-    if (this.failedUrl === url) this.failedUrl = null;
     if (this.pendingNavigation === url) this.pendingNavigation = null;
     if (this.currentUrl === url) this.returnToPageBefore(this.urlBefore);
     else this.abandoned = url;
@@ -290,7 +284,6 @@ export class WebViewHandle implements WebViewController {
       return;
     }
     this.pendingNavigation = null;
-    this.failedUrl = null;
     this.delegate.onPageStarted(url);
     if (kind === 'finished') this.reportLoadFinish(url);
     this.releaseHeldLoad();
@@ -316,7 +309,6 @@ export class WebViewHandle implements WebViewController {
     if (error.isForMainFrame) {
       this.loadStarts.errorReported(url);
       this.pendingNavigation = null;
-      this.failedUrl = url;
     }
     this.delegate.onWebResourceError({ ...error, url });
   }
