@@ -56,6 +56,8 @@ export class FrameSession implements BrowserWebViewSession {
   private stepBackTarget: string | null = null;
   private unwatchDocument: () => void = () => {};
   private pageBridge: WebPageBridge | null = null;
+  /** The frames' documents whose navigations are asked about already. */
+  private readonly watchedFrames = new WeakSet<Navigation>();
 
   constructor(private readonly handle: WebViewHandle) {}
 
@@ -214,10 +216,16 @@ export class FrameSession implements BrowserWebViewSession {
       return null;
     };
     const watched = win.document;
+    // A frame of the page that loads: its `load` does not bubble, and never reaches the
+    // window (DOM's "get the parent" of a document), but a capturing listener of the
+    // document sees it.
+    const onFrameLoad = () => this.watchFrames(win);
     navigation.addEventListener('navigate', onNavigate);
     navigation.addEventListener('currententrychange', onEntryChange);
     win.addEventListener('click', onClick);
     win.addEventListener('keydown', onKeyDown);
+    watched.addEventListener('load', onFrameLoad, true);
+    this.watchFrames(win);
     return () => {
       navigation.removeEventListener('navigate', onNavigate);
       navigation.removeEventListener('currententrychange', onEntryChange);
@@ -225,8 +233,40 @@ export class FrameSession implements BrowserWebViewSession {
       if (readableWindow(this.frame) !== win || win.document !== watched) return;
       win.removeEventListener('click', onClick);
       win.removeEventListener('keydown', onKeyDown);
+      watched.removeEventListener('load', onFrameLoad, true);
       win.open = ownOpen;
     };
+  }
+
+  /**
+   * The page's own frames: the phone asks about their navigations too, as not the top
+   * frame. The preview reaches only frames of the page's origin; each document of a
+   * frame has its own `navigation`, watched once.
+   */
+  private watchFrames(win: Window): void {
+    for (let i = 0; i < win.frames.length; i++) {
+      let navigation: Navigation | undefined;
+      try {
+        navigation = win.frames[i].navigation;
+      } catch {
+        continue;
+      }
+      if (navigation === undefined || this.watchedFrames.has(navigation)) continue;
+      this.watchedFrames.add(navigation);
+      const child = win.frames[i];
+      navigation.addEventListener('navigate', (event) => {
+        const kind = event.navigationType as NavigationKind;
+        if ((kind !== 'push' && kind !== 'replace') || event.destination.sameDocument) return;
+        const hasGesture =
+          event.userInitiated || (child.navigator?.userActivation?.isActive ?? false);
+        const decision = this.handle.delegate.onNavigationRequest(event.destination.url, {
+          isRedirect: false,
+          hasGesture,
+          isTopFrame: false,
+        });
+        if (decision === 'prevent' && event.cancelable) event.preventDefault();
+      });
+    }
   }
 
   private onNavigate(event: NavigateEvent): void {

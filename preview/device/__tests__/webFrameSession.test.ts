@@ -34,12 +34,14 @@ type Navigate = {
 
 /** One document in the frame, with its own `navigation`. */
 class FakeDocumentWindow extends EventTarget {
-  readonly document = {};
+  readonly document = new EventTarget();
   readonly navigation;
   readonly location: { href: string; origin: string; reload: jest.Mock; replace: jest.Mock };
   /** The page's own `Function`, which runs the bridge's script in it. */
   readonly Function = Function;
   open: (target?: string | URL) => Window | null = () => null;
+  /** The page's own frames, of its origin. */
+  frames: FakeDocumentWindow[] = [];
 
   /** `history`: the frame's entries, this document's last, as its `navigation` lists them. */
   constructor(href: string, history: readonly string[] = [href]) {
@@ -203,6 +205,23 @@ describe('the iframe session', () => {
     session.load(STORE);
     commit(STORE).navigate({ url: `${STORE}produk/1`, ...how });
     expect(facts).toEqual([{ isRedirect: false, hasGesture, isTopFrame: true }]);
+  });
+
+  it('asks about a frame’s navigations as not the top frame, and cancels them when told', () => {
+    const { facts, log, session, commit } = setUp(() => 'prevent');
+    session.load(STORE);
+    const frame = new FakeDocumentWindow(`${STORE}bingkai`);
+    commit(STORE).navigate({ url: `${STORE}bayar` });
+    facts.length = 0;
+    log.length = 0;
+    // The page's document is there; its frame is found as it loads.
+    const shown = commit(`${STORE}bayar`);
+    shown.frames = [frame];
+    shown.document.dispatchEvent(new Event('load'));
+    expect(frame.navigate({ url: 'tel:0812', userInitiated: true })).toBe(true);
+    expect(frame.navigate({ url: `${STORE}#a`, sameDocument: true })).toBe(false);
+    expect(facts).toEqual([{ isRedirect: false, hasGesture: true, isTopFrame: false }]);
+    expect(log.filter((line) => line.startsWith('started'))).toEqual([`started:${STORE}bayar`]);
   });
 
   it('starts and finishes a page that a link opened', () => {
