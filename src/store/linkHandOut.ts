@@ -4,7 +4,10 @@ import { RepeatedHandOuts } from './repeatedHandOuts';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import type { ParsedUri } from './uri';
 
-/** How long a link handed out counts as out, for the loads that the app starts by itself. */
+/**
+ * How long a link handed out counts as out, for the loads that the app starts by itself,
+ * where the engine gives no facts of a navigation (`ResendRule` 'skipIfOutLately').
+ */
 export const RESEND_MEMORY_MS = 30_000;
 
 /**
@@ -39,7 +42,7 @@ export type LinkHandOutDeps = {
 export class LinkHandOut {
   /** A double tap on an external link hands it out once. */
   private readonly repeats: RepeatedHandOuts;
-  /** Links handed out lately, for the loads that the app started by itself. */
+  /** Links handed out lately, for the loads that the app started by itself, without facts. */
   private readonly recent: RepeatedHandOuts;
   /**
    * Links handed out since the last page started, each with who handed it out first. The
