@@ -29,7 +29,7 @@ export type EngineStep =
 /**
  * The facts that the app's patch (patches/react-native-webview+13.16.1.patch) adds to the
  * navigation question, from Android's `WebResourceRequest`: in
- * `shouldOverrideUrlLoading(WebView, WebResourceRequest)` (RNCWebViewClient.java:150-158
+ * `shouldOverrideUrlLoading(WebView, WebResourceRequest)` (RNCWebViewClient.java:151-159
  * once patched) the request is kept while the `String` overload builds the event, which
  * then carries `isRedirect()`, `hasGesture()` and `isForMainFrame()` as `isTopFrame`
  * (:107-111, after `lockIdentifier`). Unpatched, or on the `String` overload alone, the
