@@ -24,6 +24,7 @@ const config = {
     'src/store/storeLinkInbox.ts',
     'src/splash/SplashVideoPageState.ts',
     'src/store/OrveliaWebViewPageState.ts',
+    'src/store/ownLoads.ts',
     'src/store/connectionRegain.ts',
     'src/store/exitWindow.ts',
     'src/store/shareRequest.ts',

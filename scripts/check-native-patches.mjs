@@ -7,8 +7,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const patchDir = path.join(root, 'patches');
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** `name+1.2.3.patch` or `@scope+name+1.2.3.patch` → package name and version. */
 function patchTarget(file) {
@@ -44,7 +43,9 @@ function containsInRow(lines, wanted) {
   return false;
 }
 
-export function checkNativePatches() {
+/** `root`: a project with `patches/` and its installed `node_modules/`. */
+export function checkNativePatches(root = projectRoot) {
+  const patchDir = path.join(root, 'patches');
   const problems = [];
   const patches = readdirSync(patchDir).filter((file) => file.endsWith('.patch'));
   for (const patch of patches) {

@@ -19,7 +19,7 @@ import { boot, buildOf } from './androidBoot/boot.mjs';
 import { packagedVideo, pageEvent, replay, tap } from './androidBoot/launch.mjs';
 import { loadTsModule } from './androidBoot/tsModule.mjs';
 import { checkModelledVersions } from './androidBoot/versions.mjs';
-import { loadWebViewEvents } from './androidBoot/webViewOrders.mjs';
+import { loadWebViewEvents, withFacts } from './androidBoot/webViewOrders.mjs';
 import { expoExport, REPO_ROOT } from './expoExport.mjs';
 
 const args = process.argv.slice(2);
@@ -77,6 +77,9 @@ const eventArb = (store) => {
   const urls = urlCorpus(store);
   const url = fc.constantFrom(...urls);
   const page = fc.constantFrom(`${store}/`, `${store}/produk/kemeja`, `${store}/keranjang`);
+  // What the patched library says of a navigation: a tap, a script, a frame's tap, or,
+  // as an engine without the patch's fields, nothing.
+  const ASKED = fc.constantFrom('tap', 'script', 'frameTap', 'none');
   return fc.record({
     at: fc.integer({ min: 0, max: 1500 }),
     event: fc.oneof(
@@ -105,8 +108,14 @@ const eventArb = (store) => {
         type: fc.constant('request'),
         url,
         again: fc.option(fc.integer({ min: 30, max: 400 })),
+        facts: ASKED,
       }),
-      fc.record({ type: fc.constant('lateAnswer'), url }),
+      // A frame's late load is the frame's own: only the page's are replayed here.
+      fc.record({
+        type: fc.constant('lateAnswer'),
+        url,
+        facts: fc.constantFrom('tap', 'script', 'none'),
+      }),
       fc.record({ type: fc.constant('newWindow'), url }),
       fc.record({
         type: fc.constant('storeLink'),
@@ -250,13 +259,22 @@ async function runSession(ctx, session) {
   };
 
   /** The library asks whether `url` may load (`late`: the answer will come too late); gives the lock. */
-  const ask = (view, url, late) => {
+  const FACTS = {
+    tap: orders.TAP,
+    script: orders.SCRIPT,
+    frameTap: orders.inFrame(true),
+    none: orders.NO_FACTS,
+  };
+  const ask = (view, url, late, facts = 'none') => {
     const lock = ++engine.lock;
     engine.asked.push({ lock, url, at: host.clock.now, ...(late ? { late: true } : {}) });
     fabric.dispatch(
       view,
       'topShouldStartLoadWithRequest',
-      pageEvent(view, url, { loading: false, lockIdentifier: lock, canGoBack: engine.canGoBack }),
+      withFacts(
+        pageEvent(view, url, { loading: false, lockIdentifier: lock, canGoBack: engine.canGoBack }),
+        FACTS[facts],
+      ),
     );
     return lock;
   };
@@ -327,7 +345,7 @@ async function runSession(ctx, session) {
       engine.canGoBack = false;
     },
     async request(view, e) {
-      const lock = ask(view, e.url, false);
+      const lock = ask(view, e.url, false, e.facts);
       await host.advance(250);
       if (!turbo.records.lockAnswers.some((a) => a.lockIdentifier === lock))
         throw new Broken(
@@ -335,12 +353,12 @@ async function runSession(ctx, session) {
         );
       if (e.again !== null && e.again !== undefined && storeView()) {
         await host.advance(Math.max(0, e.again - 250));
-        await steps.request(storeView(), { url: e.url, again: null });
+        await steps.request(storeView(), { url: e.url, again: null, facts: e.facts });
       }
     },
     async lateAnswer(view, e) {
       // The question, and the load going on after the library's wait, in the fixture's order.
-      ask(view, e.url, true);
+      ask(view, e.url, true, e.facts);
       if (/^https?:/.test(e.url)) {
         await replay(
           host,

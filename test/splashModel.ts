@@ -1,10 +1,10 @@
 // Everything the splash can receive, as fast-check commands that check the splash's
 // invariants after every step. Used by the model test and by the soak run.
 import * as fc from 'fast-check';
-import { settle } from './async';
 import { defined } from './defined';
 import { resetAppState, setAppState } from './fakes/appState';
 import { createdPlayers, type FakeVideoPlayer } from './fakes/expoVideo';
+import { modelStep } from './modelSteps';
 import { createAssetVideoController, type VideoHandle } from '../src/platform/video';
 import { _SplashVideoPageState } from '../src/splash/SplashVideoPageState';
 
@@ -83,24 +83,18 @@ function followScreen(real: Real) {
   }
 }
 
-type Command = fc.AsyncCommand<object, Real>;
-
 const step = (
   name: string,
   run: (real: Real) => void,
   when: (real: Real) => boolean = () => true,
 ) =>
-  ({
-    check: () => true,
-    async run(_model: object, real: Real) {
-      if (!when(real)) return;
-      run(real);
-      await settle();
+  modelStep(name, run, {
+    when,
+    check: (real) => {
       followScreen(real);
       checkInvariants(real);
     },
-    toString: () => name,
-  }) satisfies Command;
+  });
 
 function checkInvariants(real: Real) {
   const releases = real.player.calls.filter((c) => c === 'release').length;

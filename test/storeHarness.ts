@@ -29,8 +29,11 @@ export class RecordingController implements WebViewController {
   async loadRequest(url: string) {
     this.calls.push(`load:${url}`);
   }
-  async reload() {
+  /** The address of each reload, in order. */
+  readonly reloads: string[] = [];
+  async reload(url: string) {
     this.calls.push('reload');
+    this.reloads.push(url);
   }
   canGoBack() {
     this.calls.push('canGoBack');

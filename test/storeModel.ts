@@ -10,12 +10,37 @@ import {
   WIFI_ONLINE,
   type NativeNetInfoState,
 } from './netInfoEvents';
-import { createStore, deferred, settle } from './storeHarness';
+import { modelStep } from './modelSteps';
+import { createStore, deferred } from './storeHarness';
+import {
+  inFrame,
+  NO_FACTS,
+  SCRIPT,
+  serverRedirect,
+  TAP,
+  UNKNOWN_URL_SCHEME,
+  type AskedFacts,
+} from './webViewEvents';
 
 type Pending = ReturnType<typeof deferred<boolean | null>>;
 
+/** A load that the app asked the engine for, until its page starts or it fails. */
+type Asked = {
+  /** When the engine last said something of it, on the model's clock. */
+  lastWord: number;
+  /** When the handler first kept one of its redirects out of the web view. */
+  sentOutAt: number | null;
+};
+
 type Real = ReturnType<typeof createStore> & {
   pending: Pending[];
+  /** The model's clock, in milliseconds since the screen was made. */
+  now: number;
+  asked: Asked | null;
+  /** What a retry must load: the address that failed, or was asked for, or shown last. */
+  retryAddress: string;
+  /** The loads and reloads that the model has looked at. */
+  loadsSeen: number;
   disposed: boolean;
   snapshot: { calls: number; log: number; rebuilds: number; canLaunch: number } | null;
   network: NativeNetInfoState;
@@ -34,19 +59,49 @@ const NETWORKS = {
 
 let previous: Real | null = null;
 
+const START = 'https://dev.orvelia.id';
+
+// What a page links to: store pages, apps' links and pages, pages off the store (a bank's
+// 3-D Secure page, Google Maps' web page after its redirect), and junk.
 const URLS = [
   'https://dev.orvelia.id/produk/1',
   'tel:0812',
   'https://wa.me/62812',
   'https://dev.orvelia.id/katalog.pdf',
   'gojek://pay',
+  'https://maps.google.com/?q=1',
+  'https://www.google.com/maps?q=1',
+  'https://3ds.bank.co.id/acs',
   'not a url',
   'about:blank',
 ];
 
+/** Pages whose start the engine may report: the store's, and those it went on to itself. */
+const PAGES = [
+  'https://dev.orvelia.id/',
+  'https://dev.orvelia.id/produk/1',
+  'https://wa.me/62812',
+  'https://www.google.com/maps?q=1',
+  'https://3ds.bank.co.id/acs',
+];
+
+/** Store links that Android hands the app. */
+const STORE_LINKS = ['https://dev.orvelia.id/produk/2', 'https://dev.orvelia.id/s/promo'];
+
+/** What the engine says of a navigation that it asks about (none: an engine without the patch). */
+const FACTS: Record<string, AskedFacts | null> = {
+  tap: TAP,
+  script: SCRIPT,
+  redirect: serverRedirect(false),
+  frame: inFrame(false),
+  none: NO_FACTS,
+};
+
 export function setUpStore(): Real {
-  // The run before leaves no connectivity watch behind.
+  // The run before leaves no connectivity watch behind, and no timer.
   previous?.state.dispose();
+  // The screen's bounds run on the model's clock; promises settle as they would.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   setNetwork(WIFI_ONLINE);
   const pending: Pending[] = [];
   const store = createStore({
@@ -66,12 +121,46 @@ export function setUpStore(): Real {
     network: WIFI_ONLINE,
     regains: 0,
     automaticReloads: 0,
+    now: 0,
+    asked: null,
+    retryAddress: START,
+    loadsSeen: 0,
   };
   previous = real;
+  followLoads(real);
   return real;
 }
 
 const reloadsSent = (real: Real) => real.controller.calls.filter((c) => c === 'reload').length;
+
+/**
+ * Looks at the loads that the app asked for since the last step: a retry loads the address
+ * that failed, or was asked for, or shown last; each load is followed from now.
+ */
+function followLoads(real: Real) {
+  const loads = real.controller.calls.filter((c) => c.startsWith('load:') || c === 'reload');
+  let reloads = loads.slice(0, real.loadsSeen).filter((c) => c === 'reload').length;
+  for (const call of loads.slice(real.loadsSeen)) {
+    let url = call.slice('load:'.length);
+    if (call === 'reload') {
+      url = real.controller.reloads[reloads++];
+      expect(url).toBe(real.retryAddress);
+    }
+    real.retryAddress = url;
+    real.asked = { lastWord: real.now, sentOutAt: null };
+  }
+  real.loadsSeen = loads.length;
+}
+
+/** Whether the step's report of `url` was a load the screen took back, not a page's. */
+const tookBack = (real: Real, callsBefore: number, url: string) =>
+  real.controller.calls.slice(callsBefore).includes(`abandon:${url}`);
+
+/** The engine reported the page's start, or its failure, of what the app asked for. */
+function ended(real: Real, url: string) {
+  real.asked = null;
+  real.retryAddress = url;
+}
 
 function take(real: Real) {
   return {
@@ -82,25 +171,24 @@ function take(real: Real) {
   };
 }
 
-type Command = fc.AsyncCommand<object, Real>;
-
 /** Whether a step may clear an error that is shown. */
 type Clears = boolean;
+
+type Before = { errorBefore: boolean; coveredBefore: boolean; reloadsBefore: number };
 
 const step = (
   name: string,
   run: (real: Real) => unknown,
   options: { when?: (real: Real) => boolean; clears?: Clears; press?: boolean } = {},
 ) =>
-  ({
-    check: () => true,
-    async run(_model: object, real: Real) {
-      if (options.when && !options.when(real)) return;
-      const errorBefore = real.state._hasError;
-      const coveredBefore = errorBefore || real.state._awaitingRetry;
-      const reloadsBefore = reloadsSent(real);
-      await run(real);
-      await settle();
+  modelStep<Real, Before>(name, run, {
+    when: options.when,
+    before: (real) => ({
+      errorBefore: real.state._hasError,
+      coveredBefore: real.state._hasError || real.state._awaitingRetry,
+      reloadsBefore: reloadsSent(real),
+    }),
+    check: (real, { errorBefore, coveredBefore, reloadsBefore }) => {
       const { state } = real;
       const sent = reloadsSent(real) - reloadsBefore;
       expect(sent).toBeLessThanOrEqual(1);
@@ -125,26 +213,71 @@ const step = (
         const now = take(real);
         expect(now).toEqual({ ...real.snapshot, log: now.log });
         expect(real.log.slice(real.snapshot.log).filter((l) => !l.startsWith('error'))).toEqual([]);
+        return;
+      }
+      followLoads(real);
+      // Nothing waits without a bound: the logo or the retry's cover stands only for a load
+      // under way, for 1.5 s at most once one of its redirects went out of the app, and for
+      // 20 s at most without a word from the engine.
+      if (state.showsLaunchLogo || state._awaitingRetry) {
+        const { asked } = real;
+        expect(asked).not.toBeNull();
+        if (asked === null) return;
+        if (asked.sentOutAt !== null) expect(real.now - asked.sentOutAt).toBeLessThan(1500);
+        expect(real.now - asked.lastWord).toBeLessThan(20_000);
       }
     },
-    toString: () => name,
-  }) satisfies Command;
+  });
 
 const mounted = (real: Real) => !real.disposed;
 
+/** The engine said something of the load under way. */
+const heard = (real: Real) => {
+  if (real.asked !== null) real.asked.lastWord = real.now;
+};
+
 export const storeCommands = [
-  fc.constant(step('pageStarted', (r) => r.events.onPageStarted('u'), { clears: true })),
-  fc
-    .integer({ min: 0, max: 100 })
-    .map((p) => step(`progress(${p})`, (r) => r.events.onProgress(p))),
-  fc.constant(step('pageFinished', (r) => r.events.onPageFinished('u'))),
-  fc
-    .constantFrom('', '   ', 'net::ERR_INTERNET_DISCONNECTED')
-    .map((d) =>
-      step(`mainError(${JSON.stringify(d)})`, (r) =>
-        r.events.onWebResourceError({ description: d, isForMainFrame: true }),
-      ),
+  fc.constantFrom(...PAGES).map((url) =>
+    step(
+      `pageStarted(${url})`,
+      (r) => {
+        const calls = r.controller.calls.length;
+        r.events.onPageStarted(url);
+        // A page that the engine went on to by itself, and that the screen takes back.
+        if (!tookBack(r, calls, url) && !r.disposed) ended(r, url);
+      },
+      { clears: true },
     ),
+  ),
+  fc.integer({ min: 0, max: 100 }).map((p) =>
+    step(`progress(${p})`, (r) => {
+      r.events.onProgress(p);
+      heard(r);
+    }),
+  ),
+  fc.constant(
+    step('pageFinished', (r) => {
+      r.events.onPageFinished('u');
+      heard(r);
+    }),
+  ),
+  fc
+    .tuple(fc.constantFrom('', '   ', 'net::ERR_INTERNET_DISCONNECTED'), fc.constantFrom(...PAGES))
+    .map(([d, url]) =>
+      step(`mainError(${JSON.stringify(d)}, ${url})`, (r) => {
+        const calls = r.controller.calls.length;
+        r.events.onWebResourceError({ description: d, isForMainFrame: true, url });
+        if (!tookBack(r, calls, url) && !r.disposed) ended(r, url);
+      }),
+    ),
+  // The handler's answer came too late: the engine went on to an app's link and failed.
+  fc.constantFrom('tel:0812', 'gojek://pay').map((url) =>
+    step(`lateAnswer(${url})`, (r) => {
+      const calls = r.controller.calls.length;
+      r.events.onWebResourceError({ description: UNKNOWN_URL_SCHEME, isForMainFrame: true, url });
+      if (!tookBack(r, calls, url) && !r.disposed) ended(r, url);
+    }),
+  ),
   fc.constant(
     step('subError', (r) =>
       r.events.onWebResourceError({ description: 'x', isForMainFrame: false }),
@@ -171,10 +304,27 @@ export const storeCommands = [
   fc
     .integer({ min: 0, max: 3_000_000 })
     .map((us) => step(`clock(+${us})`, (r) => r.setNow(1_700_000_000_000_000 + us))),
-  fc.constantFrom(...URLS).map((url) =>
-    step(`navigate(${url})`, (r) => {
-      const decision = r.events.onNavigationRequest(url);
+  fc.tuple(fc.constantFrom(...URLS), fc.constantFrom(...Object.keys(FACTS))).map(([url, kind]) =>
+    step(`navigate(${url}, ${kind})`, (r) => {
+      const facts = FACTS[kind] ?? undefined;
+      const decision = r.events.onNavigationRequest(url, facts);
       if (r.disposed) expect(decision).toBe('prevent');
+      // A redirect of the app's own load (or, without facts, any navigation in its time)
+      // that the handler kept out of the web view sends that load out.
+      const ofPage = facts === undefined || (facts.isRedirect && facts.isTopFrame);
+      if (decision === 'prevent' && ofPage && r.asked !== null && r.asked.sentOutAt === null) {
+        r.asked.sentOutAt = r.now;
+      }
+    }),
+  ),
+  fc
+    .constantFrom(...STORE_LINKS)
+    .map((url) => step(`storeLink(${url})`, (r) => r.state._openStoreLink(url), { when: mounted })),
+  fc.constantFrom(100, 500, 1000, 1600, 5000, 21_000).map((ms) =>
+    step(`wait(${ms})`, (r) => {
+      r.now += ms;
+      r.advanceMs(ms);
+      jest.advanceTimersByTime(ms);
     }),
   ),
   fc.constantFrom('yes', 'no', 'unknown', 'fails').map((answer) =>

@@ -26,6 +26,45 @@ export type EngineStep =
   /** onRenderProcessGone (RNCWebViewClient.java:279-306). */
   | { event: 'renderProcessGone'; didCrash: boolean };
 
+/**
+ * The facts that the app's patch (patches/react-native-webview+13.16.1.patch) adds to the
+ * navigation question, from Android's `WebResourceRequest`: in
+ * `shouldOverrideUrlLoading(WebView, WebResourceRequest)` (RNCWebViewClient.java:151-159
+ * once patched) the request is kept while the `String` overload builds the event, which
+ * then carries `isRedirect()`, `hasGesture()` and `isForMainFrame()` as `isTopFrame`
+ * (:107-111, after `lockIdentifier`). Unpatched, or on the `String` overload alone, the
+ * event has none of them (`NO_FACTS`).
+ */
+export type AskedFacts = {
+  readonly isRedirect: boolean;
+  readonly hasGesture: boolean;
+  readonly isTopFrame: boolean;
+};
+
+/** A customer's tap on a link of the page. */
+export const TAP: AskedFacts = { isRedirect: false, hasGesture: true, isTopFrame: true };
+/** A script of the page that sets `location` (no tap). */
+export const SCRIPT: AskedFacts = { isRedirect: false, hasGesture: false, isTopFrame: true };
+/**
+ * A server's redirect of the page's navigation under way. Chromium keeps the gesture of
+ * the navigation it redirects (`NavigationRequest`'s `has_user_gesture` stays with the
+ * request across `OnRequestRedirected`), so a tapped link's redirect says `hasGesture`
+ * too; a redirect of a load that the app asked for says false.
+ */
+export const serverRedirect = (ofTap: boolean): AskedFacts => ({
+  isRedirect: true,
+  hasGesture: ofTap,
+  isTopFrame: true,
+});
+/** A frame's own navigation, tapped or by its script. */
+export const inFrame = (tapped: boolean): AskedFacts => ({
+  isRedirect: false,
+  hasGesture: tapped,
+  isTopFrame: false,
+});
+/** An engine, or a build, without the patch's fields. */
+export const NO_FACTS = null;
+
 type Page = {
   url: string;
   /** The history once the page has committed. */
@@ -225,12 +264,18 @@ export function backStepUnderWay(shown: Page): EngineStep[] {
  * (RNCWebChromeClient.java:127-142); neither step depends on the other's order. `shown`
  * is the page on screen, or the load's own address when nothing is shown yet.
  */
-export function redirectPrevented(url: string, shown: Page): EngineStep[] {
+export function redirectPrevented(
+  url: string,
+  shown: Page,
+  { overErrorPage = false } = {},
+): EngineStep[] {
   const canGoBack = shown.canGoBack ?? false;
-  return [
-    { event: 'finish', url, loading: false, canGoBack },
-    { event: 'progress', url: shown.url, progress: 1, canGoBack },
-  ];
+  const progress: EngineStep = { event: 'progress', url: shown.url, progress: 1, canGoBack };
+  // Over the engine's error page (a retry) `mLastLoadFailed` is still set, and the
+  // library drops every page finish until an `onPageStarted` (RNCWebViewClient.java:64),
+  // which an error page never gets and a prevented load never reaches.
+  if (overErrorPage) return [progress];
+  return [{ event: 'finish', url, loading: false, canGoBack }, progress];
 }
 
 /**
@@ -240,8 +285,17 @@ export function redirectPrevented(url: string, shown: Page): EngineStep[] {
  * the page shown, or the only one when nothing was shown yet (a first page). To a page of
  * an app's host, that page loads (`lateAnswerToAppPage`).
  */
-export function lateAnswerToRedirectOfAppLoad(url: string, shown: Page | null): EngineStep[] {
+export function lateAnswerToRedirectOfAppLoad(
+  url: string,
+  shown: Page | null,
+  { retryOfShown = false } = {},
+): EngineStep[] {
   if (shown === null)
     return lateAnswerToAppLink(url, { url, canGoBack: false }, { replacesShown: true });
-  return lateAnswerToAppLink(url, shown);
+  // A retry loads the address shown (the failed page, whose error page stands): Chromium
+  // replaces the current entry for a navigation to the same URL, and its failure takes
+  // that entry too (content/browser/renderer_host/navigation_request.cc,
+  // `NavigationRequest::ShouldReplaceCurrentEntryForSameUrlNavigation` and
+  // `ShouldReplaceCurrentEntryForFailedNavigation`): no entry is added.
+  return lateAnswerToAppLink(url, shown, { replacesShown: retryOfShown });
 }

@@ -5,7 +5,7 @@ import { StrictMode } from 'react';
 import { SnackbarHost } from '../src/kit/SnackbarHost';
 import { loadSnackbar } from '../src/store/deferredModules';
 import { OrveliaWebViewPage } from '../src/store/OrveliaWebViewPage';
-import { failedLoad, type EngineStep } from './webViewEvents';
+import { failedLoad, type AskedFacts, type EngineStep } from './webViewEvents';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 
@@ -39,11 +39,16 @@ function errorEvent(nativeEvent: object) {
  * What a web view host element answers the engine for a navigation to `url`. The library
  * asks with `shouldOverrideUrlLoading` (RNCWebViewClient.java:94-140, in
  * node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/)
- * and waits for the answer. Android calls it for a frame of the page as well, and the
- * overload that gets the request (:142-147) drops `isForMainFrame`: the event looks the
- * same for the page and for a frame of it.
+ * and waits for the answer. Android calls it for a frame of the page as well; unpatched, the
+ * overload that gets the request (:142-147) drops `isForMainFrame` and the other facts, and
+ * the event looks the same for the page and for a frame of it. The app's patch adds them
+ * (`AskedFacts` in ./webViewEvents).
  */
-export function navigationAnswer(host: HostNode, url: string): boolean {
+export function navigationAnswer(
+  host: HostNode,
+  url: string,
+  facts: AskedFacts | null = null,
+): boolean {
   const { shouldStartLoadWithLockIdentifier } = jest.requireMock(
     'react-native-webview/lib/NativeRNCWebViewModule',
   ).default;
@@ -53,7 +58,7 @@ export function navigationAnswer(host: HostNode, url: string): boolean {
   });
   act(() =>
     host.props.onShouldStartLoadWithRequest({
-      nativeEvent: { ...navEvent({ url }), lockIdentifier: 1 },
+      nativeEvent: { ...navEvent({ url }), lockIdentifier: 1, ...(facts ?? {}) },
     }),
   );
   if (answer === undefined) throw new Error('the web view gave no answer');
@@ -118,9 +123,12 @@ export const engine = {
       });
     }
   },
-  /** Answers as the native side would read it: true lets the load go on. */
-  shouldStart(url: string): boolean {
-    return navigationAnswer(webViewHost(), url);
+  /**
+   * Answers as the native side would read it: true lets the load go on. `facts`, as the
+   * patched library sends them; none, as an engine without them.
+   */
+  shouldStart(url: string, facts: AskedFacts | null = null): boolean {
+    return navigationAnswer(webViewHost(), url, facts);
   },
 };
 

@@ -56,6 +56,8 @@ export class FrameSession implements BrowserWebViewSession {
   private stepBackTarget: string | null = null;
   private unwatchDocument: () => void = () => {};
   private pageBridge: WebPageBridge | null = null;
+  /** The frames' documents whose navigations are asked about already. */
+  private readonly watchedFrames = new WeakSet<Navigation>();
 
   constructor(private readonly handle: WebViewHandle) {}
 
@@ -64,7 +66,6 @@ export class FrameSession implements BrowserWebViewSession {
     const onLoad = () => this.onFrameLoad();
     frame.addEventListener('load', onLoad);
     const detach = this.handle.attach({
-      reload: () => this.reload(),
       goBack: () => this.goBack(),
       loadUrl: (url) => this.load(url),
       // A page cannot clear its frame's history; the preview keeps it.
@@ -130,19 +131,6 @@ export class FrameSession implements BrowserWebViewSession {
     if (this.failed || !this.hadDocument) this.beginRetry(url);
     else this.beginLoad(url, 'push');
     this.frame.src = url;
-  }
-
-  private reload(): void {
-    const frame = this.frame;
-    if (frame === null) return;
-    const win = readableWindow(frame);
-    if (win !== null) {
-      win.location.reload();
-    } else if (this.lastUrl !== null) {
-      // An error page belongs to the browser: only its location can still be replaced.
-      this.beginLoad(this.lastUrl, 'reload');
-      frame.contentWindow?.location.replace(this.lastUrl);
-    }
   }
 
   private goBack(): void {
@@ -228,10 +216,16 @@ export class FrameSession implements BrowserWebViewSession {
       return null;
     };
     const watched = win.document;
+    // A frame of the page that loads: its `load` does not bubble, and never reaches the
+    // window (DOM's "get the parent" of a document), but a capturing listener of the
+    // document sees it.
+    const onFrameLoad = () => this.watchFrames(win);
     navigation.addEventListener('navigate', onNavigate);
     navigation.addEventListener('currententrychange', onEntryChange);
     win.addEventListener('click', onClick);
     win.addEventListener('keydown', onKeyDown);
+    watched.addEventListener('load', onFrameLoad, true);
+    this.watchFrames(win);
     return () => {
       navigation.removeEventListener('navigate', onNavigate);
       navigation.removeEventListener('currententrychange', onEntryChange);
@@ -239,8 +233,40 @@ export class FrameSession implements BrowserWebViewSession {
       if (readableWindow(this.frame) !== win || win.document !== watched) return;
       win.removeEventListener('click', onClick);
       win.removeEventListener('keydown', onKeyDown);
+      watched.removeEventListener('load', onFrameLoad, true);
       win.open = ownOpen;
     };
+  }
+
+  /**
+   * The page's own frames: the phone asks about their navigations too, as not the top
+   * frame. The preview reaches only frames of the page's origin; each document of a
+   * frame has its own `navigation`, watched once.
+   */
+  private watchFrames(win: Window): void {
+    for (let i = 0; i < win.frames.length; i++) {
+      let navigation: Navigation | undefined;
+      try {
+        navigation = win.frames[i].navigation;
+      } catch {
+        continue;
+      }
+      if (navigation === undefined || this.watchedFrames.has(navigation)) continue;
+      this.watchedFrames.add(navigation);
+      const child = win.frames[i];
+      navigation.addEventListener('navigate', (event) => {
+        const kind = event.navigationType as NavigationKind;
+        if ((kind !== 'push' && kind !== 'replace') || event.destination.sameDocument) return;
+        const hasGesture =
+          event.userInitiated || (child.navigator?.userActivation?.isActive ?? false);
+        const decision = this.handle.delegate.onNavigationRequest(event.destination.url, {
+          isRedirect: false,
+          hasGesture,
+          isTopFrame: false,
+        });
+        if (decision === 'prevent' && event.cancelable) event.preventDefault();
+      });
+    }
   }
 
   private onNavigate(event: NavigateEvent): void {
@@ -254,7 +280,7 @@ export class FrameSession implements BrowserWebViewSession {
     // As on the phone: links, scripts and hash links are asked about; pushState, reloads
     // and history steps are not.
     const asked = (kind === 'push' || kind === 'replace') && (!sameDocument || event.hashChange);
-    if (asked && this.handle.delegate.onNavigationRequest(url) === 'prevent' && event.cancelable) {
+    if (asked && this.ask(url, this.gestureOf(event)) === 'prevent' && event.cancelable) {
       event.preventDefault();
       return;
     }
@@ -275,8 +301,29 @@ export class FrameSession implements BrowserWebViewSession {
     else this.openWindow(anchor.href);
   }
 
+  /** A tap, or a script that runs within its activation, as Chromium's `hasGesture()`. */
+  private gestureOf(event: NavigateEvent): boolean {
+    const win = readableWindow(this.frame);
+    return event.userInitiated || (win?.navigator?.userActivation?.isActive ?? false);
+  }
+
+  /**
+   * Asks the app as the patched library does. The frame's document is the web view's top
+   * frame; the browser follows a server's redirects without a navigate event, so the
+   * preview asks about none (a phone does, with `isRedirect`).
+   */
+  private ask(url: string, hasGesture: boolean) {
+    return this.handle.delegate.onNavigationRequest(url, {
+      isRedirect: false,
+      hasGesture,
+      isTopFrame: true,
+    });
+  }
+
   private openWindow(url: string): void {
-    if (this.handle.delegate.onNavigationRequest(url) === 'navigate') this.handle.requestLoad(url);
+    const win = readableWindow(this.frame);
+    const hasGesture = win?.navigator?.userActivation?.isActive ?? false;
+    if (this.ask(url, hasGesture) === 'navigate') this.handle.requestLoad(url);
   }
 
   private beginLoad(url: string, kind: NavigationKind): void {

@@ -17,7 +17,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { BootFault } from './host.mjs';
-import { loadWebViewEvents, nativeEvent } from './webViewOrders.mjs';
+import { loadWebViewEvents, nativeEvent, withFacts } from './webViewOrders.mjs';
 import {
   checkButton,
   checkOnScreen,
@@ -188,7 +188,7 @@ export function tap(host, text) {
  */
 export async function walkLaunch(host, { startUrl, userAgent, file, projectRoot }) {
   const { expo, turbo, fabric } = host;
-  const { pageLoad, failedLoad } = await loadWebViewEvents(projectRoot);
+  const { pageLoad, failedLoad, TAP } = await loadWebViewEvents(projectRoot);
   const seen = [];
   const step = (text) => seen.push(text);
 
@@ -304,12 +304,12 @@ export async function walkLaunch(host, { startUrl, userAgent, file, projectRoot 
   check(!bar(), 'the progress bar stays after the page finished');
   step('page start, progress with the bar, finish without it');
 
-  // A tel: link: the navigation request is answered through the lock module.
+  // A tapped tel: link: the navigation request is answered through the lock module.
   const lockIdentifier = 7;
   fabric.dispatch(
     view,
     'topShouldStartLoadWithRequest',
-    pageEvent(view, 'tel:+62 812 3456', { loading: false, lockIdentifier }),
+    withFacts(pageEvent(view, 'tel:+62 812 3456', { loading: false, lockIdentifier }), TAP),
   );
   await host.advance(100);
   const answer = turbo.records.lockAnswers.find((a) => a.lockIdentifier === lockIdentifier);

@@ -57,3 +57,15 @@ export function nativeEvent(step, target) {
       throw new Error(`a web view step the host does not know: ${JSON.stringify(step)}`);
   }
 }
+
+/**
+ * A navigation question (`topShouldStartLoadWithRequest`) as the app's patch of the library
+ * sends it: `event` with the request's facts (test/webViewEvents.ts, `AskedFacts`: `TAP`,
+ * `SCRIPT`, `serverRedirect`, `inFrame`), or as it stands for an engine without them
+ * (`NO_FACTS`, null).
+ */
+export function withFacts(event, facts) {
+  if (facts === null || facts === undefined) return event;
+  const { isRedirect, hasGesture, isTopFrame } = facts;
+  return { ...event, isRedirect, hasGesture, isTopFrame };
+}

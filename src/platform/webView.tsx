@@ -16,13 +16,14 @@ import {
 } from './webViewInternals';
 import { cssColor } from './argbColor';
 import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
-import type { WebViewHandle } from './webViewController';
+import { navigationFacts, type WebViewHandle } from './webViewController';
 import type { WebPageBridge } from './webViewTypes';
 export { createWebViewController } from './webViewController';
 
 export type {
   NavigationDecision,
   NavigationDelegate,
+  NavigationFacts,
   WebResourceError,
   WebViewController,
 } from './webViewTypes';
@@ -80,7 +81,6 @@ export function ControlledWebView({
   useEffect(
     () =>
       handle.attach({
-        reload: () => ref.current?.reload(),
         goBack: () => ref.current?.goBack(),
         loadUrl: (url) => {
           if (nativeRef.current !== null) Commands.loadUrl(nativeRef.current, url);
@@ -91,7 +91,7 @@ export function ControlledWebView({
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (event: ShouldStartLoadRequest) => handle.decideNavigation(event.url),
+    (event: ShouldStartLoadRequest) => handle.decideNavigation(event.url, navigationFacts(event)),
     [handle],
   );
   const onLoadStart = useCallback(

@@ -9,6 +9,7 @@ export { createWebViewController } from './webViewController';
 export type {
   NavigationDecision,
   NavigationDelegate,
+  NavigationFacts,
   WebResourceError,
   WebViewController,
 } from './webViewTypes';

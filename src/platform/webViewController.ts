@@ -2,14 +2,13 @@ import { LoadStartFilter } from './loadStartFilter';
 import type {
   JavaScriptMode,
   NavigationDelegate,
+  NavigationFacts,
   WebViewController,
   WebResourceError,
 } from './webViewTypes';
 
 /** What the view on screen must do for its controller. */
 export type WebViewDriver = {
-  /** Reloads the page shown. */
-  reload(): void;
   /** Steps back in the view's history. */
   goBack(): void;
   /** Loads `url` whatever the view shows, the same address included. */
@@ -42,6 +41,21 @@ export const STEP_REPORT_CAP_MS = 400;
  * so that it does not race the engine's error page or the step back over it.
  */
 export const HELD_LOAD_CAP_MS = 1000;
+
+/**
+ * The facts that the app's patch adds to the library's navigation event, or undefined
+ * when any is missing: an engine (or a build) without them decides as before.
+ */
+export function navigationFacts(event: {
+  readonly isRedirect?: unknown;
+  readonly hasGesture?: unknown;
+  readonly isTopFrame?: unknown;
+}): NavigationFacts | undefined {
+  const { isRedirect, hasGesture, isTopFrame } = event;
+  if (typeof isRedirect !== 'boolean' || typeof hasGesture !== 'boolean') return undefined;
+  if (typeof isTopFrame !== 'boolean') return undefined;
+  return { isRedirect, hasGesture, isTopFrame };
+}
 
 /** The library's description of a certificate error starts so (`RNCWebViewClient.java`). */
 const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
@@ -82,10 +96,6 @@ export class WebViewHandle implements WebViewController {
   private readonly loadStarts = new LoadStartFilter();
   /** A top-level load that was let through and has neither committed nor failed yet. */
   private pendingNavigation: string | null = null;
-  /** The address whose main-frame load failed, while no page has started since. */
-  private failedUrl: string | null = null;
-  /** The address last asked for by `requestLoad`, while no page has started or failed since. */
-  private requestedUrl: string | null = null;
   /** A same-document commit whose extra finish from the engine is still to come. */
   private sameDocumentUrl: string | null = null;
   private deathsWithoutFinish = 0;
@@ -136,7 +146,12 @@ export class WebViewHandle implements WebViewController {
     }
     // After the take-back, so that the history keeps no entry of the abandoned load.
     if (this.heldLoad !== null) clearTimeout(this.heldLoad.timer);
-    const timer = setTimeout(() => this.releaseHeldLoad(), HELD_LOAD_CAP_MS);
+    const timer = setTimeout(() => {
+      // The abandoned load never committed (a download, a load the engine dropped): it is
+      // taken back no more, and later loads go at once.
+      this.abandoned = null;
+      this.releaseHeldLoad();
+    }, HELD_LOAD_CAP_MS);
     this.heldLoad = { url, timer };
   }
 
@@ -154,27 +169,17 @@ export class WebViewHandle implements WebViewController {
   requestLoad(url: string): void {
     this.loadStarts.loadRequested();
     this.pendingNavigation = url;
-    this.requestedUrl = url;
-    this.failedUrl = null;
     if (this.config.source === undefined) this.updateConfig({ source: { url } });
     else this.command((driver) => driver.loadUrl(url));
   }
 
   /**
-   * After a failed main-frame load the address that failed is loaded again: the engine's
-   * own reload would reload whatever committed last, which is the page before when the
-   * failed load committed nothing (a certificate error), or nothing at all.
+   * The screen names the address to retry: the engine's own reload would reload whatever
+   * committed last, which is the page before when the failed load committed nothing (a
+   * certificate error), another app's error page, or nothing at all.
    */
-  async reload() {
-    // A load asked for since and not yet started (a store link over the error view) is
-    // the page to retry: the engine's own reload would reload the last committed entry.
-    const retry = this.failedUrl ?? this.requestedUrl;
-    if (retry !== null) {
-      this.requestLoad(retry);
-      return;
-    }
-    this.loadStarts.loadRequested();
-    this.command((driver) => driver.reload());
+  async reload(url: string) {
+    this.requestLoad(url);
   }
 
   /**
@@ -204,7 +209,6 @@ export class WebViewHandle implements WebViewController {
    */
   async abandonLoad(url: string) {
     this.leftBehind = url;
-    if (this.failedUrl === url) this.failedUrl = null;
     if (this.pendingNavigation === url) this.pendingNavigation = null;
     if (this.currentUrl === url) this.returnToPageBefore(this.urlBefore);
     else this.abandoned = url;
@@ -246,9 +250,10 @@ export class WebViewHandle implements WebViewController {
   }
 
   /** The library lets a top-level navigation to `url` go ahead or not. */
-  decideNavigation(url: string): boolean {
-    const allowed = this.delegate.onNavigationRequest(url) === 'navigate';
-    if (allowed) this.pendingNavigation = url;
+  decideNavigation(url: string, facts?: NavigationFacts): boolean {
+    const allowed = this.delegate.onNavigationRequest(url, facts) === 'navigate';
+    // A frame's navigation is no load of the page.
+    if (allowed && facts?.isTopFrame !== false) this.pendingNavigation = url;
     return allowed;
   }
 
@@ -279,8 +284,6 @@ export class WebViewHandle implements WebViewController {
       return;
     }
     this.pendingNavigation = null;
-    this.requestedUrl = null;
-    this.failedUrl = null;
     this.delegate.onPageStarted(url);
     if (kind === 'finished') this.reportLoadFinish(url);
     this.releaseHeldLoad();
@@ -306,8 +309,6 @@ export class WebViewHandle implements WebViewController {
     if (error.isForMainFrame) {
       this.loadStarts.errorReported(url);
       this.pendingNavigation = null;
-      this.requestedUrl = null;
-      this.failedUrl = url;
     }
     this.delegate.onWebResourceError({ ...error, url });
   }

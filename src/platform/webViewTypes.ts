@@ -10,10 +10,26 @@ export type WebResourceError = {
   readonly url?: string;
 };
 
+/**
+ * What the engine knows of a navigation it asks about (Android's `WebResourceRequest`,
+ * passed on by the app's patch of the library).
+ */
+export type NavigationFacts = {
+  /** The server sent an earlier navigation on to this address. */
+  readonly isRedirect: boolean;
+  /** A customer's tap (or key) started it, not a script. */
+  readonly hasGesture: boolean;
+  /** The page's own navigation, not a frame's. */
+  readonly isTopFrame: boolean;
+};
+
 /** The screen's handlers; the web view calls them one at a time on the UI thread. */
 export type NavigationDelegate = {
-  /** Asked before the top-level page goes to `url`; must answer at once. */
-  onNavigationRequest(url: string): NavigationDecision;
+  /**
+   * Asked before the page, or a frame of it, goes to `url`; must answer at once. `facts`
+   * is undefined where the engine gives none (a WebView older than the patch reads).
+   */
+  onNavigationRequest(url: string, facts?: NavigationFacts): NavigationDecision;
   /** A new document has started loading (not a same-document history change). */
   onPageStarted(url: string): void;
   /** Load progress in whole percent, 0 to 100. */
@@ -61,7 +77,12 @@ export interface WebViewController {
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
   /** Loads `url` with GET, no extra headers and no body. */
   loadRequest(url: string): Promise<void>;
-  reload(): Promise<void>;
+  /**
+   * Loads `url` again over a failed load: the address that failed or was asked for. The
+   * engine's own reload would reload its last entry, which may be its error page of
+   * another app's link.
+   */
+  reload(url: string): Promise<void>;
   /** Whether the history holds an entry before the current page, as last reported. */
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;

@@ -9,55 +9,22 @@ import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
   NavigationDecision,
   NavigationDelegate,
+  NavigationFacts,
   WebResourceError,
   WebViewController,
 } from '../platform/webView';
 import { confirmsExit } from './exitWindow';
 import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
-import { LinkHandOut, type HandOutReporter } from './linkHandOut';
+import { LinkHandOut } from './linkHandOut';
+import { ClockGuesses, OwnLoads, type LoadEnd } from './ownLoads';
 import { ReconnectReload } from './reconnectReload';
 import { SignInFlow } from './signInFlow';
-import { storeLinkPage } from './storeLinkPage';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
 /** Schemes of documents: the only ones that the app itself may ask the engine to load. */
 const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];
-
-/**
- * How long a load that the app asked for may still start its page once the navigation
- * handler has sent one of its navigations out of the app (a redirect to an app's link).
- * Answered in time, the engine drops the load and reports only a finish; answered late,
- * it reports its error page or the other app's web page within a few hundred
- * milliseconds. Either way nothing of the store comes, and the screen moves on.
- */
-export const SENT_OUT_BOUND_MS = 1500;
-
-/**
- * For how long a load that the app started by itself (a page loaded again after a late
- * answer, the reload of a regained connection, the start page in place of a first page
- * that left) keeps a link that went out lately from going out again: from its request,
- * and again from its page's start, when a page's script runs its redirects.
- */
-export const RESEND_BOUND_MS = 5000;
-
-/**
- * How soon after a web page of an app's host went out a navigation off the store counts
- * as its redirect: the engine went on with the page after a late answer, and its server
- * sends it on (`maps.google.com` to `www.google.com/maps`).
- */
-export const REDIRECT_WINDOW_MS = 1000;
-
-/** A load that the app asked for, until its page starts or it fails. */
-type AppLoad = {
-  /** The first page, a store link over a page, or a retry over the error view. */
-  readonly kind: 'first' | 'storeLink' | 'retry';
-  /** The address asked for, when the app knows it (a retry reloads whatever failed). */
-  readonly url: string | null;
-  /** Runs from the moment one of its navigations was sent out of the app. */
-  sentOut: ReturnType<typeof setTimeout> | null;
-};
 
 export type StoreDeps<Controller extends WebViewController> = {
   /** The store's start page, loaded once at creation. */
@@ -91,8 +58,9 @@ export type StoreDeps<Controller extends WebViewController> = {
 /**
  * The store screen's state: the one web view controller, the page-load state that the
  * view draws, the decision for each navigation, back handling and the reload. The reload
- * of a regained connection (`ReconnectReload`) and the hand-out of links to other apps
- * (`LinkHandOut`) are collaborators of their own.
+ * of a regained connection (`ReconnectReload`), the hand-out of links to other apps
+ * (`LinkHandOut`) and the bookkeeping of the app's own loads (`OwnLoads`) are
+ * collaborators of their own.
  */
 export class _OrveliaWebViewPageState<
   Controller extends WebViewController = WebViewController,
@@ -115,18 +83,8 @@ export class _OrveliaWebViewPageState<
   private readonly handOut: LinkHandOut;
   /** The providers' sign-in pages, which refuse the web view. */
   private readonly signIn: SignInFlow;
-  /** The load that the app asked for last, while its page has neither started nor failed. */
-  private appLoad: AppLoad | null = null;
-  /** The start page has stood in for a first page that left the app: once only. */
-  private startPageStoodIn = false;
-  /** Until the start page that stands in has started: what the first page left behind goes. */
-  private forgetFirstEntries = false;
-  /** When the latest load that the app started by itself was asked for, or its page started. */
-  private selfLoadAt: number | null = null;
-  /** When a web page of an app's host last went out. */
-  private webHandOutAt: number | null = null;
-  /** Redirects of a web page that went out: refused, and taken back if the engine goes on. */
-  private readonly refusedRedirects = new Set<string>();
+  /** The loads that the app starts itself, and which navigations are theirs. */
+  private readonly loads: OwnLoads;
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
@@ -151,6 +109,11 @@ export class _OrveliaWebViewPageState<
       attached: () => this.mounted,
       reportError: deps.reportError,
     });
+    this.loads = new OwnLoads({
+      startUrl: deps.startUrl,
+      guesses: new ClockGuesses(deps.startUrl, deps.nowMs),
+      onLoadEnded: (end) => this.appLoadEnded(end),
+    });
   }
 
   /** Assigned once, by the creation hook. */
@@ -165,7 +128,7 @@ export class _OrveliaWebViewPageState<
     // A store link that started the app, or came during the splash, is the first page.
     const links = this.deps.storeLinks.attachStore((page) => this._openStoreLink(page));
     const firstPage = links.firstPage ?? this.deps.startUrl;
-    this.startAppLoad('first', firstPage);
+    this.loads.start('first', firstPage);
     // Issued in this order without waiting; nothing here waits for an answer.
     Promise.all([
       controller.setJavaScriptMode('unrestricted'),
@@ -182,7 +145,7 @@ export class _OrveliaWebViewPageState<
   protected override disposeState(): void {
     this.detachStoreLinks();
     this.endOwnNavigation();
-    this.endAppLoad();
+    this.loads.endLoad();
     this.followConnectivity();
   }
 
@@ -190,25 +153,21 @@ export class _OrveliaWebViewPageState<
   _openStoreLink(page: string): void {
     if (!this.mounted) return;
     this.noteOwnNavigation();
+    this.loads.customerActed();
     // Before any page has started, the link is the first page.
-    this.startAppLoad(this._firstPageStarted ? 'storeLink' : 'first', page);
+    this.loads.start(this._firstPageStarted ? 'storeLink' : 'first', page);
     this._controller.loadRequest(page).catch(reportFailure);
   }
 
   private readonly delegate: NavigationDelegate = {
-    onNavigationRequest: (url) => this._onNavigationRequest(url),
+    onNavigationRequest: (url, facts) => this._onNavigationRequest(url, facts),
     onPageStarted: (url) => {
       if (!this.mounted) return;
       if (this.takeBackEngineLoad(url)) return;
       this.handOut.pageStarted();
-      this.refusedRedirects.clear();
-      this.endAppLoad();
-      // A page that the app loaded by itself runs its own redirects now: its bound restarts.
-      if (this.selfLoadActive()) this.selfLoadAt = this.deps.nowMs();
-      if (this.forgetFirstEntries) {
-        // An entry of the first page that left (its error page, the other app's web page)
-        // would be back's next stop, and would send the link out again.
-        this.forgetFirstEntries = false;
+      // An entry of the first page that left (its error page, the other app's web page)
+      // would be back's next stop, and would send the link out again.
+      if (this.loads.pageStarted(url).forgetEntries) {
         this._controller.clearHistory().catch(reportFailure);
       }
       this.deps.setBlackSystemBars();
@@ -216,12 +175,14 @@ export class _OrveliaWebViewPageState<
     },
     onProgress: (progress) => {
       if (!this.mounted) return;
+      this.loads.heard();
       this.setState(() => {
         this._progress = progress;
       });
     },
     onPageFinished: () => {
       if (!this.mounted) return;
+      this.loads.heard();
       this.deps.setBlackSystemBars();
       this.setState(() => {
         this._progress = 100;
@@ -235,7 +196,7 @@ export class _OrveliaWebViewPageState<
         this._errorMessage = error.description;
         this._awaitingRetry = false;
       });
-      this.endAppLoad();
+      this.loads.failed(error.url);
       this.endOwnNavigation();
       this.followConnectivity();
       // A retry that the connection's return came too late for gets its reload now.
@@ -271,72 +232,27 @@ export class _OrveliaWebViewPageState<
     if (this.mounted) this.reconnect.reloadIfDue();
   }
 
-  private startAppLoad(kind: AppLoad['kind'], url: string | null): void {
-    this.endAppLoad();
-    this.appLoad = { kind, url, sentOut: null };
-  }
-
-  private endAppLoad(): void {
-    if (this.appLoad?.sentOut != null) clearTimeout(this.appLoad.sentOut);
-    this.appLoad = null;
-  }
-
-  /**
-   * The handler kept a navigation out of the web view while a load of the app's own was
-   * under way: most likely that load's redirect. Unless its page starts after all, the
-   * load ends on something the customer can act on.
-   */
-  private noteSentOut(): void {
-    const load = this.appLoad;
-    if (load === null || load.sentOut !== null) return;
-    load.sentOut = setTimeout(() => {
-      load.sentOut = null;
-      if (this.appLoad === load) this.appLoadLeft(load);
-    }, SENT_OUT_BOUND_MS);
-  }
-
-  private appLoadLeft(load: AppLoad): void {
-    this.appLoad = null;
+  /** A load that the app asked for ended without its page. */
+  private appLoadEnded(end: LoadEnd): void {
     if (!this.mounted) return;
-    if (load.kind === 'storeLink') {
+    if (end.then === 'keepPage') {
       // The page shown stays as it was; a regained connection need not wait for the link.
       this.endOwnNavigation();
       this.reloadIfRegainWaits();
       return;
     }
-    if (load.kind === 'first' && !this.startPageStoodIn && load.url !== this.deps.startUrl) {
-      // Nothing of the store is shown yet: the start page stands in for the first page.
-      this.startPageStoodIn = true;
-      this.forgetFirstEntries = true;
-      this.startAppLoad('first', this.deps.startUrl);
-      this.noteSelfLoad();
-      this._controller.loadRequest(this.deps.startUrl).catch(reportFailure);
+    if (end.then === 'standIn') {
+      this._controller.loadRequest(end.url).catch(reportFailure);
       return;
     }
-    // The start page itself, or a retry, left: the error view, with its button and its
-    // reload on a regained connection.
+    // The error view, with its button and its reload on a regained connection.
     this.setState(() => {
       this._hasError = true;
-      this._errorMessage = STORE_TEXTS.sentOutOfApp;
+      this._errorMessage = end.reason === 'sentOut' ? STORE_TEXTS.sentOutOfApp : '';
       this._awaitingRetry = false;
     });
     this.endOwnNavigation();
     this.followConnectivity();
-  }
-
-  private noteSelfLoad(): void {
-    this.selfLoadAt = this.deps.nowMs();
-  }
-
-  private selfLoadActive(): boolean {
-    return this.selfLoadAt !== null && this.deps.nowMs() - this.selfLoadAt < RESEND_BOUND_MS;
-  }
-
-  /** A navigation off the store right after a web page of an app's host went out. */
-  private followsWebHandOut(uri: ParsedUri): boolean {
-    if (this.webHandOutAt === null || !DOCUMENT_SCHEMES.includes(uri.scheme)) return false;
-    if (this.deps.nowMs() - this.webHandOutAt >= REDIRECT_WINDOW_MS) return false;
-    return storeLinkPage(uri.text, this.deps.startUrl) === null;
   }
 
   /** The page asked for next replaces the error view: a regained connection waits for it. */
@@ -352,27 +268,43 @@ export class _OrveliaWebViewPageState<
    * The web view waits only briefly for its answer, so the decision comes from the URL
    * alone: an external URL is prevented at once and handed out right after.
    */
-  _onNavigationRequest(url: string): NavigationDecision {
+  _onNavigationRequest(url: string, facts?: NavigationFacts): NavigationDecision {
     // A screen that has gone hands nothing out.
     if (!this.mounted) return 'prevent';
-    const decision = this.decide(url);
-    if (decision === 'prevent') this.noteSentOut();
+    if (facts?.isTopFrame === false) return this.decideForFrame(url, facts);
+    const decision = this.decide(url, facts);
+    if (decision === 'prevent') this.loads.prevented(facts);
     return decision;
   }
 
-  private decide(url: string): NavigationDecision {
+  private decide(url: string, facts: NavigationFacts | undefined): NavigationDecision {
     const uri = parseUri(url);
     // Unparsable, or the phone's own files: neither loaded nor handed out, and no notice.
     if (uri === null || isRefusedLink(uri)) return 'prevent';
+    const external = this._shouldOpenExternally(uri);
+    const asked = this.loads.asked(uri, facts, { external });
     if (this.signIn.takes(uri.text)) return 'prevent';
-    if (!this._shouldOpenExternally(uri)) {
-      if (!this.followsWebHandOut(uri)) return 'navigate';
+    if (asked === 'redirectOfHandOut') {
       // The app that the page belongs to is opening already: nothing goes out again.
-      this.refusedRedirects.add(uri.text);
+      this.loads.refuse(uri);
       return 'prevent';
     }
-    this.handOutOnce(uri, 'handler');
-    if (DOCUMENT_SCHEMES.includes(uri.scheme)) this.webHandOutAt = this.deps.nowMs();
+    if (!external) return 'navigate';
+    this.handOut.handOut(uri, 'handler', { resend: this.loads.resendRule(uri, facts) });
+    this.loads.wentOut(uri);
+    return 'prevent';
+  }
+
+  /**
+   * A frame's own navigation is no load of the page's: a document loads in its frame, and
+   * only a customer's tap in it hands a link out.
+   */
+  private decideForFrame(url: string, facts: NavigationFacts): NavigationDecision {
+    const uri = parseUri(url);
+    if (uri === null || isRefusedLink(uri)) return 'prevent';
+    // A map or a video embedded in the page loads in its frame, whatever its host.
+    if (LINK_POLICY.webViewSchemes.includes(uri.scheme)) return 'navigate';
+    if (facts.hasGesture) this.handOut.handOut(uri, 'handler', { resend: 'send' });
     return 'prevent';
   }
 
@@ -385,35 +317,26 @@ export class _OrveliaWebViewPageState<
   private takeBackEngineLoad(url: string): boolean {
     const uri = parseUri(url);
     if (uri === null) return false;
-    if (this.refusedRedirects.has(uri.text)) {
+    if (this.loads.wasRefused(uri)) {
       this.abandonLoad(url);
       return true;
     }
     const refused = isRefusedLink(uri);
     if (!refused && !this._shouldOpenExternally(uri)) return false;
     if (DOCUMENT_SCHEMES.includes(uri.scheme) && !this.handOut.wentOut(uri)) return false;
-    if (!refused) this.handOutOnce(uri, 'engine');
+    if (!refused) this.handOut.handOut(uri, 'engine', { resend: 'send' });
     this.abandonLoad(url);
     return true;
   }
 
   /** The page shown comes back, or is loaded again: a load that the app starts by itself. */
   private abandonLoad(url: string): void {
-    this.noteSelfLoad();
+    this.loads.selfLoad();
     this._controller.abandonLoad(url).catch(reportFailure);
-  }
-
-  private handOutOnce(uri: ParsedUri, by: HandOutReporter): void {
-    this.handOut.handOut(uri, by, { bySelfLoad: this.selfLoadActive() });
   }
 
   _shouldOpenExternally(uri: ParsedUri): boolean {
     return shouldOpenExternally(uri, this._externalSchemes);
-  }
-
-  /** Hands `uri` to another app, or says that none opens it. */
-  async _openExternalUrl(uri: ParsedUri): Promise<void> {
-    await this.handOut.open(uri);
   }
 
   /** Back steps through the web history; at its start a hint, then a second press leaves. */
@@ -449,9 +372,11 @@ export class _OrveliaWebViewPageState<
   private async retry({ bySelf }: { bySelf: boolean }): Promise<void> {
     this.deps.setBlackSystemBars();
     this.loadReset({ awaitingRetry: true });
-    this.startAppLoad('retry', null);
-    if (bySelf) this.noteSelfLoad();
-    await this.reconnect.whileReloading(() => this._controller.reload());
+    const url = this.loads.retryAddress;
+    this.loads.start('retry', url);
+    if (bySelf) this.loads.selfLoad();
+    else this.loads.customerActed();
+    await this.reconnect.whileReloading(() => this._controller.reload(url));
   }
 
   /** The bar's value from 0 to 1, or null when no bar is drawn. */

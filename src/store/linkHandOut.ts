@@ -4,7 +4,10 @@ import { RepeatedHandOuts } from './repeatedHandOuts';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import type { ParsedUri } from './uri';
 
-/** How long a link handed out counts as out, for the loads that the app starts by itself. */
+/**
+ * How long a link handed out counts as out, for the loads that the app starts by itself,
+ * where the engine gives no facts of a navigation (`ResendRule` 'skipIfOutLately').
+ */
 export const RESEND_MEMORY_MS = 30_000;
 
 /**
@@ -12,6 +15,13 @@ export const RESEND_MEMORY_MS = 30_000;
  * that the engine went on with by itself when the handler's answer came too late.
  */
 export type HandOutReporter = 'handler' | 'engine';
+
+/**
+ * Whether the handler may send a link out again: always; not when it went out lately
+ * (the clock's guess, where the engine gives no facts); or not at all (a page that the
+ * app loaded by itself sends it again, and no customer has acted since it went out).
+ */
+export type ResendRule = 'send' | 'skipIfOutLately' | 'skip';
 
 export type LinkHandOutDeps = {
   launcher: UrlLauncher;
@@ -32,7 +42,7 @@ export type LinkHandOutDeps = {
 export class LinkHandOut {
   /** A double tap on an external link hands it out once. */
   private readonly repeats: RepeatedHandOuts;
-  /** Links handed out lately, for the loads that the app started by itself. */
+  /** Links handed out lately, for the loads that the app started by itself, without facts. */
   private readonly recent: RepeatedHandOuts;
   /**
    * Links handed out since the last page started, each with who handed it out first. The
@@ -47,10 +57,9 @@ export class LinkHandOut {
 
   /**
    * Hands `uri` out, unless the other reporter of the same load already has, or it is a
-   * double tap's repeat. `bySelfLoad`: the page that asks is one that the app loaded by
-   * itself, which then hands out no link that went out lately.
+   * double tap's repeat, or `resend` holds the handler back.
    */
-  handOut(uri: ParsedUri, by: HandOutReporter, { bySelfLoad }: { bySelfLoad: boolean }): void {
+  handOut(uri: ParsedUri, by: HandOutReporter, { resend }: { resend: ResendRule }): void {
     const first = this.reporters.get(uri.text);
     if (first !== undefined && first !== by) {
       this.reporters.delete(uri.text);
@@ -60,7 +69,9 @@ export class LinkHandOut {
     const outLately = !this.recent.admit(uri.text);
     // One launch per action of the customer. A history step onto the link's entry, which
     // only the engine reports, still goes out.
-    if (by === 'handler' && outLately && bySelfLoad) return;
+    if (by === 'handler' && (resend === 'skip' || (resend === 'skipIfOutLately' && outLately))) {
+      return;
+    }
     // The same link tapped twice: the first tap's launch, or its notice, is under way.
     if (this.repeats.admit(uri.text)) this.open(uri).catch(this.deps.reportError);
   }

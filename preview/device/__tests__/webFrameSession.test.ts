@@ -12,7 +12,7 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { WebViewHandle } from '../../../src/platform/webViewController';
-import type { NavigationDecision } from '../../../src/platform/webViewTypes';
+import type { NavigationDecision, NavigationFacts } from '../../../src/platform/webViewTypes';
 import { deferred } from '../../../test/async';
 import { FrameSession } from '../webFrameSession';
 
@@ -28,16 +28,20 @@ type Navigate = {
   type?: 'push' | 'replace' | 'reload' | 'traverse';
   sameDocument?: boolean;
   hashChange?: boolean;
+  /** A link the customer clicked, as the Navigation API says. */
+  userInitiated?: boolean;
 };
 
 /** One document in the frame, with its own `navigation`. */
 class FakeDocumentWindow extends EventTarget {
-  readonly document = {};
+  readonly document = new EventTarget();
   readonly navigation;
   readonly location: { href: string; origin: string; reload: jest.Mock; replace: jest.Mock };
   /** The page's own `Function`, which runs the bridge's script in it. */
   readonly Function = Function;
   open: (target?: string | URL) => Window | null = () => null;
+  /** The page's own frames, of its origin. */
+  frames: FakeDocumentWindow[] = [];
 
   /** `history`: the frame's entries, this document's last, as its `navigation` lists them. */
   constructor(href: string, history: readonly string[] = [href]) {
@@ -53,11 +57,18 @@ class FakeDocumentWindow extends EventTarget {
   }
 
   /** Fires `navigate` as the document's navigation does; says whether it was cancelled. */
-  navigate({ url, type = 'push', sameDocument = false, hashChange = false }: Navigate): boolean {
+  navigate({
+    url,
+    type = 'push',
+    sameDocument = false,
+    hashChange = false,
+    userInitiated = false,
+  }: Navigate): boolean {
     const event = Object.assign(new Event('navigate', { cancelable: type !== 'traverse' }), {
       destination: { url, sameDocument },
       navigationType: type,
       hashChange,
+      userInitiated,
       downloadRequest: null,
     });
     this.navigation.dispatchEvent(event);
@@ -74,10 +85,12 @@ const ERROR_PAGE = {
 
 function setUp(decide: (url: string) => NavigationDecision = () => 'navigate') {
   const log: string[] = [];
+  const facts: (NavigationFacts | undefined)[] = [];
   const controller = new WebViewHandle();
   controller.delegate = {
-    onNavigationRequest: (url) => {
+    onNavigationRequest: (url, given) => {
       log.push(`asked:${url}`);
+      facts.push(given);
       return decide(url);
     },
     onPageStarted: (url) => log.push(`started:${url}`),
@@ -111,6 +124,8 @@ function setUp(decide: (url: string) => NavigationDecision = () => 'navigate') {
   const unbind = session.bind(frame);
   return {
     log,
+    /** The facts that each question carried. */
+    facts,
     controller,
     session,
     unbind,
@@ -180,6 +195,33 @@ describe('the iframe session', () => {
     expect(page.navigate({ url })).toBe(cancelled);
     expect(log[0]).toBe(`asked:${url}`);
     expect(log.includes(`started:${url}`)).toBe(!cancelled);
+  });
+
+  it.each([
+    ['a click on a link', { userInitiated: true }, true],
+    ['a script without a tap', {}, false],
+  ] as const)('asks about %s with its gesture, as the top frame', (_name, how, hasGesture) => {
+    const { facts, session, commit } = setUp();
+    session.load(STORE);
+    commit(STORE).navigate({ url: `${STORE}produk/1`, ...how });
+    expect(facts).toEqual([{ isRedirect: false, hasGesture, isTopFrame: true }]);
+  });
+
+  it('asks about a frame’s navigations as not the top frame, and cancels them when told', () => {
+    const { facts, log, session, commit } = setUp(() => 'prevent');
+    session.load(STORE);
+    const frame = new FakeDocumentWindow(`${STORE}bingkai`);
+    commit(STORE).navigate({ url: `${STORE}bayar` });
+    facts.length = 0;
+    log.length = 0;
+    // The page's document is there; its frame is found as it loads.
+    const shown = commit(`${STORE}bayar`);
+    shown.frames = [frame];
+    shown.document.dispatchEvent(new Event('load'));
+    expect(frame.navigate({ url: 'tel:0812', userInitiated: true })).toBe(true);
+    expect(frame.navigate({ url: `${STORE}#a`, sameDocument: true })).toBe(false);
+    expect(facts).toEqual([{ isRedirect: false, hasGesture: true, isTopFrame: false }]);
+    expect(log.filter((line) => line.startsWith('started'))).toEqual([`started:${STORE}bayar`]);
   });
 
   it('starts and finishes a page that a link opened', () => {
@@ -259,7 +301,7 @@ describe('the iframe session', () => {
       expect(await controller.canGoBack()).toBe(false);
       // The session here was given its first load directly, so the retry is the view's first.
       expect(controller.config.source).toBeUndefined();
-      await controller.reload();
+      await controller.reload(STORE);
       expect(controller.config.source?.url).toBe(STORE);
     });
 

@@ -106,7 +106,7 @@ describe('web view controller', () => {
       await act(() => controller.loadRequest(PROMO));
       engine.play(certificateErrorOnAppLoad({ url: PROMO }));
       calls.length = 0;
-      await act(() => controller.reload());
+      await act(() => controller.reload(PROMO));
       engine.play(pageLoad({ url: PROMO, canGoBack: true }));
       expect(calls).toEqual([`started ${PROMO}`, `finished ${PROMO}`]);
     });

@@ -46,8 +46,9 @@ async function startApp() {
 
 async function skipSplash() {
   fireEvent.press(screen.getByText('Lewati'));
+  // The hand-over's fade, not the store's own bounds, which the tests move on themselves.
   await act(async () => {
-    jest.runOnlyPendingTimers();
+    jest.advanceTimersByTime(1000);
   });
 }
 

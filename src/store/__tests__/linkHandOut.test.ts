@@ -38,8 +38,8 @@ function setUp(launcher: Partial<UrlLauncher> = {}) {
   return { handOut, log, launches, attached, advance: (ms: number) => void (now += ms) };
 }
 
-const byCustomer = { bySelfLoad: false };
-const bySelfLoad = { bySelfLoad: true };
+const byCustomer = { resend: 'send' } as const;
+const bySelfLoad = { resend: 'skipIfOutLately' } as const;
 
 describe('handing a link out', () => {
   it.each([
@@ -85,6 +85,9 @@ describe('handing a link out', () => {
     // A history step onto the link's entry is the customer's.
     ['the engine, for a page the app loaded by itself', 'engine', bySelfLoad, 2],
     ['the handler, for the customer', 'handler', byCustomer, 2],
+    // The engine's facts: the page loaded by itself, and no customer acted since.
+    ['the handler, held back', 'handler', { resend: 'skip' }, 1],
+    ['the engine, when the handler is held back', 'engine', { resend: 'skip' }, 2],
   ] as const)(
     'a link out 5 s ago, reported again by %s, goes out %i times in all',
     async (_case, by, origin, expected) => {
@@ -107,6 +110,16 @@ describe('handing a link out', () => {
     handOut.handOut(CHAT, 'handler', bySelfLoad);
     await settle();
     expect(launches).toEqual([GOPAY.text, GOPAY.text, CHAT.text]);
+  });
+
+  it('holds a link back by the facts however long ago it went out', async () => {
+    const { handOut, launches, advance } = setUp();
+    handOut.handOut(GOPAY, 'handler', byCustomer);
+    handOut.pageStarted();
+    advance(30_000);
+    handOut.handOut(GOPAY, 'handler', { resend: 'skip' });
+    await settle();
+    expect(launches).toEqual([GOPAY.text]);
   });
 });
 

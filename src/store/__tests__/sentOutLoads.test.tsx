@@ -43,10 +43,17 @@ const pressBack = async () => {
   await act(async () => {});
 };
 
-/** The app's own load is sent on to `to`: the engine asks, the app answers in time. */
-async function redirectedOut(to: string, shown: { url: string; canGoBack?: boolean }) {
+/**
+ * The app's own load is sent on to `to`: the engine asks, the app answers in time.
+ * `overErrorPage`: a retry, whose error page stands (the library drops the finish).
+ */
+async function redirectedOut(
+  to: string,
+  shown: { url: string; canGoBack?: boolean },
+  { overErrorPage = false } = {},
+) {
   expect(engine.shouldStart(to)).toBe(false);
-  engine.play(redirectPrevented(to, shown));
+  engine.play(redirectPrevented(to, shown, { overErrorPage }));
   await act(async () => {});
 }
 
@@ -122,7 +129,7 @@ describe('a load the app starts, sent out of the app', () => {
       failedHome();
       await pressReload();
       expect(cover()).not.toBeNull();
-      await redirectedOut(GOPAY, { url: HOME });
+      await redirectedOut(GOPAY, { url: HOME }, { overErrorPage: true });
       await wait(1500);
       expect(cover()).toBeNull();
       expect(screen.getByText(SENT_OUT)).toBeOnTheScreen();
@@ -130,7 +137,7 @@ describe('a load the app starts, sent out of the app', () => {
       await pressReload();
       expect(loadedUrls()).toEqual([HOME, HOME]);
       await wait(1000);
-      await redirectedOut(GOPAY, { url: HOME });
+      await redirectedOut(GOPAY, { url: HOME }, { overErrorPage: true });
       expect(handedOut()).toEqual([GOPAY, GOPAY]);
       engine.play(pageLoad({ url: HOME }));
       expect(errorShown()).toBe(false);
@@ -140,13 +147,13 @@ describe('a load the app starts, sent out of the app', () => {
       failedHome();
       act(() => playNetwork(connectionLost));
       await pressReload();
-      await redirectedOut(GOPAY, { url: HOME });
+      await redirectedOut(GOPAY, { url: HOME }, { overErrorPage: true });
       await wait(1500);
       expect(handedOut()).toEqual([GOPAY]);
       act(() => playNetwork(connectionRegained));
       await act(async () => {});
       expect(loadedUrls()).toEqual([HOME, HOME]);
-      await redirectedOut(GOPAY, { url: HOME });
+      await redirectedOut(GOPAY, { url: HOME }, { overErrorPage: true });
       await wait(1500);
       expect(handedOut()).toEqual([GOPAY]);
       expect(screen.getByText(SENT_OUT)).toBeOnTheScreen();

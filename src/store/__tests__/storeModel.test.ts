@@ -4,7 +4,9 @@ import * as fc from 'fast-check';
 import { setUpStore, storeCommands } from '../../../test/storeModel';
 
 describe('store screen under any order of events', () => {
-  it('keeps its error fields together and does nothing once disposed', async () => {
+  afterAll(() => jest.useRealTimers());
+
+  it('keeps its error fields together, waits for nothing without a bound and does nothing once disposed', async () => {
     await fc.assert(
       fc.asyncProperty(fc.commands(storeCommands, { maxCommands: 60 }), async (cmds) => {
         const real = setUpStore();

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { checkNativePatches } from '../scripts/check-native-patches.mjs';
+
+const scratch = await mkdtemp(path.join(os.tmpdir(), 'orvelia-patch-check-'));
+after(() => rm(scratch, { recursive: true, force: true }));
+
+const PACKAGE = 'node_modules/react-native-webview';
+const JAVA = `${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview`;
+const PATCHED = ['RNCWebView.java', 'RNCWebViewClient.java'];
+
+/** A copy of the project's patches and of the installed files they touch, `edit`ed. */
+async function project(name, edit = (file, text) => text) {
+  const root = path.join(scratch, name);
+  await cp('patches', path.join(root, 'patches'), { recursive: true });
+  await mkdir(path.join(root, JAVA), { recursive: true });
+  await cp(`${PACKAGE}/package.json`, path.join(root, PACKAGE, 'package.json'));
+  for (const file of PATCHED) {
+    const text = await readFile(path.join(JAVA, file), 'utf8');
+    await writeFile(path.join(root, JAVA, file), edit(file, text));
+  }
+  return root;
+}
+
+/** Takes `line` out of `file`, as an install without the patch's line would leave it. */
+const without = (target, line) => (file, text) => {
+  if (file !== target) return text;
+  assert.ok(text.includes(line), `${file} has ${line}`);
+  return text.replace(line, '');
+};
+
+describe('the native patch check', () => {
+  test('passes the installed sources', async () => {
+    assert.deepEqual(checkNativePatches(await project('installed')).problems, []);
+  });
+
+  // Each line the app's patch adds, taken out on its own, fails the check.
+  const CASES = [
+    ['the bridge guard', 'RNCWebView.java', 'TYPE_STRING || !isMainFrame) return;'],
+    ['the request kept', 'RNCWebViewClient.java', 'mAskedRequest = request;'],
+    ['the request let go', 'RNCWebViewClient.java', 'mAskedRequest = null;\n        }'],
+    ['isRedirect', 'RNCWebViewClient.java', '"isRedirect", mAskedRequest.isRedirect()'],
+    ['hasGesture', 'RNCWebViewClient.java', '"hasGesture", mAskedRequest.hasGesture()'],
+    ['isTopFrame', 'RNCWebViewClient.java', '"isTopFrame", mAskedRequest.isForMainFrame()'],
+  ];
+  for (const [name, file, line] of CASES) {
+    test(`fails without ${name}`, async () => {
+      const root = await project(name.replaceAll(' ', '-'), without(file, line));
+      const { problems } = checkNativePatches(root);
+      assert.equal(problems.length, 1, problems.join('\n'));
+      assert.match(problems[0], new RegExp(`missing in .*${file.replace('.', '\\.')}$`));
+    });
+  }
+
+  test('fails for another version of the library', async () => {
+    const root = await project('other-version');
+    const manifest = path.join(root, PACKAGE, 'package.json');
+    const json = JSON.parse(await readFile(manifest, 'utf8'));
+    await writeFile(manifest, JSON.stringify({ ...json, version: '13.16.2' }));
+    const { problems } = checkNativePatches(root);
+    assert.deepEqual(problems, [
+      'react-native-webview+13.16.1.patch: react-native-webview is 13.16.2, the patch is for 13.16.1',
+    ]);
+  });
+});
