@@ -141,7 +141,7 @@ module.exports = defineConfig([
           patterns: [
             ...PLATFORM_BOUNDARY.patterns,
             ...STORE_GRAPH,
-            { regex: '^\\./(?!deferredModules$)', message: STORE_GRAPH_MESSAGE },
+            { regex: '^\\./(?!(deferredModules|storeLinkSource)$)', message: STORE_GRAPH_MESSAGE },
           ],
         },
       ],
