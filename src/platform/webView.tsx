@@ -19,15 +19,7 @@ import { useWebViewController, type ControlledWebViewProps } from './useWebViewC
 import type { WebViewHandle } from './webViewController';
 import type { WebPageBridge } from './webViewTypes';
 export { createWebViewController } from './webViewController';
-
-export type {
-  NavigationDecision,
-  NavigationDelegate,
-  WebResourceError,
-  WebViewController,
-} from './webViewTypes';
-export type { WebViewHandle } from './webViewController';
-export type { PageMessage, WebPageBridge } from './webViewTypes';
+export type * from './webViewShared';
 
 // react-native-webview draws a white spinner after reload() and its own error page
 // after a failure; the screen draws its own, so the library's must draw nothing.
