@@ -163,13 +163,23 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build scripts, the preview server and the browser tests run on Node.
-    files: ['*.config.js', 'scripts/**', 'preview/*.mjs', 'e2e/**', 'plugins/**', 'config/**'],
+    // Build scripts, the preview server and the browser tests run on Node, and so does the
+    // module of literals that the browser tests share with Jest.
+    files: [
+      '*.config.js',
+      'scripts/**',
+      'preview/*.mjs',
+      'e2e/**',
+      'plugins/**',
+      'config/**',
+      'test/literals.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
     // Testing Library's act() is awaited only around asynchronous work.
     files: TEST_CODE,
+    ignores: ['**/*.js'],
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',
