@@ -154,6 +154,25 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: FOLDER_ZONES }] },
   },
   {
+    // The build's settings and rules are read by src/, never the other way round.
+    files: ['config/**'],
+    ignores: TEST_CODE,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './config',
+              from: './src',
+              message: 'config/ is read by src/ and imports none of it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The adapters and the tests may use the libraries, but not the web view's internals.
     // (A second block for the same rule would replace the boundary's options above.)
     files: ['src/platform/**', ...TEST_CODE],
