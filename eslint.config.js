@@ -141,7 +141,7 @@ module.exports = defineConfig([
           patterns: [
             ...PLATFORM_BOUNDARY.patterns,
             ...STORE_GRAPH,
-            { regex: '^\\./(?!deferredModules$)', message: STORE_GRAPH_MESSAGE },
+            { regex: '^\\./(?!(deferredModules|storeLinkSource)$)', message: STORE_GRAPH_MESSAGE },
           ],
         },
       ],
@@ -154,6 +154,25 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: FOLDER_ZONES }] },
   },
   {
+    // The build's settings and rules are read by src/, never the other way round.
+    files: ['config/**'],
+    ignores: TEST_CODE,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './config',
+              from: './src',
+              message: 'config/ is read by src/ and imports none of it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The adapters and the tests may use the libraries, but not the web view's internals.
     // (A second block for the same rule would replace the boundary's options above.)
     files: ['src/platform/**', ...TEST_CODE],
@@ -163,13 +182,23 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build scripts, the preview server and the browser tests run on Node.
-    files: ['*.config.js', 'scripts/**', 'preview/*.mjs', 'e2e/**', 'plugins/**', 'config/**'],
+    // Build scripts, the preview server and the browser tests run on Node, and so does the
+    // module of literals that the browser tests share with Jest.
+    files: [
+      '*.config.js',
+      'scripts/**',
+      'preview/*.mjs',
+      'e2e/**',
+      'plugins/**',
+      'config/**',
+      'test/literals.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
     // Testing Library's act() is awaited only around asynchronous work.
     files: TEST_CODE,
+    ignores: ['**/*.js'],
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',

@@ -34,7 +34,6 @@ const config = {
     'src/store/uri.ts',
     'src/platform/connectivity.ts',
     'src/platform/intentLink.ts',
-    'src/platform/paperColor.ts',
     'src/platform/loadStartFilter.ts',
     'src/platform/systemUiService.ts',
     'src/platform/urlLauncherCore.ts',

@@ -8,8 +8,7 @@ import { systemBarCalls } from '../test/fakes/systemBarModules';
 import { engine, navigationAnswer, renderStorePage, webViewHost } from '../test/webViewHost';
 import { bridgeMessage } from '../test/webViewMessages';
 import { createStore } from '../test/storeHarness';
-
-const STORE = 'https://dev.orvelia.id';
+import { START } from '../test/literals';
 
 /** URLs as a shop's pages produce them, with each kind of external link mixed in. */
 const realLookingUrl = fc.oneof(
@@ -28,7 +27,7 @@ const realLookingUrl = fc.oneof(
       )
       .map(
         ([section, slug, query, hash]) =>
-          `${STORE}/${section}/${slug}${query ? `?${query}` : ''}${hash ? `#${hash}` : ''}`,
+          `${START}/${section}/${slug}${query ? `?${query}` : ''}${hash ? `#${hash}` : ''}`,
       ),
   },
   {
@@ -38,7 +37,7 @@ const realLookingUrl = fc.oneof(
         fc.constantFrom('.pdf', '.docx', '.xlsx', '.zip', '.PDF', '.pdf?v=2'),
         fc.stringMatching(/^[a-z0-9-]{3,30}$/),
       )
-      .map(([suffix, name]) => `${STORE}/unduh/${name}${suffix}`),
+      .map(([suffix, name]) => `${START}/unduh/${name}${suffix}`),
   },
   { weight: 1, arbitrary: fc.stringMatching(/^[0-9]{8,13}$/).map((n) => `tel:+62${n}`) },
   {
@@ -73,14 +72,14 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 function answerAfterFlood(texts: readonly string[]): number {
   const host = webViewHost();
   const sender = {
-    frameUrl: `${STORE}/`,
-    pageUrl: `${STORE}/`,
+    frameUrl: `${START}/`,
+    pageUrl: `${START}/`,
     bridge: 'messageListener',
   } as const;
   const events = texts.map((text) => ({ nativeEvent: bridgeMessage(text, sender) }));
   const start = process.hrtime.bigint();
   for (const event of events) host.props.onMessage(event);
-  navigationAnswer(host, `${STORE}/produk/sepatu-lari`);
+  navigationAnswer(host, `${START}/produk/sepatu-lari`);
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
@@ -119,10 +118,10 @@ it('measures', () => {
   const before = systemBarCalls.length;
   let pageEvents = 0;
   for (let i = 0; pageEvents < 1000; i++) {
-    engine.loadStart({ url: `${STORE}/produk/${i}` });
+    engine.loadStart({ url: `${START}/produk/${i}` });
     engine.progress(0.5);
     engine.progress(1);
-    engine.finish({ url: `${STORE}/produk/${i}` });
+    engine.finish({ url: `${START}/produk/${i}` });
     pageEvents += 4;
   }
   act(() => jest.runOnlyPendingTimers());
@@ -131,8 +130,8 @@ it('measures', () => {
 
   // A navigation answer right after a flood of 10 000 messages from the store's own page,
   // on the store screen rendered above.
-  engine.loadStart({ url: `${STORE}/` });
-  engine.finish({ url: `${STORE}/` });
+  engine.loadStart({ url: `${START}/` });
+  engine.finish({ url: `${START}/` });
   const FLOOD = 10_000;
   const junk = Array.from({ length: FLOOD }, (_, i) => `banjir ${i}`);
   const shaped = Array.from(

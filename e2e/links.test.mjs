@@ -9,6 +9,7 @@ import {
   storeFrame,
   tagDocument,
 } from './harness.mjs';
+import { CANNOT_OPEN_NOTICE } from '../test/literals.js';
 
 const app = await startApp();
 after(() => app.close());
@@ -90,7 +91,6 @@ describe('links that stay in the app', () => {
   }
 });
 
-const NOTICE = 'Aplikasi tidak dapat membuka link ini.';
 const SCANNER_STORE_PAGE = 'market://details?id=com.google.zxing.client.android';
 
 /** Clicks `id` in a fresh app with `?apps=` set, and gives what the phone did with it. */
@@ -106,7 +106,7 @@ async function clickWithApps(apps, id) {
       (element) => element.childElementCount === 0 && element.textContent === notice,
     );
     return shown ? 'notice' : null;
-  }, NOTICE);
+  }, CANNOT_OPEN_NOTICE);
   const result = await outcome.jsonValue();
   assert.equal(await documentTag(frame), tag, 'the store page was left or reloaded');
   await app.closePage(page);
@@ -204,7 +204,7 @@ describe('links to local files and app resources', () => {
           document.querySelector('[data-testid="orvelia-preview-opened"]')?.dataset.count === '1',
       );
       assert.equal((await handedOut(page)).url, 'tel:+62 21 5555 1234');
-      assert.equal(await page.getByText(NOTICE).count(), 0);
+      assert.equal(await page.getByText(CANNOT_OPEN_NOTICE).count(), 0);
       assert.equal(await documentTag(frame), tag, 'the store page was left or reloaded');
       await app.closePage(page);
     });

@@ -10,11 +10,11 @@ import {
   tagDocument,
   waitUntilOpaque,
 } from './harness.mjs';
+import { EXIT_HINT } from '../test/literals.js';
 
 const app = await startApp();
 after(() => app.close());
 
-const EXIT_HINT = 'Tekan sekali lagi untuk keluar aplikasi.';
 const PROGRESS_BAR = '[data-testid="page-progress"]';
 const progressBar = (page) => page.locator(PROGRESS_BAR);
 const errorView = (page) => page.locator('[data-testid="load-error-view"]');

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { openStore, pressBack, startApp, storeFrame, waitUntilOpaque } from './harness.mjs';
+import { EXIT_HINT } from '../test/literals.js';
 
 const app = await startApp();
 after(() => app.close());
 
-const EXIT_HINT = 'Tekan sekali lagi untuk keluar aplikasi.';
 const product = () => `${app.preview.url}store/produk/sepatu-lari.html`;
 const otherProduct = () => `${app.preview.url}store/produk/tas-ransel.html`;
 

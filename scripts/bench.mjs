@@ -238,12 +238,10 @@ most of the app serves the store screen, which comes seconds later.
 
 ## What the bundle carries
 
-- No component of Paper: the progress bar, the reload button and the snackbar are drawn
-  from React Native's own views with the metrics Paper gives them; Paper gives the
-  theme's types, and the theme's values are written out (\`src/kit/theme.ts\`).
-- Paper's modules one by one (its Babel plug-in), not its index, should one come back.
-- Stand-ins (\`config/bundlerResolution.js\`) for two of Paper's dependencies that would
-  ship whole for a few values: its Material 2 colour table and the \`color\` package.
+- No UI library: the progress bar, the reload button and the snackbar are drawn from
+  React Native's own views with the metrics of Material 3's components, and the theme is
+  the app's own type and values (\`src/kit/theme.ts\`), its colours generated ahead of
+  time (\`npm run make:theme\`).
 - The share page script leaves the build minified (\`config/minifyPageScripts.js\`): to
   Metro's minifier it is a string.
 - No \`EXPO_UNSTABLE_*\` tree-shaking switch: it is marked unstable.

@@ -74,7 +74,7 @@ jest.mock('react-native-safe-area-context', () => {
 // `jest.spyOn(console, …).mockImplementation(…)` and checks what it got.
 const KNOWN_CONSOLE_OUTPUT: readonly string[] = [
   // React Native's own code, not the app's: when an animation with the native driver
-  // starts (Paper's ActivityIndicator and ProgressBar use it), Animated looks up the view
+  // starts (the progress bar and the snackbar use it), Animated looks up the view
   // with findNodeHandle (Libraries/Animated/nodes/AnimatedProps.js, #connectAnimatedView).
   // The test renderer's instances carry no native tag, so findNodeHandle falls back to
   // React's own search, which warns inside StrictMode

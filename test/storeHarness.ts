@@ -1,4 +1,4 @@
-import type { StoreLinkSource } from '../src/store/storeLinkInbox';
+import type { StoreLinkSource } from '../src/store/storeLinkSource';
 import { watchConnectivity, type WatchConnectivity } from '../src/platform/connectivity';
 import { signInTab, type SignInTab } from '../src/platform/signInTab';
 import type { UrlLauncher } from '../src/platform/urlLauncher';

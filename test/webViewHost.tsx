@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { SnackbarHost } from '../src/kit/SnackbarHost';
 import { loadSnackbar } from '../src/store/deferredModules';
 import { OrveliaWebViewPage } from '../src/store/OrveliaWebViewPage';
+import { storeLinkInbox } from '../src/store/storeLinkInbox';
 import { failedLoad, type AskedFacts, type EngineStep } from './webViewEvents';
 
 type HostNode = ReturnType<typeof screen.getByText>;
@@ -135,7 +136,7 @@ export const engine = {
 export function renderStorePage({ strict = false } = {}) {
   const page = (
     <SnackbarHost loadSnackbar={loadSnackbar}>
-      <OrveliaWebViewPage />
+      <OrveliaWebViewPage storeLinks={storeLinkInbox} />
     </SnackbarHost>
   );
   return render(strict ? <StrictMode>{page}</StrictMode> : page);

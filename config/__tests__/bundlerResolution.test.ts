@@ -43,7 +43,6 @@ describe("the bundler's resolution of react-native-webview", () => {
     ['react-native-webview', 'android', 'react-native-webview'],
     ['react-native-webview/src/WebViewTypes', 'android', 'react-native-webview/src/WebViewTypes'],
     ['other-lib/react-native-webview/lib/x', 'android', 'other-lib/react-native-webview/lib/x'],
-    ['react-native-paper/lib/module/index', 'android', 'react-native-paper/lib/module/index'],
   ])('hands %s on %s to Metro as %s', (moduleName, platform, expected) => {
     expect(resolvedName(moduleName, platform)).toBe(expected);
   });

@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { themeColorsModule } from '../../config/paperColors';
+import { themeColorsModule } from './materialColors';
 
 it('writes src/kit/themeColors.ts', () => {
   writeFileSync(join(__dirname, '../../src/kit/themeColors.ts'), themeColorsModule());

@@ -1,5 +1,3 @@
-import type { MD3Theme } from 'react-native-paper';
-
 import { THEME_COLORS } from './themeColors';
 
 /** The brand blue: the theme's seed and the logo's colour. */
@@ -8,17 +6,76 @@ export const BRAND_BLUE = 0xff2563eb;
 export const BRAND_SKY = 0xff0ea5e9;
 export const PAGE_BACKGROUND = '#000000';
 
-type Weight = '400' | '500';
+/** Material 3's colour roles, each a CSS colour. */
+export type ThemeColors = {
+  readonly [
+    Role in
+      | 'primary'
+      | 'primaryContainer'
+      | 'secondary'
+      | 'secondaryContainer'
+      | 'tertiary'
+      | 'tertiaryContainer'
+      | 'surface'
+      | 'surfaceVariant'
+      | 'background'
+      | 'error'
+      | 'errorContainer'
+      | 'onPrimary'
+      | 'onPrimaryContainer'
+      | 'onSecondary'
+      | 'onSecondaryContainer'
+      | 'onTertiary'
+      | 'onTertiaryContainer'
+      | 'onSurface'
+      | 'onSurfaceVariant'
+      | 'onError'
+      | 'onErrorContainer'
+      | 'onBackground'
+      | 'outline'
+      | 'outlineVariant'
+      | 'inverseSurface'
+      | 'inverseOnSurface'
+      | 'inversePrimary'
+      | 'shadow'
+      | 'scrim'
+  ]: string;
+};
+
+/** One of Material 3's type styles. */
+export type TypeStyle = {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly letterSpacing: number;
+  readonly fontWeight: '400' | '500';
+};
+
+/** Material 3's type scale: display, headline, title, label and body, each in three sizes. */
+export type TypeScale = {
+  readonly [
+    Style in `${'display' | 'headline' | 'title' | 'label' | 'body'}${'Large' | 'Medium' | 'Small'}`
+  ]: TypeStyle;
+};
+
+/** What the app's controls draw with. */
+export type AppTheme = {
+  readonly colors: ThemeColors;
+  readonly fonts: TypeScale;
+  /** The corner radius unit, in dp: a snackbar's corners, a button's at five times it. */
+  readonly roundness: number;
+};
 
 /** One of Material 3's type styles, in Roboto. */
-const type = (fontSize: number, lineHeight: number, letterSpacing: number, fontWeight: Weight) =>
-  ({ fontFamily: 'Roboto', letterSpacing, fontWeight, lineHeight, fontSize }) as const;
+const type = (
+  fontSize: number,
+  lineHeight: number,
+  letterSpacing: number,
+  fontWeight: TypeStyle['fontWeight'],
+): TypeStyle => ({ fontFamily: 'Roboto', letterSpacing, fontWeight, lineHeight, fontSize });
 
-/**
- * Material 3's type scale, as react-native-paper 5.15 gives it (src/styles/themes/v3/tokens.tsx,
- * `typescale`), all in Roboto: `configureFonts` would bring Paper's whole token table.
- */
-const FONTS: MD3Theme['fonts'] = {
+/** Material 3's type scale, all in Roboto. */
+const FONTS: TypeScale = {
   displayLarge: type(57, 64, 0, '400'),
   displayMedium: type(45, 52, 0, '400'),
   displaySmall: type(36, 44, 0, '400'),
@@ -34,20 +91,11 @@ const FONTS: MD3Theme['fonts'] = {
   bodyLarge: type(16, 24, 0.15, '400'),
   bodyMedium: type(14, 20, 0.25, '400'),
   bodySmall: type(12, 16, 0.4, '400'),
-  default: { fontFamily: 'Roboto', letterSpacing: 0, fontWeight: '400' },
 };
 
-/**
- * Material 3, light, from the brand blue: the app keeps this theme in dark mode too.
- * Every field is written out: the app draws its controls itself, and Paper's own theme
- * objects are reachable only through its index, which would load all of its components.
- */
-export const appTheme: MD3Theme = {
-  dark: false,
-  roundness: 4,
-  version: 3,
-  isV3: true,
+/** Material 3, light, from the brand blue: the app keeps this theme in dark mode too. */
+export const appTheme: AppTheme = {
   colors: THEME_COLORS,
   fonts: FONTS,
-  animation: { scale: 1 },
+  roundness: 4,
 };

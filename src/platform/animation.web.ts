@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 // A browser has no native animation driver: animations run in JavaScript.
 export const USE_NATIVE_DRIVER: boolean = false;
 
-// Paper's components ask for the native driver. react-native-web then falls back to the
+// The progress bar and the snackbar ask for the native driver, as on the phone. react-native-web then falls back to the
 // JavaScript driver, but first warns on the console with advice for iOS
 // (vendor/react-native/Animated/NativeAnimatedHelper.js, shouldUseNativeDriver). The
 // browser build asks for the JavaScript driver itself. This module is the browser

@@ -20,15 +20,7 @@ import { navigationFacts, type WebViewHandle } from './webViewController';
 import type { WebPageBridge } from './webViewTypes';
 export { createWebViewController } from './webViewController';
 
-export type {
-  NavigationDecision,
-  NavigationDelegate,
-  NavigationFacts,
-  WebResourceError,
-  WebViewController,
-} from './webViewTypes';
-export type { WebViewHandle } from './webViewController';
-export type { PageMessage, WebPageBridge } from './webViewTypes';
+export type * from './webViewShared';
 
 // react-native-webview draws a white spinner after reload() and its own error page
 // after a failure; the screen draws its own, so the library's must draw nothing.

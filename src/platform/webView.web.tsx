@@ -6,15 +6,7 @@ import { browserDevice } from './browserDevice.web';
 import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
 export { createWebViewController } from './webViewController';
 
-export type {
-  NavigationDecision,
-  NavigationDelegate,
-  NavigationFacts,
-  WebResourceError,
-  WebViewController,
-} from './webViewTypes';
-export type { WebViewHandle } from './webViewController';
-export type { PageMessage, WebPageBridge } from './webViewTypes';
+export type * from './webViewShared';
 
 // A frame without scripts still loads pages and follows links.
 const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';

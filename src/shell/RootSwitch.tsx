@@ -5,6 +5,7 @@ import { AppEntryPoint } from './AppEntryPoint';
 import { FadeIn } from '../kit/FadeIn';
 import { INITIAL_ROUTES, nextRootRoutes, showsEntry, showsStore } from './rootRoutes';
 import { loadStoreScreen } from '../store/deferredModules';
+import { storeLinkInbox } from '../store/storeLinkInbox';
 import { PAGE_BACKGROUND } from '../kit/theme';
 
 type StoreScreen = ReturnType<typeof loadStoreScreen>;
@@ -49,7 +50,7 @@ export function RootSwitch() {
           onFinished={() => dispatch('entranceFinished')}
           testID="store-route"
         >
-          <OrveliaWebViewPage />
+          <OrveliaWebViewPage storeLinks={storeLinkInbox} />
         </FadeIn>
       )}
     </View>

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenState } from '../kit/screenState';
 import { useSnackbar } from '../kit/SnackbarHost';
 import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../kit/blackSystemBars';
-import { storeLinkInbox } from './storeLinkInbox';
 import { PAGE_BACKGROUND } from '../kit/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildSettings } from '../platform/buildSettings';
@@ -21,6 +20,7 @@ import { LoadErrorView } from './LoadErrorView';
 import { PageProgressBar } from './PageProgressBar';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
 import { useStoreShareBridge } from './storeShareBridge';
+import type { StoreLinkSource } from './storeLinkSource';
 import { STORE_TEXTS } from './texts';
 import { appUserAgent } from './userAgent';
 
@@ -29,8 +29,12 @@ const DOWNLOAD_TEXTS = {
   permissionDenied: STORE_TEXTS.downloadPermissionDenied,
 } as const;
 
-/** The store's web front, in one web view, for the rest of the run. */
-export function OrveliaWebViewPage() {
+/**
+ * The store's web front, in one web view, for the rest of the run. `storeLinks` is the
+ * app's inbox of store links, handed in by the shell: the inbox is loaded at start-up and
+ * loads this screen, so this screen does not import it.
+ */
+export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource }) {
   const showSnackbar = useSnackbar();
   const state = useScreenState(() => {
     const settings = readBuildSettings();
@@ -46,7 +50,7 @@ export function OrveliaWebViewPage() {
       setBlackSystemBars: _setBlackSystemBars,
       reportError: (error) => reportFailure(error, 'Could not hand the link to another app'),
       watchConnectivity,
-      storeLinks: storeLinkInbox,
+      storeLinks,
       signInTab,
     });
   });

@@ -1,6 +1,6 @@
 import { ScreenState } from '../kit/screenState';
 import type { ShowSnackbar } from '../kit/SnackbarHost';
-import type { StoreLinkSource } from './storeLinkInbox';
+import type { StoreLinkSource } from './storeLinkSource';
 import { OPAQUE_BLACK } from '../platform/argbColor';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
 import { reportFailure } from '../platform/reportFailure';

@@ -4,16 +4,7 @@ import { readBuildSettings } from '../platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '../platform/incomingLinks';
 import { reportFailure } from '../platform/reportFailure';
 import { loadStoreLinkPolicy } from './deferredModules';
-
-/** What the store screen sees of the links that Android hands the app. */
-export type StoreLinkSource = {
-  /**
-   * Attaches the store screen. `firstPage` is the store link that came before any store
-   * screen was there (the latest, when several came), or null; every later one goes to
-   * `open` until `detach`.
-   */
-  attachStore(open: (page: string) => void): { firstPage: string | null; detach: () => void };
-};
+import type { StoreLinkSource } from './storeLinkSource';
 
 /**
  * Keeps the store links of one launch: the one that started the app and those that come

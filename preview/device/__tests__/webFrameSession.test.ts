@@ -15,11 +15,11 @@ import { WebViewHandle } from '../../../src/platform/webViewController';
 import type { NavigationDecision, NavigationFacts } from '../../../src/platform/webViewTypes';
 import { deferred } from '../../../test/async';
 import { FrameSession } from '../webFrameSession';
+import { HOME } from '../../../test/literals';
 
 // The app's URL global (expo's) needs these, which jsdom's window lacks.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
-const STORE = 'https://dev.orvelia.id/';
 /** jsdom has no setImmediate: a timer turn lets settled fetches run on. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -153,44 +153,44 @@ afterEach(() => {
 describe('the iframe session', () => {
   it('starts the first page when the frame has it, as the phone does at its commit', async () => {
     const { log, session, answer, commit } = setUp();
-    session.load(STORE);
+    session.load(HOME);
     expect(log).toEqual(['progress:10']);
     answer(0).resolve({ body: null });
     await settle();
     expect(log).toEqual(['progress:10']);
-    commit(STORE);
-    expect(log.slice(1)).toEqual([`started:${STORE}`, 'progress:100', `finished:${STORE}`]);
+    commit(HOME);
+    expect(log.slice(1)).toEqual([`started:${HOME}`, 'progress:100', `finished:${HOME}`]);
   });
 
   it('reports a later own load as sent, answered and finished once the frame has it', async () => {
     const { log, session, answer, commit } = setUp();
-    session.load(STORE);
-    commit(STORE);
+    session.load(HOME);
+    commit(HOME);
     log.length = 0;
-    session.load(`${STORE}produk/2`);
-    expect(log).toEqual([`started:${STORE}produk/2`, 'progress:0', 'progress:10']);
+    session.load(`${HOME}produk/2`);
+    expect(log).toEqual([`started:${HOME}produk/2`, 'progress:0', 'progress:10']);
     answer(1).resolve({ body: null });
     await settle();
-    commit(`${STORE}produk/2`);
-    expect(log.slice(3)).toEqual(['progress:50', 'progress:100', `finished:${STORE}produk/2`]);
+    commit(`${HOME}produk/2`);
+    expect(log.slice(3)).toEqual(['progress:50', 'progress:100', `finished:${HOME}produk/2`]);
   });
 
   it('does not ask about a load the app itself started over a shown page', () => {
     const { log, session, commit } = setUp(() => 'prevent');
-    session.load(STORE);
-    commit(STORE);
+    session.load(HOME);
+    commit(HOME);
     log.length = 0;
-    session.load(`${STORE}produk/2`);
-    expect(log).toEqual([`started:${STORE}produk/2`, 'progress:0', 'progress:10']);
+    session.load(`${HOME}produk/2`);
+    expect(log).toEqual([`started:${HOME}produk/2`, 'progress:0', 'progress:10']);
   });
 
   it.each([
     ['a link to another app', 'tel:+62 812 3456', 'prevent', true],
-    ['a store link', `${STORE}produk/1`, 'navigate', false],
+    ['a store link', `${HOME}produk/1`, 'navigate', false],
   ] as const)('asks about %s and cancels it only when told', (_name, url, decision, cancelled) => {
     const { log, session, commit } = setUp(() => decision);
-    session.load(STORE);
-    const page = commit(STORE);
+    session.load(HOME);
+    const page = commit(HOME);
     log.length = 0;
     expect(page.navigate({ url })).toBe(cancelled);
     expect(log[0]).toBe(`asked:${url}`);
@@ -202,46 +202,46 @@ describe('the iframe session', () => {
     ['a script without a tap', {}, false],
   ] as const)('asks about %s with its gesture, as the top frame', (_name, how, hasGesture) => {
     const { facts, session, commit } = setUp();
-    session.load(STORE);
-    commit(STORE).navigate({ url: `${STORE}produk/1`, ...how });
+    session.load(HOME);
+    commit(HOME).navigate({ url: `${HOME}produk/1`, ...how });
     expect(facts).toEqual([{ isRedirect: false, hasGesture, isTopFrame: true }]);
   });
 
   it('asks about a frame’s navigations as not the top frame, and cancels them when told', () => {
     const { facts, log, session, commit } = setUp(() => 'prevent');
-    session.load(STORE);
-    const frame = new FakeDocumentWindow(`${STORE}bingkai`);
-    commit(STORE).navigate({ url: `${STORE}bayar` });
+    session.load(HOME);
+    const frame = new FakeDocumentWindow(`${HOME}bingkai`);
+    commit(HOME).navigate({ url: `${HOME}bayar` });
     facts.length = 0;
     log.length = 0;
     // The page's document is there; its frame is found as it loads.
-    const shown = commit(`${STORE}bayar`);
+    const shown = commit(`${HOME}bayar`);
     shown.frames = [frame];
     shown.document.dispatchEvent(new Event('load'));
     expect(frame.navigate({ url: 'tel:0812', userInitiated: true })).toBe(true);
-    expect(frame.navigate({ url: `${STORE}#a`, sameDocument: true })).toBe(false);
+    expect(frame.navigate({ url: `${HOME}#a`, sameDocument: true })).toBe(false);
     expect(facts).toEqual([{ isRedirect: false, hasGesture: true, isTopFrame: false }]);
-    expect(log.filter((line) => line.startsWith('started'))).toEqual([`started:${STORE}bayar`]);
+    expect(log.filter((line) => line.startsWith('started'))).toEqual([`started:${HOME}bayar`]);
   });
 
   it('starts and finishes a page that a link opened', () => {
     const { log, session, commit } = setUp();
-    session.load(STORE);
-    commit(STORE).navigate({ url: `${STORE}produk/1` });
+    session.load(HOME);
+    commit(HOME).navigate({ url: `${HOME}produk/1` });
     log.length = 0;
-    commit(`${STORE}produk/1`);
-    expect(log).toEqual(['progress:100', `finished:${STORE}produk/1`]);
+    commit(`${HOME}produk/1`);
+    expect(log).toEqual(['progress:100', `finished:${HOME}produk/1`]);
   });
 
   it.each([
-    ['a hash link is asked about', { hashChange: true }, [`asked:${STORE}#a`]],
+    ['a hash link is asked about', { hashChange: true }, [`asked:${HOME}#a`]],
     ['pushState is not', { hashChange: false }, []],
   ])('in the same document, %s and starts no page', (_name, change, expected) => {
     const { log, session, commit } = setUp();
-    session.load(STORE);
-    const page = commit(STORE);
+    session.load(HOME);
+    const page = commit(HOME);
     log.length = 0;
-    page.navigate({ url: `${STORE}#a`, sameDocument: true, ...change });
+    page.navigate({ url: `${HOME}#a`, sameDocument: true, ...change });
     expect(log).toEqual(expected);
   });
 
@@ -254,18 +254,18 @@ describe('the iframe session', () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
       const { log, session, answer, showErrorPage } = setUp();
-      session.load(STORE);
+      session.load(HOME);
       log.length = 0;
       answer(0).reject(new TypeError('Failed to fetch'));
       await settle();
       showErrorPage();
       expect(log).toEqual(['progress:100', `error:${description}`]);
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${STORE} did not load`));
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${HOME} did not load`));
     },
   );
 
   describe('a step back from the error page, offline', () => {
-    const PRODUCT = `${STORE}produk/1`;
+    const PRODUCT = `${HOME}produk/1`;
 
     /** The store, then a link to a product whose load failed offline. */
     async function failedLink() {
@@ -273,10 +273,10 @@ describe('the iframe session', () => {
       jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
       const back = jest.spyOn(window.history, 'back').mockImplementation(() => {});
       const setup = setUp();
-      setup.session.load(STORE);
+      setup.session.load(HOME);
       setup.answer(0).resolve({ body: null });
       await settle();
-      setup.commit(STORE).navigate({ url: PRODUCT });
+      setup.commit(HOME).navigate({ url: PRODUCT });
       setup.answer(1).reject(new TypeError('Failed to fetch'));
       await settle();
       setup.showErrorPage();
@@ -289,8 +289,8 @@ describe('the iframe session', () => {
 
     it('shows the page from the browser’s cache as a page that has started', async () => {
       const { log, commit } = await failedLink();
-      commit(STORE, [STORE, PRODUCT]);
-      expect(log).toEqual([`started:${STORE}`, 'progress:100', `finished:${STORE}`]);
+      commit(HOME, [HOME, PRODUCT]);
+      expect(log).toEqual([`started:${HOME}`, 'progress:100', `finished:${HOME}`]);
     });
 
     it('fails as a main-frame load of the entry before when the cache has no copy', async () => {
@@ -301,8 +301,8 @@ describe('the iframe session', () => {
       expect(await controller.canGoBack()).toBe(false);
       // The session here was given its first load directly, so the retry is the view's first.
       expect(controller.config.source).toBeUndefined();
-      await controller.reload(STORE);
-      expect(controller.config.source?.url).toBe(STORE);
+      await controller.reload(HOME);
+      expect(controller.config.source?.url).toBe(HOME);
     });
 
     it('never steps the preview’s own page back from the frame’s first entry', async () => {
@@ -317,8 +317,8 @@ describe('the iframe session', () => {
 
   it('drops a late failure of a load that another has replaced', async () => {
     const { log, session, answer, commit } = setUp();
-    session.load(STORE);
-    commit(STORE).navigate({ url: `${STORE}promo` });
+    session.load(HOME);
+    commit(HOME).navigate({ url: `${HOME}promo` });
     log.length = 0;
     answer(0).reject(new TypeError('Failed to fetch'));
     await settle();
@@ -327,18 +327,18 @@ describe('the iframe session', () => {
 
   it('opens a window of the page in the same view, after asking', () => {
     const { log, controller, session, commit } = setUp();
-    session.load(STORE);
-    const page = commit(STORE);
+    session.load(HOME);
+    const page = commit(HOME);
     log.length = 0;
     page.open('/promo');
-    expect(log).toEqual([`asked:${STORE}promo`]);
-    expect(controller.config.source?.url).toBe(`${STORE}promo`);
+    expect(log).toEqual([`asked:${HOME}promo`]);
+    expect(controller.config.source?.url).toBe(`${HOME}promo`);
   });
 
   it('steps back through the document history when the app goes back', async () => {
     const { session, controller, commit } = setUp();
-    session.load(STORE);
-    const page = commit(STORE);
+    session.load(HOME);
+    const page = commit(HOME);
     await controller.goBack();
     expect(page.navigation.back).toHaveBeenCalledTimes(1);
   });
@@ -353,7 +353,7 @@ describe('the page bridge, as the patched library gives it', () => {
       onMessage: (message) => got.push(message),
       attach: () => () => {},
     });
-    const page = commit(`${STORE}produk/1`) as unknown as {
+    const page = commit(`${HOME}produk/1`) as unknown as {
       ReactNativeWebView: { postMessage(data: unknown): void };
     };
     const bridge = page.ReactNativeWebView;

@@ -3,6 +3,7 @@ import { AccessibilityInfo, DeviceEventEmitter, StyleSheet, Text } from 'react-n
 
 import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
 import { Snackbar } from '../Snackbar';
+import { CANNOT_OPEN_NOTICE, EXIT_HINT } from '../../../test/literals';
 
 function renderHost() {
   let show!: ShowSnackbar;
@@ -27,19 +28,19 @@ describe('snackbar host', () => {
 
   it('shows a message asked for during another after it, each for its own time', () => {
     const show = renderHost();
-    show('Tekan sekali lagi untuk keluar aplikasi.', 2000);
+    show(EXIT_HINT, 2000);
     wait(500);
-    show('Aplikasi tidak dapat membuka link ini.', 4000);
-    expect(screen.getByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeOnTheScreen();
-    expect(screen.queryByText('Aplikasi tidak dapat membuka link ini.')).toBeNull();
+    show(CANNOT_OPEN_NOTICE, 4000);
+    expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
+    expect(screen.queryByText(CANNOT_OPEN_NOTICE)).toBeNull();
 
     wait(1600); // the first one's 2 s are up
-    expect(screen.queryByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeNull();
-    expect(screen.getByText('Aplikasi tidak dapat membuka link ini.')).toBeOnTheScreen();
+    expect(screen.queryByText(EXIT_HINT)).toBeNull();
+    expect(screen.getByText(CANNOT_OPEN_NOTICE)).toBeOnTheScreen();
     wait(3500);
-    expect(screen.getByText('Aplikasi tidak dapat membuka link ini.')).toBeOnTheScreen();
+    expect(screen.getByText(CANNOT_OPEN_NOTICE)).toBeOnTheScreen();
     wait(700);
-    expect(screen.queryByText('Aplikasi tidak dapat membuka link ini.')).toBeNull();
+    expect(screen.queryByText(CANNOT_OPEN_NOTICE)).toBeNull();
   });
 
   it('does not stack a message behind the same text', () => {
@@ -51,58 +52,56 @@ describe('snackbar host', () => {
   });
 
   describe('the same text asked for again', () => {
-    const NOTICE = 'Aplikasi tidak dapat membuka link ini.';
-
     it('while it shows, starts its whole time again, as one snackbar', () => {
       const show = renderHost();
-      show(NOTICE, 4000);
+      show(CANNOT_OPEN_NOTICE, 4000);
       wait(3900);
-      show(NOTICE, 4000);
-      expect(screen.getAllByText(NOTICE)).toHaveLength(1);
+      show(CANNOT_OPEN_NOTICE, 4000);
+      expect(screen.getAllByText(CANNOT_OPEN_NOTICE)).toHaveLength(1);
       wait(3900);
-      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText(CANNOT_OPEN_NOTICE)).toBeOnTheScreen();
       wait(200);
-      expect(screen.queryByText(NOTICE)).toBeNull();
+      expect(screen.queryByText(CANNOT_OPEN_NOTICE)).toBeNull();
     });
 
     it('while it shows, is read out again, since its text on screen does not change', () => {
       const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       const show = renderHost();
-      show(NOTICE, 4000);
+      show(CANNOT_OPEN_NOTICE, 4000);
       expect(announce).not.toHaveBeenCalled();
       wait(1000);
-      show(NOTICE, 4000);
-      expect(announce).toHaveBeenCalledWith(NOTICE);
+      show(CANNOT_OPEN_NOTICE, 4000);
+      expect(announce).toHaveBeenCalledWith(CANNOT_OPEN_NOTICE);
       expect(announce).toHaveBeenCalledTimes(1);
     });
 
     it('while it waits behind another, comes once, for its own time', () => {
       const show = renderHost();
       show('Lain', 1000);
-      show(NOTICE, 4000);
+      show(CANNOT_OPEN_NOTICE, 4000);
       wait(500);
-      show(NOTICE, 4000);
+      show(CANNOT_OPEN_NOTICE, 4000);
       wait(600); // 'Lain' is over
-      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText(CANNOT_OPEN_NOTICE)).toBeOnTheScreen();
       wait(3900);
-      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText(CANNOT_OPEN_NOTICE)).toBeOnTheScreen();
       wait(200);
-      expect(screen.queryByText(NOTICE)).toBeNull();
+      expect(screen.queryByText(CANNOT_OPEN_NOTICE)).toBeNull();
       wait(5000);
-      expect(screen.queryByText(NOTICE)).toBeNull();
+      expect(screen.queryByText(CANNOT_OPEN_NOTICE)).toBeNull();
     });
   });
 
   it('puts a message to replace in place of the one that shows, for its own time', () => {
     const show = renderHost();
-    show('Aplikasi tidak dapat membuka link ini.', 4000);
+    show(CANNOT_OPEN_NOTICE, 4000);
     show('Lain', 1000);
     wait(500);
-    show('Tekan sekali lagi untuk keluar aplikasi.', 2000, 'replace');
-    expect(screen.getByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeOnTheScreen();
-    expect(screen.queryByText('Aplikasi tidak dapat membuka link ini.')).toBeNull();
+    show(EXIT_HINT, 2000, 'replace');
+    expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
+    expect(screen.queryByText(CANNOT_OPEN_NOTICE)).toBeNull();
     wait(2200);
-    expect(screen.queryByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeNull();
+    expect(screen.queryByText(EXIT_HINT)).toBeNull();
     // The one waiting behind still comes.
     expect(screen.getByText('Lain')).toBeOnTheScreen();
   });

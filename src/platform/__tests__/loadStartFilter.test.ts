@@ -1,6 +1,6 @@
 import { LoadStartFilter } from '../loadStartFilter';
+import { HOME } from '../../../test/literals';
 
-const HOME = 'https://dev.orvelia.id/';
 const PROMO = 'https://dev.orvelia.id/promo';
 
 describe('load start filter', () => {

@@ -13,8 +13,8 @@ import {
 import { engine, webViewHost } from '../../../test/webViewHost';
 import { createWebViewController, ControlledWebView } from '../webView';
 import type { NavigationDelegate } from '../webViewTypes';
+import { HOME } from '../../../test/literals';
 
-const HOME = 'https://dev.orvelia.id/';
 const PROMO = 'https://dev.orvelia.id/promo';
 const IMAGE = 'https://cdn.lain.example/foto.jpg';
 const PHONE = 'tel:+6281234567890';

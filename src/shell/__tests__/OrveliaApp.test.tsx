@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
 import { defined } from '../../../test/defined';
+import { EXIT_HINT } from '../../../test/literals';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
 import { engine, navigationAnswer, webViewHost } from '../../../test/webViewHost';
 import * as systemBars from '../../kit/blackSystemBars';
@@ -182,7 +183,7 @@ describe('the app', () => {
       expect(screen.getByText('net::ERR_INTERNET_DISCONNECTED')).toBeOnTheScreen();
       act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
       await act(async () => {});
-      expect(screen.getByText('Tekan sekali lagi untuk keluar aplikasi.')).toBeOnTheScreen();
+      expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
       expect(exit).not.toHaveBeenCalled();
       view.unmount();
     });

@@ -16,12 +16,10 @@ import {
 import { engine, webViewHost } from '../../../test/webViewHost';
 import { AppRoot } from '../AppRoot';
 import { Commands } from '../../platform/webViewInternals';
+import { EXIT_HINT, HOME, START } from '../../../test/literals';
 
-const START = 'https://dev.orvelia.id';
-const HOME = 'https://dev.orvelia.id/';
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari?ref=wa';
 const OTHER_PRODUCT = 'https://dev.orvelia.id/produk/tas-ransel';
-const HINT = 'Tekan sekali lagi untuk keluar aplikasi.';
 /** A short link of the store's that its server redirects to a chat. */
 const SHORT_LINK = 'https://dev.orvelia.id/s/cs';
 const WHATSAPP = 'https://wa.me/6281234567890';
@@ -136,7 +134,7 @@ describe('store links', () => {
         // Back finds nothing before the start page: the hint, and no second launch.
         await pressBack();
         expect(Commands.goBack).not.toHaveBeenCalled();
-        expect(screen.getByText(HINT)).toBeOnTheScreen();
+        expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
         expect(jest.mocked(Linking.openURL)).toHaveBeenCalledTimes(1);
       },
     );
@@ -199,10 +197,10 @@ describe('store links', () => {
 
       await pressBack();
       expect(Commands.goBack).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText(HINT)).toBeNull();
+      expect(screen.queryByText(EXIT_HINT)).toBeNull();
       engine.play(cachedBackStep({ url: HOME }));
       await pressBack();
-      expect(screen.getByText(HINT)).toBeOnTheScreen();
+      expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
       expect(exit).not.toHaveBeenCalled();
     });
 

@@ -1,8 +1,8 @@
-import { STORE_TEXTS } from '../texts';
 import { createStore, deferred, settle } from '../../../test/storeHarness';
 import { defined } from '../../../test/defined';
+import { EXIT_HINT } from '../../../test/literals';
 
-const HINT = `snackbar:${STORE_TEXTS.pressAgainToExit}:2000`;
+const HINT = `snackbar:${EXIT_HINT}:2000`;
 const T = 1_800_000_000_000_000;
 
 const outcomes = (log: string[]) =>

@@ -28,11 +28,9 @@ import {
 } from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { Commands } from '../../platform/webViewInternals';
+import { CANNOT_OPEN_NOTICE, EXIT_HINT, HOME } from '../../../test/literals';
 
-const HOME = 'https://dev.orvelia.id/';
 const PROMO = 'https://dev.orvelia.id/promo';
-const HINT = 'Tekan sekali lagi untuk keluar aplikasi.';
-const NOTICE = 'Aplikasi tidak dapat membuka link ini.';
 const DEFAULT_MESSAGE = 'Periksa koneksi internet Anda, lalu coba muat ulang halaman.';
 
 const pressBack = async () => {
@@ -59,12 +57,12 @@ describe('store screen and the engine', () => {
       engine.play(pageLoad({ url: HOME }));
       expect(engine.shouldStart('whatsapp://send?phone=62812')).toBe(false);
       await act(async () => {});
-      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText(CANNOT_OPEN_NOTICE)).toBeOnTheScreen();
 
       setNowMicros(9_000_000_000);
       await pressBack();
-      expect(screen.getByText(HINT)).toBeOnTheScreen();
-      expect(screen.queryByText(NOTICE)).toBeNull();
+      expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
+      expect(screen.queryByText(CANNOT_OPEN_NOTICE)).toBeNull();
 
       setNowMicros(9_001_500_000);
       await pressBack();
@@ -78,7 +76,7 @@ describe('store screen and the engine', () => {
       engine.shouldStart('whatsapp://send?phone=62812');
       await act(async () => {});
       act(() => jest.advanceTimersByTime(4600));
-      expect(screen.queryByText(NOTICE)).toBeNull();
+      expect(screen.queryByText(CANNOT_OPEN_NOTICE)).toBeNull();
     });
   });
 
@@ -160,7 +158,7 @@ describe('store screen and the engine', () => {
       expect(commands()).toEqual({ goBack: 1, loads: [], reload: 0, stop: 0 });
       engine.play(cachedBackStep({ url: HOME }));
       await pressBack();
-      expect(screen.getByText(HINT)).toBeOnTheScreen();
+      expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
       expect(handedOut()).toEqual([PHONE]);
     });
 
@@ -241,7 +239,7 @@ describe('store screen and the engine', () => {
       engine.play(rendererGone);
       await pressBack();
       expect(Commands.goBack).not.toHaveBeenCalled();
-      expect(screen.getByText(HINT)).toBeOnTheScreen();
+      expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
     });
 
     it('shows the load-error view after three deaths without a finished page', async () => {
@@ -374,7 +372,7 @@ describe('store screen and the engine', () => {
       engine.loadStart({ url: HOME, canGoBack: false });
       await act(async () => {});
       expect(Commands.goBack).toHaveBeenCalledTimes(1);
-      expect(screen.getByText(HINT)).toBeOnTheScreen();
+      expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
     });
 
     it('decides with the last answer when the step is never reported', async () => {
@@ -420,9 +418,9 @@ describe('store screen and the engine', () => {
       await tap(TEL, 0);
       await tap('whatsapp://send?phone=62812', 3900);
       await act(async () => void jest.advanceTimersByTime(3900));
-      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText(CANNOT_OPEN_NOTICE)).toBeOnTheScreen();
       await act(async () => void jest.advanceTimersByTime(200));
-      expect(screen.queryByText(NOTICE)).toBeNull();
+      expect(screen.queryByText(CANNOT_OPEN_NOTICE)).toBeNull();
     });
 
     it('shows one notice for a double tap on a link that no app opens', async () => {
@@ -432,7 +430,7 @@ describe('store screen and the engine', () => {
       await tap(TEL, 80);
       // The phone is asked once: the second tap hands nothing out.
       expect(jest.mocked(Linking.canOpenURL)).toHaveBeenCalledTimes(1);
-      expect(screen.getAllByText(NOTICE)).toHaveLength(1);
+      expect(screen.getAllByText(CANNOT_OPEN_NOTICE)).toHaveLength(1);
     });
   });
 

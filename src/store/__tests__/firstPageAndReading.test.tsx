@@ -5,8 +5,8 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-libr
 import { groupingAncestors, touchRingOf } from '../../../test/touchTarget';
 import { failedLoad, pageLoad, type EngineStep } from '../../../test/webViewEvents';
 import { engine, renderStorePage } from '../../../test/webViewHost';
+import { HOME } from '../../../test/literals';
 
-const HOME = 'https://dev.orvelia.id/';
 const PROMO = 'https://dev.orvelia.id/promo';
 const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
 

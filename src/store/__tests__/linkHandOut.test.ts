@@ -4,8 +4,7 @@ import { deferred, settle } from '../../../test/async';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { LinkHandOut } from '../linkHandOut';
 import { parseUri, type ParsedUri } from '../uri';
-
-const NOTICE = 'Aplikasi tidak dapat membuka link ini.';
+import { CANNOT_OPEN_NOTICE } from '../../../test/literals';
 
 function uri(text: string): ParsedUri {
   const parsed = parseUri(text);
@@ -125,9 +124,14 @@ describe('handing a link out', () => {
 
 describe('opening a link', () => {
   it.each([
-    ['no app', false, false, [NOTICE + ':4000']],
+    ['no app', false, false, [CANNOT_OPEN_NOTICE + ':4000']],
     ['an app the phone cannot be asked about, which opens it', null, true, []],
-    ['an app the phone cannot be asked about, none found', null, false, [NOTICE + ':4000']],
+    [
+      'an app the phone cannot be asked about, none found',
+      null,
+      false,
+      [CANNOT_OPEN_NOTICE + ':4000'],
+    ],
     ['a yes, then a launch that opened nothing', true, false, []],
   ] as const)('with %s', async (_case, canLaunch, opened, notices) => {
     const { handOut, log } = setUp({

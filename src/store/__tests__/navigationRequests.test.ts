@@ -9,8 +9,9 @@ import {
 import { createStore, deferred, settle } from '../../../test/storeHarness';
 import { urlTexts } from '../../../test/urlTexts';
 import { defined } from '../../../test/defined';
+import { CANNOT_OPEN_NOTICE } from '../../../test/literals';
 
-const NOTICE = 'snackbar:Aplikasi tidak dapat membuka link ini.:4000';
+const NOTICE = `snackbar:${CANNOT_OPEN_NOTICE}:4000`;
 
 describe('navigation requests', () => {
   // A few rows of the link policy through the screen; the rules have their own table.

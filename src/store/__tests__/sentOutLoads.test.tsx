@@ -17,9 +17,8 @@ import {
 import { createStore } from '../../../test/storeHarness';
 import { engine, renderStorePage } from '../../../test/webViewHost';
 import { Commands } from '../../platform/webViewInternals';
+import { HOME, START } from '../../../test/literals';
 
-const START = 'https://dev.orvelia.id';
-const HOME = 'https://dev.orvelia.id/';
 const CART = 'https://dev.orvelia.id/keranjang';
 const PAYMENT = 'https://dev.orvelia.id/bayar/A1';
 const GOPAY = 'gojek://gopay/merchanttransfer?tref=A1';

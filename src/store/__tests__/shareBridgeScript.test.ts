@@ -14,8 +14,8 @@ import { seal } from '../../../test/shareMessages';
 import { shareAnswerScript, shareBridgeScript } from '../shareBridgeScript';
 import { sealOf, type SealKey } from '../shareSeal';
 import { StoreShareBridge } from '../storeShareBridge';
+import { START } from '../../../test/literals';
 
-const STORE = 'https://dev.orvelia.id';
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';
 const KEY: SealKey = [0x2468ace0, 0x13579bdf];
 
@@ -103,7 +103,7 @@ function openPage(
     };
   }
   before?.(win);
-  win.eval(shareBridgeScript({ origin: STORE, key: KEY, answerWaitMs }));
+  win.eval(shareBridgeScript({ origin: START, key: KEY, answerWaitMs }));
   const nav = win.navigator as Navigator & { canShare(data?: unknown): boolean };
   return {
     win,
@@ -122,7 +122,7 @@ function openPage(
     share: (...args: unknown[]) => (nav.share as (...a: unknown[]) => Promise<unknown>)(...args),
     canShare: (...args: unknown[]) => (nav.canShare as (...a: unknown[]) => boolean)(...args),
     answer(outcome, id = idOf(posted[posted.length - 1] ?? {})) {
-      win.eval(shareAnswerScript(STORE, id, outcome));
+      win.eval(shareAnswerScript(START, id, outcome));
     },
     run: (script) => win.eval(script),
   };
@@ -163,7 +163,7 @@ describe('share() rules', () => {
     ['a URL that does not parse', 'TypeError', { url: 'https://[' }, true],
     ['a title of 301 characters', 'TypeError', { title: 'x'.repeat(301) }, true],
     ['a text of 5001 characters', 'TypeError', { text: 'x'.repeat(5001) }, true],
-    ['a URL of 2049 characters', 'TypeError', { url: `${STORE}/${'a'.repeat(2026)}` }, true],
+    ['a URL of 2049 characters', 'TypeError', { url: `${START}/${'a'.repeat(2026)}` }, true],
   ])('%s: rejects with %s', async (_case, rejection, data, tapped) => {
     const page = openPage();
     if (tapped) page.tap();
@@ -193,8 +193,8 @@ describe('share() rules', () => {
     ['members made strings', { title: 42, text: false }, { title: '42', text: 'false', url: '' }],
     [
       'the longest texts',
-      { title: 't'.repeat(300), text: 'x'.repeat(5000), url: `${STORE}/${'a'.repeat(2025)}` },
-      { title: 't'.repeat(300), text: 'x'.repeat(5000), url: `${STORE}/${'a'.repeat(2025)}` },
+      { title: 't'.repeat(300), text: 'x'.repeat(5000), url: `${START}/${'a'.repeat(2025)}` },
+      { title: 't'.repeat(300), text: 'x'.repeat(5000), url: `${START}/${'a'.repeat(2025)}` },
     ],
     [
       'an http URL of another site',
@@ -287,7 +287,7 @@ describe('share() rules', () => {
     page.tap();
     const shared = page.share({ url: PRODUCT });
     page.answer('shared', 'someotherid');
-    page.run(shareAnswerScript(STORE, '', 'shared'));
+    page.run(shareAnswerScript(START, '', 'shared'));
     expect(await outcome(shared)).toBe('AbortError');
   });
 
@@ -360,7 +360,7 @@ describe('where it is defined', () => {
     const win = frame.contentWindow as PageWindow;
     const windowNames = Object.getOwnPropertyNames(win);
     const navigatorNames = Object.getOwnPropertyNames(win.Navigator.prototype);
-    win.eval(shareBridgeScript({ origin: STORE, key: KEY }));
+    win.eval(shareBridgeScript({ origin: START, key: KEY }));
     expect(Object.getOwnPropertyNames(win)).toEqual(windowNames);
     expect(Object.getOwnPropertyNames(win.Navigator.prototype)).toEqual([
       ...navigatorNames,
@@ -377,7 +377,7 @@ describe('where it is defined', () => {
     const win = frame.contentWindow as PageWindow;
     const own = () => Promise.resolve();
     Object.defineProperty(win.Navigator.prototype, 'share', { value: own, configurable: true });
-    win.eval(shareBridgeScript({ origin: STORE, key: KEY }));
+    win.eval(shareBridgeScript({ origin: START, key: KEY }));
     expect(win.navigator.share).toBe(own);
     expect('canShare' in win.navigator).toBe(false);
   });
@@ -385,7 +385,7 @@ describe('where it is defined', () => {
   it('a second run, at the page’s load, changes nothing', () => {
     const page = openPage();
     const share = page.win.navigator.share;
-    page.run(shareBridgeScript({ origin: STORE, key: [7, 7] }));
+    page.run(shareBridgeScript({ origin: START, key: [7, 7] }));
     expect(page.win.navigator.share).toBe(share);
     page.tap();
     page.share({ url: PRODUCT }).catch(() => {});
@@ -433,7 +433,7 @@ describe('with the app’s side', () => {
   /** A store page whose bridge is the app's, as the library connects them. */
   function pageWithApp(url: string, openShareSheet: (content: unknown) => Promise<void>) {
     const bridge = new StoreShareBridge({
-      startUrl: STORE,
+      startUrl: START,
       key: KEY,
       openShareSheet,
       reportError: () => {},
@@ -481,7 +481,7 @@ describe('with the app’s side', () => {
     const win = frame.contentWindow as PageWindow;
     const seen: unknown[] = [];
     win.document.addEventListener('orvelia-share-answer', (event) => seen.push(event));
-    win.eval(shareAnswerScript(STORE, 'k1x1', 'shared'));
+    win.eval(shareAnswerScript(START, 'k1x1', 'shared'));
     expect(seen).toEqual([]);
   });
 });
@@ -624,7 +624,7 @@ describe('a hostile store page, with the app’s side', () => {
   function hostilePage(hostile: (win: PageWindow) => void, when: 'before' | 'after') {
     const opened: unknown[] = [];
     const bridge = new StoreShareBridge({
-      startUrl: STORE,
+      startUrl: START,
       key: KEY,
       openShareSheet: async (content) => {
         opened.push(content);

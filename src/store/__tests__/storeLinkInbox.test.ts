@@ -6,8 +6,8 @@ import { handOverLink, launchApp } from '../../../test/fakes/linking';
 import { incomingLinks } from '../../platform/incomingLinks';
 import { storeLinkPage } from '../storeLinkPage';
 import { StoreLinkInbox } from '../storeLinkInbox';
+import { START } from '../../../test/literals';
 
-const START = 'https://dev.orvelia.id';
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';
 const OTHER_PRODUCT = 'https://dev.orvelia.id/produk/tas-ransel';
 

@@ -1,6 +1,5 @@
 import { storeLinkPage } from '../storeLinkPage';
-
-const START = 'https://dev.orvelia.id';
+import { START } from '../../../test/literals';
 
 // Links as a chat app or a browser hands them over: Android passes on the text as the
 // sender wrote it, and these are texts that a WHATWG parser writes back unchanged
