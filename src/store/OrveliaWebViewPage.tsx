@@ -16,6 +16,7 @@ import { signInTab } from '../platform/signInTab';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
 import { createWebViewController, ControlledWebView } from '../platform/webView';
+import { documentFiles } from '../platform/documentFiles';
 import { FirstPageLogo } from './FirstPageLogo';
 import { LoadErrorView } from './LoadErrorView';
 import { PageProgressBar } from './PageProgressBar';
@@ -48,6 +49,7 @@ export function OrveliaWebViewPage() {
       watchConnectivity,
       storeLinks: storeLinkInbox,
       signInTab,
+      documentFiles,
     });
   });
   const shareBridge = useStoreShareBridge();
@@ -88,6 +90,11 @@ export function OrveliaWebViewPage() {
           {progress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
               <PageProgressBar progress={progress} testID="page-progress" />
+            </View>
+          )}
+          {state._documentProgress !== null && (
+            <View style={styles.barSlot} pointerEvents="none">
+              <PageProgressBar progress={state._documentProgress} testID="document-progress" />
             </View>
           )}
         </View>

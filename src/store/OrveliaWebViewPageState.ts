@@ -3,6 +3,7 @@ import type { ShowSnackbar } from '../kit/SnackbarHost';
 import type { StoreLinkSource } from './storeLinkInbox';
 import { OPAQUE_BLACK } from '../platform/argbColor';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
+import type { DocumentFiles } from '../platform/documentFileTypes';
 import { reportFailure } from '../platform/reportFailure';
 import type { SignInTab } from '../platform/signInTab';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -18,6 +19,7 @@ import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
 import { LinkHandOut, type HandOutReporter } from './linkHandOut';
 import { ReconnectReload } from './reconnectReload';
 import { SignInFlow } from './signInFlow';
+import { StoreDocuments } from './storeDocuments';
 import { storeLinkPage } from './storeLinkPage';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
@@ -86,6 +88,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   storeLinks: StoreLinkSource;
   /** The browser's tab for the providers' sign-in pages. */
   signInTab: SignInTab;
+  /** Fetches, keeps and opens the store's documents. */
+  documentFiles: DocumentFiles;
 };
 
 /**
@@ -115,6 +119,10 @@ export class _OrveliaWebViewPageState<
   private readonly handOut: LinkHandOut;
   /** The providers' sign-in pages, which refuse the web view. */
   private readonly signIn: SignInFlow;
+  /** The store's own documents, fetched with the customer's session. */
+  readonly documents: StoreDocuments;
+  /** A document's download, 0 to 1, or null when none is under way. */
+  _documentProgress: number | null = null;
   /** The load that the app asked for last, while its page has neither started nor failed. */
   private appLoad: AppLoad | null = null;
   /** The start page has stood in for a first page that left the app: once only. */
@@ -143,12 +151,27 @@ export class _OrveliaWebViewPageState<
       errorShown: () => this.mounted && this._hasError,
       reload: () => this.retry({ bySelf: true }),
     });
+    this.documents = new StoreDocuments({
+      startUrl: deps.startUrl,
+      userAgent: deps.userAgent,
+      files: deps.documentFiles,
+      showSnackbar: deps.showSnackbar,
+      attached: () => this.mounted,
+      reportError: deps.reportError,
+      onProgress: (fraction) => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          this._documentProgress = fraction;
+        });
+      },
+    });
     this.handOut = new LinkHandOut({
       launcher: deps.launcher,
       nowMs: deps.nowMs,
       showSnackbar: deps.showSnackbar,
       attached: () => this.mounted,
       reportError: deps.reportError,
+      documents: this.documents,
     });
   }
 
