@@ -18,10 +18,12 @@ import { WIFI_ONLINE } from './netInfoEvents';
 import { Commands } from '../src/platform/webViewInternals';
 
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
-// The native modules of these three are undefined under jest-expo: whole fakes.
-jest.mock('expo-file-system', () => require('./fakes/expoFileSystem'));
-jest.mock('expo-intent-launcher', () => require('./fakes/expoIntentLauncher'));
-jest.mock('expo-sharing', () => require('./fakes/expoSharing'));
+// The native modules of expo-file-system, expo-intent-launcher and expo-sharing.
+jest.mock('../src/platform/documentNativeModules', () => ({
+  fileSystemModule: () => require('./fakes/expoFileSystem').default,
+  intentLauncherModule: () => require('./fakes/expoIntentLauncher').default,
+  sharingModule: () => require('./fakes/expoSharing').default,
+}));
 // React Native's networking, over the web view's cookie store.
 globalThis.XMLHttpRequest = FakeXMLHttpRequest as unknown as typeof XMLHttpRequest;
 jest.mock('react-native/Libraries/AppState/AppState', () => ({

@@ -3,39 +3,31 @@ import type { DocumentFiles, DocumentOpening, SavedDocument } from './documentFi
 
 export * from './documentFileTypes';
 
-type FileSystemModule = typeof import('expo-file-system');
-type IntentLauncherModule = typeof import('expo-intent-launcher');
-type SharingModule = typeof import('expo-sharing');
-
 /** `Intent.FLAG_GRANT_READ_URI_PERMISSION`: the viewer may read this one file, no more. */
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 /** The folder of the app's cache that holds the store's documents. */
 const FOLDER = 'dokumen';
 
-// The three libraries are loaded with the first document: the store screen and the
-// splash do without them, and each looks its native module up as it is evaluated.
-function fileSystem(): FileSystemModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-file-system') as FileSystemModule;
-}
+type NativeModules = typeof import('./documentNativeModules');
 
-function intentLauncher(): IntentLauncherModule {
+// Loaded with the first document: the store screen and the splash do without them, and
+// each native module is looked up as it is asked for.
+function nativeModules(): NativeModules {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-intent-launcher') as IntentLauncherModule;
-}
-
-function sharing(): SharingModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-sharing') as SharingModule;
+  return require('./documentNativeModules') as NativeModules;
 }
 
 async function save(name: string, bytes: Uint8Array): Promise<SavedDocument> {
-  const { Directory, File, Paths } = fileSystem();
+  const { cacheDirectory, FileSystemDirectory, FileSystemFile } =
+    nativeModules().fileSystemModule();
   // The cache: the system may clear it, no backup takes it (the app's extraction rules
   // leave every domain out), and expo-file-system's FileProvider serves it by content URI.
-  const folder = new Directory(Paths.cache, FOLDER);
+  const folderUri = `${cacheDirectory}${FOLDER}/`;
+  const folder = new FileSystemDirectory(folderUri);
+  folder.validatePath();
   folder.create({ intermediates: true, idempotent: true });
-  const file = new File(folder, name);
+  const file = new FileSystemFile(folderUri + encodeURIComponent(name));
+  file.validatePath();
   if (file.exists) file.delete();
   file.create();
   file.write(bytes);
@@ -51,7 +43,7 @@ async function save(name: string, bytes: Uint8Array): Promise<SavedDocument> {
  */
 async function open(document: SavedDocument, mimeType: string): Promise<DocumentOpening> {
   try {
-    await intentLauncher().startActivityAsync('android.intent.action.VIEW', {
+    await nativeModules().intentLauncherModule().startActivity('android.intent.action.VIEW', {
       data: document.contentUri,
       type: mimeType,
       flags: FLAG_GRANT_READ_URI_PERMISSION,
@@ -60,7 +52,7 @@ async function open(document: SavedDocument, mimeType: string): Promise<Document
   } catch {
     // No viewer for the type: the share sheet is the way out.
   }
-  const share = sharing();
+  const share = nativeModules().sharingModule();
   if (!(await share.isAvailableAsync())) return 'none';
   try {
     await share.shareAsync(document.fileUri, { mimeType });

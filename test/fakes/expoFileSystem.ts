@@ -1,7 +1,10 @@
-// expo-file-system 56 (`File`, `Directory`, `Paths` of its default API), kept in memory.
-// On Android `Paths.cache` is the app's `cacheDir` (`file:///data/user/0/<app>/cache/`),
-// `File.write` replaces the file's bytes (FileSystemFile.kt `write`), `create` fails for a
-// file that exists (FileAlreadyExistsException), and `contentUri` is FileProvider's URI of
+// expo-file-system 56's native module (`ExpoFileSystem`, FileSystemModule.kt), kept in
+// memory. `cacheDirectory` is the app's `cacheDir` as a file URI with a slash
+// (FileSystemModule.kt:42-44); `FileSystemFile` and `FileSystemDirectory` are made from a
+// URI (`Constructor { uri: Uri -> … }`); a file's `write` replaces its bytes
+// (FileSystemFile.kt `write`), `create` fails for a file that exists, a directory's
+// `create` makes its parents only with `intermediates` and takes an existing one only
+// with `idempotent` (FileSystemDirectory.kt:54-74); `contentUri` is FileProvider's URI of
 // the file (FileSystemFile.kt `asContentUri`): authority `<app>.FileSystemFileProvider`,
 // the cache under the path name "cached_expo_files" (res/xml/file_system_provider_paths.xml).
 
@@ -19,17 +22,18 @@ export function resetFileSystem(): void {
   directories.add(CACHE);
 }
 
-function join(parts: (string | Directory | File)[]): string {
-  return parts
-    .map((part) => (typeof part === 'string' ? part : part.uri))
-    .reduce((whole, part) => `${whole.replace(/\/$/, '')}/${part.replace(/^\//, '')}`);
+/** A file URI as `Uri.parse` reads it: its path, escapes decoded. */
+function pathOf(uri: string): string {
+  if (!uri.startsWith('file:///')) throw new Error(`Not a file URI: ${uri}`);
+  return decodeURIComponent(uri);
 }
 
-export class Directory {
+export class FileSystemDirectory {
   readonly uri: string;
-  constructor(...parts: (string | Directory | File)[]) {
-    this.uri = `${join(parts).replace(/\/$/, '')}/`;
+  constructor(uri: string) {
+    this.uri = `${pathOf(uri).replace(/\/$/, '')}/`;
   }
+  validatePath(): void {}
   get exists(): boolean {
     return directories.has(this.uri);
   }
@@ -43,10 +47,13 @@ export class Directory {
   }
 }
 
-export class File {
+export class FileSystemFile {
   readonly uri: string;
-  constructor(...parts: (string | Directory | File)[]) {
-    this.uri = join(parts);
+  constructor(uri: string) {
+    this.uri = pathOf(uri);
+  }
+  validatePath(): void {
+    if (this.uri.endsWith('/')) throw new Error('A file URI cannot end with a slash');
   }
   get exists(): boolean {
     return storedFiles.has(this.uri);
@@ -75,8 +82,4 @@ export class File {
   }
 }
 
-export const Paths = {
-  get cache(): Directory {
-    return new Directory(CACHE);
-  },
-};
+export default { cacheDirectory: CACHE, FileSystemDirectory, FileSystemFile };

@@ -1,4 +1,5 @@
-// expo-intent-launcher 56 on Android (IntentLauncherModule.kt `startActivity`): the
+// expo-intent-launcher 56's native module on Android (IntentLauncherModule.kt
+// `startActivity`): the
 // intent is started with `startActivityForResult`; when no activity takes it, Android
 // throws ActivityNotFoundException and the promise rejects at once; otherwise it resolves
 // only when the started activity finishes (`OnActivityResult`), with its result code.
@@ -30,7 +31,7 @@ export function resetIntentLauncher(): void {
   closeViewer = null;
 }
 
-export const startActivityAsync = jest.fn(
+const startActivity = jest.fn(
   (action: string, params: StartedIntent['params'] = {}) =>
     new Promise((resolve, reject) => {
       if (action !== 'android.intent.action.VIEW' || !viewerTypes.has(params.type ?? '')) {
@@ -41,3 +42,5 @@ export const startActivityAsync = jest.fn(
       closeViewer = () => resolve({ resultCode: 0 });
     }),
 );
+
+export default { startActivity };

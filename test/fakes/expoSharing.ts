@@ -1,4 +1,4 @@
-// expo-sharing 56 on Android (SharingModule.kt `shareAsync`): a `file://` URL only, turned
+// expo-sharing 56's native module on Android (SharingModule.kt `shareAsync`): a `file://` URL only, turned
 // into its own FileProvider's content URI and sent as ACTION_SEND in a chooser; the
 // promise resolves when the chooser's activity returns. `isAvailableAsync` is true.
 
@@ -17,11 +17,13 @@ export function resetSharing(): void {
   available = true;
 }
 
-export const isAvailableAsync = jest.fn(async () => available);
+const isAvailableAsync = jest.fn(async () => available);
 
-export const shareAsync = jest.fn(async (url: string, options: { mimeType?: string } = {}) => {
+const shareAsync = jest.fn(async (url: string, options: { mimeType?: string } = {}) => {
   if (!url.startsWith('file://')) {
     throw new Error("Only local file URLs are supported (expected scheme to be 'file')");
   }
   sharedFiles.push({ url, options: { ...options } });
 });
+
+export default { isAvailableAsync, shareAsync };

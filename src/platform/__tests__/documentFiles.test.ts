@@ -1,37 +1,36 @@
-// The document libraries look their native modules up as they are evaluated; the store
-// screen must not evaluate them before a customer asks for a document.
-const LIBRARIES = ['expo-file-system', 'expo-intent-launcher', 'expo-sharing'];
-
+// The document libraries' native modules are looked up as they are asked for; the store
+// screen must not ask for them before a customer asks for a document.
 describe('the document libraries', () => {
   it('load with the first document, not with the store screen', async () => {
     await jest.isolateModulesAsync(async () => {
-      const loaded: string[] = [];
-      for (const name of LIBRARIES) {
-        jest.doMock(name, () => {
-          loaded.push(name);
-          return jest.requireActual(`../../../test/fakes/${fakeOf(name)}`);
-        });
-      }
+      const asked: string[] = [];
+      jest.doMock('../documentNativeModules', () => {
+        const fakes = {
+          fileSystemModule: '../../../test/fakes/expoFileSystem',
+          intentLauncherModule: '../../../test/fakes/expoIntentLauncher',
+          sharingModule: '../../../test/fakes/expoSharing',
+        };
+        return Object.fromEntries(
+          Object.entries(fakes).map(([name, path]) => [
+            name,
+            () => {
+              asked.push(name);
+              return (jest.requireActual(path) as { default: unknown }).default;
+            },
+          ]),
+        );
+      });
       require('../../store/OrveliaWebViewPage');
       const { documentFiles } = require('../documentFiles') as typeof import('../documentFiles');
-      expect(loaded).toEqual([]);
+      expect(asked).toEqual([]);
       const saved = await documentFiles.save('nota.pdf', new Uint8Array([1]));
-      expect(loaded).toEqual(['expo-file-system']);
-      const fakes =
-        require('../../../test/fakes/expoIntentLauncher') as typeof import('../../../test/fakes/expoIntentLauncher');
-      fakes.setViewerTypes([]);
+      expect(asked).toEqual(['fileSystemModule']);
+      const launcher = jest.requireActual(
+        '../../../test/fakes/expoIntentLauncher',
+      ) as typeof import('../../../test/fakes/expoIntentLauncher');
+      launcher.setViewerTypes([]);
       await documentFiles.open(saved, 'application/pdf');
-      expect(loaded.sort()).toEqual([...LIBRARIES].sort());
+      expect(asked).toEqual(['fileSystemModule', 'intentLauncherModule', 'sharingModule']);
     });
   });
 });
-
-function fakeOf(name: string): string {
-  return (
-    {
-      'expo-file-system': 'expoFileSystem',
-      'expo-intent-launcher': 'expoIntentLauncher',
-      'expo-sharing': 'expoSharing',
-    }[name] ?? name
-  );
-}
