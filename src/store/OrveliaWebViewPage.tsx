@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { useKeyboardInset } from '../platform/keyboard';
 import { signInTab } from '../platform/signInTab';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
+import { useLatestCallback } from '../platform/useLatestCallback';
 import { createWebViewController, ControlledWebView } from '../platform/webView';
 import { documentFiles } from '../platform/documentFiles';
 import { FirstPageLogo } from './FirstPageLogo';
@@ -22,6 +24,8 @@ import { LoadErrorView } from './LoadErrorView';
 import { PageProgressBar } from './PageProgressBar';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
 import { useStoreShareBridge } from './storeShareBridge';
+import { combinePageBridges } from './pageBridges';
+import { isDocumentMessage, useStoreDocumentBridge } from './storeDocumentBridge';
 import { STORE_TEXTS } from './texts';
 import { appUserAgent } from './userAgent';
 
@@ -53,6 +57,16 @@ export function OrveliaWebViewPage() {
     });
   });
   const shareBridge = useStoreShareBridge();
+  const keepDocument = useLatestCallback((name: string, mimeType: string, bytes: Uint8Array) => {
+    state?.documents.keep(name, mimeType, bytes).catch(reportFailure);
+  });
+  const documentBridge = useStoreDocumentBridge(keepDocument);
+  const [pageBridge] = useState(() =>
+    combinePageBridges([
+      { bridge: documentBridge, claims: isDocumentMessage },
+      { bridge: shareBridge },
+    ]),
+  );
   useBackInterception(() => {
     state?._handleBackButton().catch(reportFailure);
   });
@@ -81,7 +95,7 @@ export function OrveliaWebViewPage() {
             <ControlledWebView
               controller={state._controller}
               downloadTexts={DOWNLOAD_TEXTS}
-              pageBridge={shareBridge}
+              pageBridge={pageBridge}
             />
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
