@@ -57,7 +57,10 @@ function libraryManifestProblems(appManifest, libraries) {
   return problems;
 }
 
-/** The installed libraries' manifests, by library. */
+/**
+ * The installed libraries' manifests, by library.
+ * @param {string} root the repository
+ */
 function installedLibraryManifests(root) {
   return Object.fromEntries(
     DOCUMENT_LIBRARIES.map((library) => [
