@@ -68,7 +68,7 @@ export function fetchDocument(
       if (ended) return;
       const { status, response } = request;
       if (status < 200 || status > 299) {
-        fail(new DocumentFetchError('status', `The server answered ${status}`));
+        fail(new DocumentFetchError('status', `The server answered ${status}`, status));
         return;
       }
       if (!(response instanceof ArrayBuffer)) {

@@ -6,6 +6,8 @@ export class DocumentFetchError extends Error {
   constructor(
     readonly failure: DocumentFailure,
     message: string,
+    /** The HTTP status of a `status` failure. */
+    readonly status?: number,
   ) {
     super(message);
     this.name = 'DocumentFetchError';

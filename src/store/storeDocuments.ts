@@ -101,8 +101,12 @@ export type StoreDocumentsDeps = {
 /** The notice for a document that did not arrive: each says what the customer can do. */
 export function failureText(error: unknown): string {
   if (error instanceof DocumentFetchError) {
-    if (error.failure === 'status') return STORE_TEXTS.documentRefused;
     if (error.failure === 'tooLarge') return STORE_TEXTS.documentTooLarge;
+    if (error.failure === 'status') {
+      // No status: the store answered with a page, its sign-in page most likely.
+      const signIn = error.status === undefined || error.status === 401 || error.status === 403;
+      return signIn ? STORE_TEXTS.documentRefused : STORE_TEXTS.documentUnavailable;
+    }
   }
   return STORE_TEXTS.documentFailed;
 }

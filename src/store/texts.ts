@@ -10,6 +10,7 @@ export const STORE_TEXTS = {
   downloading: 'Mengunduh berkas…',
   documentFailed: 'Berkas gagal diunduh. Periksa koneksi internet Anda, lalu coba lagi.',
   documentRefused: 'Berkas tidak dapat diunduh. Masuk ke akun Anda, lalu coba lagi.',
+  documentUnavailable: 'Berkas tidak tersedia. Muat ulang halaman, lalu coba lagi.',
   documentTooLarge:
     'Berkas terlalu besar untuk diunduh di aplikasi. Buka halaman ini di browser untuk mengunduhnya.',
   noDocumentViewer: 'Tidak ada aplikasi untuk membuka berkas ini.',

@@ -204,6 +204,21 @@ describe('a store document', () => {
       'Berkas tidak dapat diunduh. Masuk ke akun Anda, lalu coba lagi.',
     ],
     [
+      'as missing (404)',
+      () => setServer(() => ({ status: 404, contentType: 'text/plain', body: new Uint8Array(3) })),
+      'Berkas tidak tersedia. Muat ulang halaman, lalu coba lagi.',
+    ],
+    [
+      'with a server error (500)',
+      () => setServer(() => ({ status: 500, contentType: 'application/pdf', body: PDF })),
+      'Berkas tidak tersedia. Muat ulang halaman, lalu coba lagi.',
+    ],
+    [
+      'as forbidden (403)',
+      () => setServer(() => ({ status: 403, contentType: 'text/plain', body: new Uint8Array(3) })),
+      'Berkas tidak dapat diunduh. Masuk ke akun Anda, lalu coba lagi.',
+    ],
+    [
       'over a lost connection',
       () => setServer(() => 'fail'),
       'Berkas gagal diunduh. Periksa koneksi internet Anda, lalu coba lagi.',
