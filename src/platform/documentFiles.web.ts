@@ -4,6 +4,16 @@ import type { DocumentFiles, SavedDocument } from './documentFileTypes';
 
 export * from './documentFileTypes';
 
+/** A browser's request, which keeps its own user agent (it refuses the header, and says so). */
+function browserRequest(): XMLHttpRequest {
+  const request = new XMLHttpRequest();
+  const setHeader = request.setRequestHeader.bind(request);
+  request.setRequestHeader = (name, value) => {
+    if (name.toLowerCase() !== 'user-agent') setHeader(name, value);
+  };
+  return request;
+}
+
 /** The preview keeps its files in memory, by a made-up content URI. */
 const kept = new Map<string, { name: string; bytes: Uint8Array }>();
 
@@ -13,7 +23,7 @@ const kept = new Map<string, { name: string; bytes: Uint8Array }>();
  * what a viewer on the phone would have been handed.
  */
 export const documentFiles: DocumentFiles = {
-  fetch: (url, options) => fetchDocument(url, options, () => new XMLHttpRequest()),
+  fetch: (url, options) => fetchDocument(url, options, browserRequest),
   async save(name, bytes): Promise<SavedDocument> {
     const contentUri = `content://id.orvelia.app.FileSystemFileProvider/cached_expo_files/dokumen/${encodeURIComponent(name)}`;
     kept.set(contentUri, { name, bytes: bytes.slice() });
