@@ -92,7 +92,7 @@ export type StoreDocumentsDeps = {
   showSnackbar: ShowSnackbar;
   /** Whether the screen is still there, for the notices. */
   attached: () => boolean;
-  /** Where failures are reported, besides the customer's notice. */
+  /** Where faults are reported (a file that cannot be written), besides the customer's notice. */
   reportError: (error: unknown) => void;
   /** The download's share so far, 0 to 1, or null when none is under way. */
   onProgress: (fraction: number | null) => void;
@@ -170,7 +170,8 @@ export class StoreDocuments {
       const { bytes } = await take();
       saved = await this.deps.files.save(name, bytes);
     } catch (error) {
-      this.deps.reportError(error);
+      // A refusal, a lost connection or a cap is the customer's to act on, not a fault.
+      if (!(error instanceof DocumentFetchError)) this.deps.reportError(error);
       this.notice(failureText(error), NOTICE_MS.documentFailed, 'replace');
       return;
     } finally {

@@ -239,16 +239,36 @@ describe('a store document', () => {
       arrange();
       const { documents, log, progress } = setUp();
       await documents.open(uri(INVOICE));
-      expect(log).toEqual([
-        'Mengunduh berkas…|4000|queue',
-        expect.stringMatching(/^error:/),
-        `${text}|6000|replace`,
-      ]);
+      expect(log).toEqual(['Mengunduh berkas…|4000|queue', `${text}|6000|replace`]);
       expect(storedFiles.size).toBe(0);
       expect(startedIntents).toEqual([]);
       expect(progress.at(-1)).toBeNull();
     },
   );
+
+  it('reports a file that cannot be written, and tells the customer to try again', async () => {
+    const log: string[] = [];
+    const full = new StoreDocuments({
+      startUrl: START,
+      userAgent: 'OrveliaApp/1.0 TestWebView Mobile',
+      files: {
+        ...documentFiles,
+        save: async () => {
+          throw new Error('ENOSPC: no space left on device');
+        },
+      },
+      showSnackbar: (text, ms, placement) => log.push(`${text}|${ms}|${placement ?? 'queue'}`),
+      attached: () => true,
+      reportError: (error) => log.push(`error:${(error as Error).message}`),
+      onProgress: () => {},
+    });
+    await full.open(uri(INVOICE));
+    expect(log).toEqual([
+      'Mengunduh berkas…|4000|queue',
+      'error:ENOSPC: no space left on device',
+      'Berkas gagal diunduh. Periksa koneksi internet Anda, lalu coba lagi.|6000|replace',
+    ]);
+  });
 
   it('takes one at a time: a second tap while one downloads repeats the notice', async () => {
     const { documents, log } = setUp();
