@@ -25,6 +25,9 @@ const PLATFORM_BOUNDARY = {
       'expo-system-ui',
       'expo-splash-screen',
       '@react-native-community/netinfo',
+      'expo-file-system',
+      'expo-intent-launcher',
+      'expo-sharing',
     ].map((name) => ({ name, message: PLATFORM_ONLY })),
     {
       name: 'react-native',
@@ -40,6 +43,7 @@ const PLATFORM_BOUNDARY = {
         'expo-video/*',
         'expo-splash-screen/*',
         '@react-native-community/netinfo/*',
+        'expo-file-system/*',
       ],
       message: PLATFORM_ONLY,
     },

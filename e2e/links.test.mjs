@@ -14,7 +14,9 @@ import { CANNOT_OPEN_NOTICE } from '../test/literals.js';
 const app = await startApp();
 after(() => app.close());
 
-const doc = (name) => new URL(`store/dokumen/${name}`, app.preview.url).href;
+// Documents of another host go out by their suffix; the store's own the app keeps itself
+// (e2e/documents.test.mjs).
+const doc = (name) => `https://berkas.example.com/orvelia/${name}`;
 
 // Each link of the store with what the app hands to another app for it: the link
 // itself, or for an intent: link the plain URL that Android would be asked to view.
@@ -29,7 +31,6 @@ const LEAVING = [
   ['link-market', 'market://details?id=id.orvelia.app'],
   ['link-play', 'https://play.google.com/store/apps/details?id=id.orvelia.app'],
   ['link-gojek', 'gojek://gopay/merchanttransfer?tref=ORV123'],
-  ['doc-pdf', doc('katalog.pdf')],
   ['doc-doc', doc('formulir.doc')],
   ['doc-docx', doc('formulir.docx')],
   ['doc-xls', doc('harga.xls')],

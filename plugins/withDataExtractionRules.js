@@ -1,8 +1,9 @@
 // allowBackup="false" keeps the app's data out of cloud and ADB backups, which is all
 // there is up to Android 11. From Android 12 on it no longer stops a device-to-device
 // transfer, which would copy the web view's data, the customer's store session with it
-// (its cookies in app_webview/), to a new phone. Data extraction rules leave every domain
-// out of both the cloud backup and the transfer.
+// (its cookies in app_webview/), and the store's documents that the app keeps in its cache
+// (invoices, receipts), to a new phone. Data extraction rules leave every domain out of
+// both the cloud backup and the transfer.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');

@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { expoExport, REPO_ROOT } from '../scripts/expoExport.mjs';
 import { fileUnder, isFile, sendFile } from './staticFiles.mjs';
 import { createProviderHandler, createSignInState, handleStoreSignIn } from './signIn.mjs';
+import { handleDocumentRoute } from './storeDocuments.mjs';
 import { handleStoreRoute } from './storeRoutes.mjs';
 
 export const DIST_DIR = path.join(REPO_ROOT, 'dist', 'web');
@@ -60,6 +61,7 @@ function createHandler(distDir, state) {
       if (pathname.startsWith('/store/')) {
         if (handleStoreSignIn(req, res, url, state.signIn)) return;
         if (handleStoreRoute(req, res, pathname, state)) return;
+        if (handleDocumentRoute(req, res, pathname)) return;
         // The store's own pages stay in the browser's cache, as a shop's pages stay in the
         // phone's: a step back offline shows them from there. Made-up pages never do.
         const storePath = pathname.slice('/store'.length);

@@ -22,9 +22,9 @@ export const page = (title, body) => `<!doctype html>
 </html>
 `;
 
-// A one-page PDF with the catalogue's title, small enough to build by hand.
-function cataloguePdf() {
-  const text = 'BT /F1 24 Tf 72 720 Td (Katalog Orvelia - edisi 2) Tj ET';
+/** A one-page PDF with one line of `line`, small enough to build by hand. */
+export function pdfWithText(line) {
+  const text = `BT /F1 24 Tf 72 720 Td (${line}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -44,6 +44,8 @@ function cataloguePdf() {
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
 }
+
+const cataloguePdf = () => pdfWithText('Katalog Orvelia - edisi 2');
 
 export function sendHtml(res, html) {
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });

@@ -14,6 +14,9 @@ const { buildSettingsFromEnv } = require(join(REPO_ROOT, 'config/buildSettings.j
 const { ALL_ABIS, versionCodeOf } = require(join(REPO_ROOT, 'config/androidBuild.js'));
 const { version } = require(join(REPO_ROOT, 'package.json'));
 const easJson = require(join(REPO_ROOT, 'eas.json'));
+const { installedLibraryManifests, libraryManifestProblems, rulesLeaveOutDocuments } = require(
+  join(REPO_ROOT, 'scripts/libraryManifests.js'),
+);
 
 /** The inside of the manifest's <queries> element. */
 const queriesOf = (manifest) => /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
@@ -95,6 +98,16 @@ try {
       `${section} leaves out every domain, each whole (found ${excluded.join(', ') || 'none'})`,
     );
   }
+  // The documents the app keeps: in its cache, out of every backup, leaving by content URI
+  // only, and no storage permission from the libraries that keep and open them.
+  check(rulesLeaveOutDocuments(rules), 'the kept documents stay out of backups and transfers');
+  const libraryProblems = libraryManifestProblems(manifest, installedLibraryManifests(REPO_ROOT));
+  check(
+    libraryProblems.length === 0,
+    `the document libraries add no storage permission and only closed providers${
+      libraryProblems.length > 0 ? ` (${libraryProblems.join('; ')})` : ''
+    }`,
+  );
   check(/android:usesCleartextTraffic="false"/.test(manifest), 'no cleartext traffic');
   // Every permission the app asks for, with its attributes, and none removed by a tool.
   const kept = [...manifest.matchAll(/<uses-permission ([^>]*?)\/>/g)]

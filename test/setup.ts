@@ -7,6 +7,10 @@ import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
 import { installIncomingLinks } from './fakes/linking';
 import { setNetwork } from './fakes/netInfo';
+import { resetFileSystem } from './fakes/expoFileSystem';
+import { resetIntentLauncher } from './fakes/expoIntentLauncher';
+import { resetSharing } from './fakes/expoSharing';
+import { FakeXMLHttpRequest, resetNetworking } from './fakes/networking';
 import { resetShareModule } from './fakes/shareModule';
 import { resetWebBrowser } from './fakes/webBrowser';
 import { systemBarCalls } from './fakes/systemBarModules';
@@ -14,6 +18,14 @@ import { WIFI_ONLINE } from './netInfoEvents';
 import { Commands } from '../src/platform/webViewInternals';
 
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
+// The native modules of expo-file-system, expo-intent-launcher and expo-sharing.
+jest.mock('../src/platform/documentNativeModules', () => ({
+  fileSystemModule: () => require('./fakes/expoFileSystem').default,
+  intentLauncherModule: () => require('./fakes/expoIntentLauncher').default,
+  sharingModule: () => require('./fakes/expoSharing').default,
+}));
+// React Native's networking, over the web view's cookie store.
+globalThis.XMLHttpRequest = FakeXMLHttpRequest as unknown as typeof XMLHttpRequest;
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: require('./fakes/appState').fakeAppState,
@@ -182,4 +194,8 @@ beforeEach(() => {
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
   installIncomingLinks();
   resetShareModule();
+  resetFileSystem();
+  resetIntentLauncher();
+  resetSharing();
+  resetNetworking();
 });

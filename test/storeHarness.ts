@@ -1,5 +1,6 @@
 import type { StoreLinkSource } from '../src/store/storeLinkSource';
 import { watchConnectivity, type WatchConnectivity } from '../src/platform/connectivity';
+import { documentFiles, type DocumentFiles } from '../src/platform/documentFiles';
 import { signInTab, type SignInTab } from '../src/platform/signInTab';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../src/platform/webView';
@@ -69,6 +70,7 @@ export function createStore(
     watchConnectivity?: WatchConnectivity;
     storeLinks?: StoreLinkSource;
     signInTab?: SignInTab;
+    documentFiles?: DocumentFiles;
   } = {},
 ) {
   const controller = new RecordingController();
@@ -94,6 +96,7 @@ export function createStore(
     watchConnectivity: overrides.watchConnectivity ?? watchConnectivity,
     storeLinks: overrides.storeLinks ?? NO_STORE_LINKS,
     signInTab: overrides.signInTab ?? signInTab,
+    documentFiles: overrides.documentFiles ?? documentFiles,
   });
   created.push(state);
   const rebuilds = { count: 0 };

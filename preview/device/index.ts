@@ -3,6 +3,7 @@ import { showClosedApp } from './closedApp';
 import { watchBrowserConnectivity } from './connectivity';
 import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
 import { installLinkControl, simulatedIncomingLinks } from './incomingLinks';
+import { openDocumentViewer } from './documentViewer';
 import { showHandedOut, showShareSheet } from './handedOutStrip';
 import { parseInstalledApps, simulatedLinking } from './installedApps';
 import { createSignInTab } from './signInTab';
@@ -30,16 +31,18 @@ export function createPhoneSimulator(search: string): {
     showClosedApp();
   };
   const back = createSystemBack(closeApp);
+  const installed = parseInstalledApps(switches.apps);
   const links = simulatedIncomingLinks(switches.link);
   const device: BrowserDevice = {
     addBackListener: back.addListener,
     closeApp,
-    linking: simulatedLinking(parseInstalledApps(switches.apps), showHandedOut),
+    linking: simulatedLinking(installed, showHandedOut),
     incomingLinks: links.links,
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
     createWebViewSession: (controller) => new FrameSession(controller),
     watchConnectivity: watchBrowserConnectivity,
     openShareSheet: showShareSheet,
+    openDocument: (file) => openDocumentViewer(installed, file),
     signInTab: createSignInTab(links.links, (url) => {
       if (!closed) links.handOver(url);
     }),

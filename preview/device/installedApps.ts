@@ -18,6 +18,8 @@ export const PHONE_APPS = {
   store: /^(market:|https:\/\/play\.google\.com[/?#]?)/,
   scanner: /^zxing:/,
   browser: /^https?:/,
+  // A viewer of documents, handed the app's own files by content URI only.
+  viewer: /^content:/,
 } as const;
 
 export type PhoneApp = keyof typeof PHONE_APPS;

@@ -1,4 +1,5 @@
 import type { WatchConnectivity } from './connectivityTypes';
+import type { DocumentOpening } from './documentFileTypes';
 import type { IncomingLinks } from './incomingLinkTypes';
 import type { ShareSheetContent } from './shareSheetTypes';
 import type { SignInTab } from './signInTabTypes';
@@ -50,6 +51,12 @@ export type BrowserDevice = {
   openShareSheet(content: ShareSheetContent): Promise<void>;
   /** The browser's sign-in tab, over the providers' stand-in. */
   signInTab: SignInTab;
+  /** The phone's viewer for a file of the app's, handed its bytes. */
+  openDocument(file: {
+    name: string;
+    mimeType: string;
+    bytes: Uint8Array;
+  }): Promise<DocumentOpening>;
 };
 
 let installed: BrowserDevice | null = null;

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,13 +15,17 @@ import { useKeyboardInset } from '../platform/keyboard';
 import { signInTab } from '../platform/signInTab';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
+import { useLatestCallback } from '../platform/useLatestCallback';
 import { createWebViewController, ControlledWebView } from '../platform/webView';
+import { documentFiles } from '../platform/documentFiles';
 import { FirstPageLogo } from './FirstPageLogo';
 import { LoadErrorView } from './LoadErrorView';
 import { PageProgressBar } from './PageProgressBar';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
 import { useStoreShareBridge } from './storeShareBridge';
 import type { StoreLinkSource } from './storeLinkSource';
+import { combinePageBridges } from './pageBridges';
+import { isDocumentMessage, useStoreDocumentBridge } from './storeDocumentBridge';
 import { STORE_TEXTS } from './texts';
 import { appUserAgent } from './userAgent';
 
@@ -52,9 +57,20 @@ export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource
       watchConnectivity,
       storeLinks,
       signInTab,
+      documentFiles,
     });
   });
   const shareBridge = useStoreShareBridge();
+  const keepDocument = useLatestCallback((name: string, mimeType: string, bytes: Uint8Array) => {
+    state?.documents.keep(name, mimeType, bytes).catch(reportFailure);
+  });
+  const documentBridge = useStoreDocumentBridge(keepDocument);
+  const [pageBridge] = useState(() =>
+    combinePageBridges([
+      { bridge: documentBridge, claims: isDocumentMessage },
+      { bridge: shareBridge },
+    ]),
+  );
   useBackInterception(() => {
     state?._handleBackButton().catch(reportFailure);
   });
@@ -83,7 +99,7 @@ export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource
             <ControlledWebView
               controller={state._controller}
               downloadTexts={DOWNLOAD_TEXTS}
-              pageBridge={shareBridge}
+              pageBridge={pageBridge}
             />
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
@@ -92,6 +108,11 @@ export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource
           {progress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
               <PageProgressBar progress={progress} testID="page-progress" />
+            </View>
+          )}
+          {state._documentProgress !== null && (
+            <View style={styles.barSlot} pointerEvents="none">
+              <PageProgressBar progress={state._documentProgress} testID="document-progress" />
             </View>
           )}
         </View>

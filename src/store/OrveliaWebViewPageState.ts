@@ -3,6 +3,7 @@ import type { ShowSnackbar } from '../kit/SnackbarHost';
 import type { StoreLinkSource } from './storeLinkSource';
 import { OPAQUE_BLACK } from '../platform/argbColor';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
+import type { DocumentFiles } from '../platform/documentFileTypes';
 import { reportFailure } from '../platform/reportFailure';
 import type { SignInTab } from '../platform/signInTab';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -20,6 +21,7 @@ import { LinkHandOut } from './linkHandOut';
 import { ClockGuesses, OwnLoads, type LoadEnd } from './ownLoads';
 import { ReconnectReload } from './reconnectReload';
 import { SignInFlow } from './signInFlow';
+import { StoreDocuments } from './storeDocuments';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
@@ -53,6 +55,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   storeLinks: StoreLinkSource;
   /** The browser's tab for the providers' sign-in pages. */
   signInTab: SignInTab;
+  /** Fetches, keeps and opens the store's documents. */
+  documentFiles: DocumentFiles;
 };
 
 /**
@@ -85,6 +89,10 @@ export class _OrveliaWebViewPageState<
   private readonly signIn: SignInFlow;
   /** The loads that the app starts itself, and which navigations are theirs. */
   private readonly loads: OwnLoads;
+  /** The store's own documents, fetched with the customer's session. */
+  readonly documents: StoreDocuments;
+  /** A document's download, 0 to 1, or null when none is under way. */
+  _documentProgress: number | null = null;
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
@@ -102,12 +110,27 @@ export class _OrveliaWebViewPageState<
       errorShown: () => this.mounted && this._hasError,
       reload: () => this.retry({ bySelf: true }),
     });
+    this.documents = new StoreDocuments({
+      startUrl: deps.startUrl,
+      userAgent: deps.userAgent,
+      files: deps.documentFiles,
+      showSnackbar: deps.showSnackbar,
+      attached: () => this.mounted,
+      reportError: deps.reportError,
+      onProgress: (fraction) => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          this._documentProgress = fraction;
+        });
+      },
+    });
     this.handOut = new LinkHandOut({
       launcher: deps.launcher,
       nowMs: deps.nowMs,
       showSnackbar: deps.showSnackbar,
       attached: () => this.mounted,
       reportError: deps.reportError,
+      documents: this.documents,
     });
     this.loads = new OwnLoads({
       startUrl: deps.startUrl,

@@ -32,6 +32,8 @@ export type LinkHandOutDeps = {
   attached: () => boolean;
   /** Where a launcher failure is reported; the page stays where it was. */
   reportError: (error: unknown) => void;
+  /** The store's own documents, which the app fetches with the customer's session. */
+  documents?: { takes(uri: ParsedUri): boolean; open(uri: ParsedUri): Promise<void> };
 };
 
 /**
@@ -91,7 +93,11 @@ export class LinkHandOut {
    * manifest cannot declare), the attempt to open is the question.
    */
   async open(uri: ParsedUri): Promise<void> {
-    const { launcher } = this.deps;
+    const { launcher, documents } = this.deps;
+    if (documents?.takes(uri) === true) {
+      await documents.open(uri);
+      return;
+    }
     const canLaunch = await launcher.canLaunch(uri.text);
     if (canLaunch !== false) {
       const opened = await launcher.launch(uri.text);

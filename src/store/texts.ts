@@ -9,6 +9,12 @@ export const STORE_TEXTS = {
   sentOutOfApp:
     'Halaman ini membuka aplikasi lain, jadi tidak dapat ditampilkan di sini. Coba muat ulang halaman.',
   downloading: 'Mengunduh berkas…',
+  documentFailed: 'Berkas gagal diunduh. Periksa koneksi internet Anda, lalu coba lagi.',
+  documentRefused: 'Berkas tidak dapat diunduh. Masuk ke akun Anda, lalu coba lagi.',
+  documentUnavailable: 'Berkas tidak tersedia. Muat ulang halaman, lalu coba lagi.',
+  documentTooLarge:
+    'Berkas terlalu besar untuk diunduh di aplikasi. Buka halaman ini di browser untuk mengunduhnya.',
+  noDocumentViewer: 'Tidak ada aplikasi untuk membuka berkas ini.',
   downloadPermissionDenied:
     'Berkas tidak dapat diunduh karena izin penyimpanan ditolak. Izinkan aplikasi menyimpan berkas, lalu coba lagi.',
 } as const;
@@ -18,4 +24,6 @@ export const NOTICE_MS = {
   cannotOpenLink: 4000,
   signInPopup: 6000,
   pressAgainToExit: 2000,
+  downloading: 4000,
+  documentFailed: 6000,
 } as const;

@@ -2,8 +2,36 @@ import { installedAppTakes, parseInstalledApps, simulatedLinking } from '../inst
 
 describe("the preview phone's apps", () => {
   it.each([
-    [null, ['phone', 'sms', 'email', 'whatsapp', 'wallet', 'maps', 'store', 'scanner', 'browser']],
-    ['all', ['phone', 'sms', 'email', 'whatsapp', 'wallet', 'maps', 'store', 'scanner', 'browser']],
+    [
+      null,
+      [
+        'phone',
+        'sms',
+        'email',
+        'whatsapp',
+        'wallet',
+        'maps',
+        'store',
+        'scanner',
+        'browser',
+        'viewer',
+      ],
+    ],
+    [
+      'all',
+      [
+        'phone',
+        'sms',
+        'email',
+        'whatsapp',
+        'wallet',
+        'maps',
+        'store',
+        'scanner',
+        'browser',
+        'viewer',
+      ],
+    ],
     ['none', []],
     ['', []],
     ['wallet,whatsapp', ['whatsapp', 'wallet']],

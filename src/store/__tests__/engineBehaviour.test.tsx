@@ -204,7 +204,7 @@ describe('store screen and the engine', () => {
     });
 
     it('leaves a document the engine downloads itself alone, and hands it out once', async () => {
-      const catalogue = 'https://dev.orvelia.id/unduh/katalog.pdf';
+      const catalogue = 'https://katalog.example.com/unduh/katalog.pdf';
       showPromo();
       expect(engine.shouldStart(catalogue)).toBe(false);
       // A download commits nothing and fails nothing: only the bar moves.

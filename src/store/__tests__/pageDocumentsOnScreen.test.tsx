@@ -1,0 +1,80 @@
+// A document that a store page builds, on the store screen: its messages as the library
+// hands them to `onMessage` (test/webViewMessages.ts), next to the share bridge's, and
+// the file as the viewer gets it (test/fakes/expoIntentLauncher.ts).
+import { act } from '@testing-library/react-native';
+
+import { storedFiles } from '../../../test/fakes/expoFileSystem';
+import { startedIntents } from '../../../test/fakes/expoIntentLauncher';
+import { shareCalls } from '../../../test/fakes/shareModule';
+import { seal } from '../../../test/shareMessages';
+import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
+import { bridgeMessage, type Sender } from '../../../test/webViewMessages';
+import type { SealKey } from '../shareSeal';
+
+const PAGE = 'https://dev.orvelia.id/pesanan/INV-42/bayar';
+const STORE_PAGE: Sender = { pageUrl: PAGE, frameUrl: PAGE, bridge: 'messageListener' };
+
+/** The document script's key, read from its values as the page gets them. */
+function documentKey(): SealKey {
+  const script: string = webViewHost().props.injectedJavaScriptBeforeContentLoaded;
+  const values = /\}\)\.call\(null, ?(\{.*?\})\);/s.exec(script);
+  if (values === null) throw new Error('no document script in the page');
+  const { k0, k1 } = JSON.parse(values[1]);
+  return [k0, k1];
+}
+
+async function post(data: string, sender: Sender = STORE_PAGE) {
+  await act(async () => {
+    const nativeEvent = bridgeMessage(data, sender);
+    if (nativeEvent !== null) webViewHost().props.onMessage({ nativeEvent });
+  });
+}
+
+describe('a page’s QRIS code on the store screen', () => {
+  it('reaches the viewer from the store’s page, and nothing reaches the share sheet', async () => {
+    renderStorePage();
+    engine.loadStart({ url: PAGE });
+    engine.finish({ url: PAGE });
+    const key = documentKey();
+    await post(
+      seal(
+        '{"type":"orvelia-document","doc":"q1","tap":1,"name":"qris-INV-42","mime":"image/png","size":4,"parts":1',
+        key,
+      ),
+    );
+    await post(
+      seal('{"type":"orvelia-document-part","doc":"q1","tap":1,"part":0,"data":"iVBORw=="', key),
+    );
+    await act(async () => {});
+    expect([...storedFiles.values()]).toEqual([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
+    expect(startedIntents.map((intent) => intent.params.type)).toEqual(['image/png']);
+    expect(startedIntents[0].params.data).toBe(
+      'content://id.orvelia.app.FileSystemFileProvider/cached_expo_files/dokumen/qris-INV-42.png',
+    );
+    expect(shareCalls).toEqual([]);
+  });
+
+  it('comes to nothing from a frame of another host', async () => {
+    renderStorePage();
+    engine.loadStart({ url: PAGE });
+    engine.finish({ url: PAGE });
+    const key = documentKey();
+    const frame: Sender = {
+      pageUrl: PAGE,
+      frameUrl: 'https://iklan.example.com/',
+      bridge: 'messageListener',
+    };
+    await post(
+      seal(
+        '{"type":"orvelia-document","doc":"q1","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+        key,
+      ),
+      frame,
+    );
+    await post(
+      seal('{"type":"orvelia-document-part","doc":"q1","tap":1,"part":0,"data":"iVBORw=="', key),
+      frame,
+    );
+    expect(storedFiles.size).toBe(0);
+  });
+});

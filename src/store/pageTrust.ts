@@ -1,0 +1,53 @@
+/**
+ * What the page bridges trust a message by, in one place: the store's origin, the seal of
+ * the page script's key, and a tap of the customer's that no request has spent yet. The
+ * share bridge's own functions do the work; a bridge that uses them through here is
+ * re-pointed, with them, when the taps and the keys come from elsewhere.
+ */
+import { isOnOrigin } from './shareRequest';
+import { PAGE_SEAL_FUNCTION, SEAL, newSealKey, sealOf, type SealKey } from './shareSeal';
+
+export { isOnOrigin, PAGE_SEAL_FUNCTION, type SealKey };
+
+/** `,"seal":"` + 16 hex digits + `"}` */
+const SEAL_TAIL = 27;
+
+/** How many documents' spent taps are remembered; the oldest is forgotten first. */
+const REMEMBERED_DOCUMENTS = 64;
+
+/** The sealed text of `data` (all but its seal), or null when the seal is not the key's. */
+export function unsealed(data: string, key: SealKey): string | null {
+  const at = data.length - SEAL_TAIL;
+  if (at < 0 || !data.startsWith(',"seal":"', at) || !data.endsWith('"}')) return null;
+  const seal = data.slice(at + 9, data.length - 2);
+  if (!SEAL.test(seal)) return null;
+  const body = data.slice(0, at);
+  return sealOf(key, body) === seal ? body : null;
+}
+
+/** A bridge's trust: its key, and the taps that its requests have spent. */
+export type PageTrust = {
+  /** The key of the page script's seal, new for each bridge. */
+  readonly key: SealKey;
+  /** Spends `tap` of the page document `doc`, unless that tap or a later one has paid already. */
+  spendTap(doc: string, tap: number): boolean;
+};
+
+/** A new key, and the memory of spent taps of the last documents. */
+export function createPageTrust(key: SealKey = newSealKey()): PageTrust {
+  const spentTaps = new Map<string, number>();
+  return {
+    key,
+    spendTap(doc, tap) {
+      const last = spentTaps.get(doc) ?? 0;
+      if (tap <= last) return false;
+      spentTaps.delete(doc);
+      spentTaps.set(doc, tap);
+      if (spentTaps.size > REMEMBERED_DOCUMENTS) {
+        const oldest = spentTaps.keys().next();
+        if (oldest.done !== true) spentTaps.delete(oldest.value);
+      }
+      return true;
+    },
+  };
+}
