@@ -11,7 +11,15 @@ after(() => rm(scratch, { recursive: true, force: true }));
 
 const PACKAGE = 'node_modules/react-native-webview';
 const JAVA = `${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview`;
-const PATCHED = ['RNCWebView.java', 'RNCWebViewClient.java'];
+// Every file that the patches touch, as their diffs name them.
+const PATCHED = [
+  ...new Set(
+    (await readFile('patches/react-native-webview+13.16.1.patch', 'utf8'))
+      .split('\n')
+      .filter((line) => line.startsWith(`+++ b/${JAVA}/`))
+      .map((line) => line.slice(`+++ b/${JAVA}/`.length)),
+  ),
+];
 
 /** A copy of the project's patches and of the installed files they touch, `edit`ed. */
 async function project(name, edit = (file, text) => text) {
@@ -46,6 +54,8 @@ describe('the native patch check', () => {
     ['isRedirect', 'RNCWebViewClient.java', '"isRedirect", mAskedRequest.isRedirect()'],
     ['hasGesture', 'RNCWebViewClient.java', '"hasGesture", mAskedRequest.hasGesture()'],
     ['isTopFrame', 'RNCWebViewClient.java', '"isTopFrame", mAskedRequest.isForMainFrame()'],
+    ['the cookie flush', 'RNCWebView.java', 'CookieManager.getInstance().flush();'],
+    ['the download’s cookies', 'RNCWebViewManagerImpl.kt', 'getCookie(url)'],
   ];
   for (const [name, file, line] of CASES) {
     test(`fails without ${name}`, async () => {
