@@ -1,6 +1,7 @@
 import type { BrowserWebViewSession } from '../../src/platform/browserDevice.web';
 import type { WebViewHandle } from '../../src/platform/webViewController';
 import { engineErrorFor, type EngineError } from './engineErrors';
+import type { CustomerTaps } from '../../src/platform/customerTapSource';
 import type { WebPageBridge } from '../../src/platform/webViewTypes';
 
 const LOG_PREFIX = '[orvelia-preview]';
@@ -56,6 +57,7 @@ export class FrameSession implements BrowserWebViewSession {
   private stepBackTarget: string | null = null;
   private unwatchDocument: () => void = () => {};
   private pageBridge: WebPageBridge | null = null;
+  private taps: CustomerTaps | null = null;
 
   constructor(private readonly handle: WebViewHandle) {}
 
@@ -93,6 +95,42 @@ export class FrameSession implements BrowserWebViewSession {
     };
   }
 
+  followTaps(taps: CustomerTaps): () => void {
+    this.taps = taps;
+    return () => {
+      if (this.taps === taps) this.taps = null;
+    };
+  }
+
+  /**
+   * The phone's root view sees every touch and key before the page does, and the page
+   * neither sees that nor can make one. Here: listeners of the preview's own realm on the
+   * frame's window, added with the preview's `addEventListener` (a page that hooked its
+   * own never hears of them, so it can neither call them nor hand them a false event),
+   * counting only events the browser made (`isTrusted` is unforgeable). A page can still
+   * stop them by listening earlier, which only costs it its own shares.
+   */
+  private watchPresses(win: Window): () => void {
+    const listen = EventTarget.prototype.addEventListener;
+    const unlisten = EventTarget.prototype.removeEventListener;
+    const onPointerUp = (event: Event) => {
+      if (event.isTrusted) this.taps?.touchEnded();
+    };
+    const onKey = (event: Event) => {
+      const { key, type } = event as KeyboardEvent;
+      if (!event.isTrusted || (key !== 'Enter' && key !== ' ')) return;
+      this.taps?.selectKey(type === 'keydown');
+    };
+    listen.call(win, 'pointerup', onPointerUp, true);
+    listen.call(win, 'keydown', onKey, true);
+    listen.call(win, 'keyup', onKey, true);
+    return () => {
+      unlisten.call(win, 'pointerup', onPointerUp, true);
+      unlisten.call(win, 'keydown', onKey, true);
+      unlisten.call(win, 'keyup', onKey, true);
+    };
+  }
+
   /**
    * As the library on the phone, with the app's patch of its listener
    * (patches/react-native-webview+*.patch): an object through which the top-level page
@@ -115,7 +153,7 @@ export class FrameSession implements BrowserWebViewSession {
       },
     });
     try {
-      runInWindow(win, bridge.script);
+      runInWindow(win, bridge.scripts.afterLoad);
     } catch (error) {
       console.error(LOG_PREFIX, error);
     }
@@ -228,6 +266,7 @@ export class FrameSession implements BrowserWebViewSession {
       return null;
     };
     const watched = win.document;
+    const unwatchPresses = this.watchPresses(win);
     navigation.addEventListener('navigate', onNavigate);
     navigation.addEventListener('currententrychange', onEntryChange);
     win.addEventListener('click', onClick);
@@ -235,6 +274,7 @@ export class FrameSession implements BrowserWebViewSession {
     return () => {
       navigation.removeEventListener('navigate', onNavigate);
       navigation.removeEventListener('currententrychange', onEntryChange);
+      unwatchPresses();
       // `win` stands for whatever the frame shows now; a new document has none of these.
       if (readableWindow(this.frame) !== win || win.document !== watched) return;
       win.removeEventListener('click', onClick);

@@ -1,5 +1,13 @@
-import { forwardRef, useCallback, useEffect, useMemo, useRef, type ComponentRef } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import {
@@ -27,7 +35,7 @@ export type {
   WebViewController,
 } from './webViewTypes';
 export type { WebViewHandle } from './webViewController';
-export type { PageMessage, WebPageBridge } from './webViewTypes';
+export type { PageMessage, PageScripts, WebPageBridge } from './webViewTypes';
 
 // react-native-webview draws a white spinner after reload() and its own error page
 // after a failure; the screen draws its own, so the library's must draw nothing.
@@ -71,6 +79,7 @@ export function ControlledWebView({
   style,
   downloadTexts,
   pageBridge,
+  customerTaps,
 }: ControlledWebViewProps) {
   const handle = useWebViewController(controller);
   const ref = useRef<WebView>(null);
@@ -155,42 +164,46 @@ export function ControlledWebView({
   const url = config.source?.url;
   const background = { backgroundColor: cssColor(config.backgroundColor) };
 
+  // React Native bubbles the touches that end on the web view to this view, out of the
+  // page's reach (see `CustomerTaps`).
   return (
-    <WebView
-      key={config.generation}
-      ref={ref}
-      source={url === undefined ? undefined : { uri: url, method: 'GET' }}
-      style={[styles.fill, background, style]}
-      containerStyle={background}
-      javaScriptEnabled={config.javaScriptEnabled}
-      userAgent={config.userAgent}
-      originWhitelist={ALL_ORIGINS}
-      startInLoadingState={false}
-      renderLoading={renderNothing}
-      renderError={renderNothing}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onLoadStart={onLoadStart}
-      onLoadProgress={onLoadProgress}
-      onLoadEnd={onLoadEnd}
-      onError={onError}
-      onLoadSubResourceError={onSubResourceError}
-      onNavigationStateChange={onNavigationStateChange}
-      onOpenWindow={onOpenWindow}
-      onRenderProcessGone={onRenderProcessGone}
-      {...bridge}
-      nativeConfig={nativeConfig}
-      downloadingMessage={downloadTexts?.downloading}
-      lackPermissionToDownloadMessage={downloadTexts?.permissionDenied}
-      // A browser tab's reach, no more.
-      setSupportMultipleWindows
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      saveFormDataDisabled
-      geolocationEnabled={false}
-      webviewDebuggingEnabled={false}
-    />
+    <View style={styles.fill} onTouchEnd={customerTaps?.touchEnded} testID="web-view-touches">
+      <WebView
+        key={config.generation}
+        ref={ref}
+        source={url === undefined ? undefined : { uri: url, method: 'GET' }}
+        style={[styles.fill, background, style]}
+        containerStyle={background}
+        javaScriptEnabled={config.javaScriptEnabled}
+        userAgent={config.userAgent}
+        originWhitelist={ALL_ORIGINS}
+        startInLoadingState={false}
+        renderLoading={renderNothing}
+        renderError={renderNothing}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onLoadStart={onLoadStart}
+        onLoadProgress={onLoadProgress}
+        onLoadEnd={onLoadEnd}
+        onError={onError}
+        onLoadSubResourceError={onSubResourceError}
+        onNavigationStateChange={onNavigationStateChange}
+        onOpenWindow={onOpenWindow}
+        onRenderProcessGone={onRenderProcessGone}
+        {...bridge}
+        nativeConfig={nativeConfig}
+        downloadingMessage={downloadTexts?.downloading}
+        lackPermissionToDownloadMessage={downloadTexts?.permissionDenied}
+        // A browser tab's reach, no more.
+        setSupportMultipleWindows
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        saveFormDataDisabled
+        geolocationEnabled={false}
+        webviewDebuggingEnabled={false}
+      />
+    </View>
   );
 }
 
@@ -198,8 +211,9 @@ export function ControlledWebView({
  * The library's props for `bridge`. Android runs both scripts with `evaluateJavascript`
  * in the top-level page only: the first from `onPageStarted`, which can come before or
  * after the new document's first scripts, the second from `onPageFinished`; the script
- * runs on every host. With `onMessage` set, the library opens its bridge to every frame
- * of every page (see docs/android-web-view.md).
+ * runs on every host. The native view reads each prop when it runs it, so the document
+ * that starts next gets the `beforeContent` that stands then. With `onMessage` set, the
+ * library opens its bridge to every frame of every page (see docs/android-web-view.md).
  */
 function usePageBridge(
   bridge: WebPageBridge | undefined,
@@ -210,16 +224,26 @@ function usePageBridge(
     () => bridge?.attach((script) => ref.current?.injectJavaScript(script)),
     [bridge, ref, handle.config.generation],
   );
+  useEffect(
+    () =>
+      bridge === undefined ? undefined : handle.onDocumentStart(() => bridge.documentStarted()),
+    [bridge, handle],
+  );
+  const subscribe = useCallback(
+    (listener: () => void) => bridge?.subscribe(listener) ?? (() => {}),
+    [bridge],
+  );
+  const scripts = useSyncExternalStore(subscribe, () => bridge?.scripts);
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
       bridge?.onMessage({ data: nativeEvent.data, senderUrl: nativeEvent.url }, handle.currentUrl),
     [bridge, handle],
   );
-  if (bridge === undefined) return {};
+  if (scripts === undefined) return {};
   return {
-    injectedJavaScriptBeforeContentLoaded: bridge.script,
+    injectedJavaScriptBeforeContentLoaded: scripts.beforeContent,
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-    injectedJavaScript: bridge.script,
+    injectedJavaScript: scripts.afterLoad,
     injectedJavaScriptForMainFrameOnly: true,
     onMessage,
   };

@@ -13,7 +13,7 @@ export type {
   WebViewController,
 } from './webViewTypes';
 export type { WebViewHandle } from './webViewController';
-export type { PageMessage, WebPageBridge } from './webViewTypes';
+export type { PageMessage, PageScripts, WebPageBridge } from './webViewTypes';
 
 // A frame without scripts still loads pages and follows links.
 const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';
@@ -22,7 +22,12 @@ const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';
  * Shows the controller's pages in an iframe. Keep it mounted for the screen's whole
  * life: unmounting drops the page and its history.
  */
-export function ControlledWebView({ controller, style, pageBridge }: ControlledWebViewProps) {
+export function ControlledWebView({
+  controller,
+  style,
+  pageBridge,
+  customerTaps,
+}: ControlledWebViewProps) {
   const handle = useWebViewController(controller);
   const frame = useRef<HTMLIFrameElement>(null);
   const session = useMemo(() => browserDevice().createWebViewSession(handle), [handle]);
@@ -31,6 +36,10 @@ export function ControlledWebView({ controller, style, pageBridge }: ControlledW
   useEffect(
     () => (pageBridge === undefined ? undefined : session.bridgePages(pageBridge)),
     [session, pageBridge],
+  );
+  useEffect(
+    () => (customerTaps === undefined ? undefined : session.followTaps(customerTaps)),
+    [session, customerTaps],
   );
   const { source } = handle.config;
   useEffect(() => {

@@ -11,6 +11,7 @@ import { readBuildSettings } from '../platform/buildSettings';
 import { reportFailure } from '../platform/reportFailure';
 import { monotonicClock, wallClock } from '../platform/clock';
 import { watchConnectivity } from '../platform/connectivity';
+import { useCustomerTaps } from '../platform/customerTaps';
 import { useKeyboardInset } from '../platform/keyboard';
 import { signInTab } from '../platform/signInTab';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
@@ -32,6 +33,7 @@ const DOWNLOAD_TEXTS = {
 /** The store's web front, in one web view, for the rest of the run. */
 export function OrveliaWebViewPage() {
   const showSnackbar = useSnackbar();
+  const presses = useCustomerTaps();
   const state = useScreenState(() => {
     const settings = readBuildSettings();
     return new _OrveliaWebViewPageState({
@@ -50,7 +52,7 @@ export function OrveliaWebViewPage() {
       signInTab,
     });
   });
-  const shareBridge = useStoreShareBridge();
+  const shareBridge = useStoreShareBridge(presses);
   useBackInterception(() => {
     state?._handleBackButton().catch(reportFailure);
   });
@@ -80,6 +82,7 @@ export function OrveliaWebViewPage() {
               controller={state._controller}
               downloadTexts={DOWNLOAD_TEXTS}
               pageBridge={shareBridge}
+              customerTaps={presses}
             />
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
