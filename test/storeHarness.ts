@@ -1,5 +1,6 @@
 import type { StoreLinkSource } from '../src/store/storeLinkInbox';
 import { watchConnectivity, type WatchConnectivity } from '../src/platform/connectivity';
+import { CustomerTaps } from '../src/platform/customerTaps';
 import { signInTab, type SignInTab } from '../src/platform/signInTab';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../src/platform/webView';
@@ -77,6 +78,7 @@ export function createStore(
   };
   let now = 1_700_000_000_000_000;
   let nowMs = 50_000;
+  const presses = new CustomerTaps(overrides.nowMs ?? (() => nowMs));
   const state = new _OrveliaWebViewPageState({
     startUrl: 'https://dev.orvelia.id',
     userAgent: 'OrveliaApp/1.0 TestWebView Mobile',
@@ -91,6 +93,7 @@ export function createStore(
     watchConnectivity: overrides.watchConnectivity ?? watchConnectivity,
     storeLinks: overrides.storeLinks ?? NO_STORE_LINKS,
     signInTab: overrides.signInTab ?? signInTab,
+    presses,
   });
   created.push(state);
   const rebuilds = { count: 0 };
@@ -106,5 +109,7 @@ export function createStore(
     /** Moves the monotonic clock on by `ms`. */
     advanceMs: (ms: number) => void (nowMs += ms),
     events: controller.delegate,
+    /** The customer's touch on the web view ends, as React Native reports it. */
+    press: () => presses.touchEnded(),
   };
 }

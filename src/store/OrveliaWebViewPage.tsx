@@ -50,6 +50,7 @@ export function OrveliaWebViewPage() {
       watchConnectivity,
       storeLinks: storeLinkInbox,
       signInTab,
+      presses,
     });
   });
   const shareBridge = useStoreShareBridge(presses);

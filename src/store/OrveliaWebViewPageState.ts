@@ -4,6 +4,7 @@ import type { StoreLinkSource } from './storeLinkInbox';
 import { OPAQUE_BLACK } from '../platform/argbColor';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
 import { reportFailure } from '../platform/reportFailure';
+import type { CustomerTaps } from '../platform/customerTaps';
 import type { SignInTab } from '../platform/signInTab';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
@@ -18,6 +19,7 @@ import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
 import { LinkHandOut, type HandOutReporter } from './linkHandOut';
 import { ReconnectReload } from './reconnectReload';
 import { SignInFlow } from './signInFlow';
+import { SignInGate } from './signInGate';
 import { storeLinkPage } from './storeLinkPage';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
@@ -86,6 +88,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   storeLinks: StoreLinkSource;
   /** The browser's tab for the providers' sign-in pages. */
   signInTab: SignInTab;
+  /** The customer's presses on the web view, as the app saw them. */
+  presses: Pick<CustomerTaps, 'take'>;
 };
 
 /**
@@ -133,6 +137,7 @@ export class _OrveliaWebViewPageState<
     this.signIn = new SignInFlow({
       tab: deps.signInTab,
       startUrl: deps.startUrl,
+      gate: new SignInGate({ presses: deps.presses, startUrl: deps.startUrl }),
       onCannotOpen: (error) => {
         deps.reportError(error);
         if (this.mounted) deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);

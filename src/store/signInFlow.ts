@@ -1,4 +1,5 @@
 import type { SignInTab } from '../platform/signInTab';
+import type { SignInGate } from './signInGate';
 import { signInProviderOf } from './signInPages';
 import { originAsWritten } from './storeLinkPage';
 
@@ -9,6 +10,8 @@ export type SignInFlowDeps = {
   startUrl: string;
   /** No browser could show the tab; the web view stays on its page. */
   onCannotOpen: (error: unknown) => void;
+  /** When a sign-in page may open the tab at all; else it keeps the ordinary link rules. */
+  gate: Pick<SignInGate, 'admits'>;
 };
 
 /**
@@ -29,21 +32,21 @@ export class SignInFlow {
   }
 
   /**
-   * Whether `url` is a provider's sign-in page, which the web view must not load; the
-   * tab opens for it, unless one is open already (a page asking again while the customer
-   * is in the tab).
+   * Whether `url` is a provider's sign-in page that the tab takes: one the gate admits,
+   * or any while a tab is open (a page asking again while the customer is in the tab
+   * opens nothing more). Any other goes by the ordinary link rules.
    */
   takes(url: string): boolean {
     if (signInProviderOf(url, this.deps.tab.servedFrom) === null) return false;
-    if (!this.tabOpen) {
-      this.tabOpen = true;
-      this.deps.tab
-        .open(url, this.returnUrl)
-        .catch(this.deps.onCannotOpen)
-        .finally(() => {
-          this.tabOpen = false;
-        });
-    }
+    if (this.tabOpen) return true;
+    if (!this.deps.gate.admits(url)) return false;
+    this.tabOpen = true;
+    this.deps.tab
+      .open(url, this.returnUrl)
+      .catch(this.deps.onCannotOpen)
+      .finally(() => {
+        this.tabOpen = false;
+      });
     return true;
   }
 }
