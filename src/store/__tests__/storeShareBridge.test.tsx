@@ -83,8 +83,8 @@ describe('who can open the share sheet', () => {
   it.each([
     // [case, page shown, frame that posts, bridge, with the page's secret, opens]
     ['the store page', PRODUCT, PRODUCT, 'messageListener', true, true],
-    ['the store page, older engine', PRODUCT, PRODUCT, 'javascriptInterface', true, true],
-    // An older engine names the store page for every frame in it: only the secret tells.
+    // An older engine gives no page the bridge: the app offers it only through listeners.
+    ['the store page, older engine', PRODUCT, PRODUCT, 'javascriptInterface', true, false],
     ['a frame of another host in the store page', PRODUCT, OTHER, 'messageListener', true, false],
     [
       'a frame in the store page, older engine',
