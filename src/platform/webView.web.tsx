@@ -38,6 +38,13 @@ export function ControlledWebView({
     [session, pageBridge],
   );
   useEffect(
+    () =>
+      pageBridge === undefined
+        ? undefined
+        : handle.onDocumentStart(() => pageBridge.documentStarted()),
+    [handle, pageBridge],
+  );
+  useEffect(
     () => (customerTaps === undefined ? undefined : session.followTaps(customerTaps)),
     [session, customerTaps],
   );

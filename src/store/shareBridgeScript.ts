@@ -202,10 +202,14 @@ export function shareBridgeScript({
     var request = open;
     if (request === null) return;
     var detail = detailOf(event);
-    if (detail !== request.id + ':shared' && detail !== request.id + ':failed') return;
+    var shared = detail === request.id + ':shared';
+    var refused = detail === request.id + ':refused';
+    if (!shared && !refused && detail !== request.id + ':failed') return;
     open = null;
     cancel(request.timer);
-    if (detail === request.id + ':shared') request.resolve(undefined);
+    if (shared) request.resolve(undefined);
+    // The app saw no press of the customer's for it.
+    else if (refused) request.reject(new DOMExceptionOf('Must be handling a user gesture to share.', 'NotAllowedError'));
     else request.reject(new DOMExceptionOf('The share was not completed.', 'AbortError'));
   }, true);
 
@@ -273,11 +277,15 @@ export function shareBridgeScript({
 `;
 }
 
+/** How a request ended: shared, the sheet would not open, or no press of the customer's paid. */
+export type ShareOutcome = 'shared' | 'failed' | 'refused';
+
 /**
  * The app's answer to request `id`, run in the top-level page: `shared` resolves the
- * page's promise, `failed` rejects it. The id is checked by the caller to be plain.
+ * page's promise, `failed` rejects it with AbortError, `refused` with NotAllowedError. The
+ * id is checked by the caller to be plain.
  */
-export function shareAnswerScript(origin: string, id: string, outcome: 'shared' | 'failed') {
+export function shareAnswerScript(origin: string, id: string, outcome: ShareOutcome) {
   const values = JSON.stringify({ origin, type: SHARE_ANSWER_EVENT, detail: `${id}:${outcome}` });
   return pageScript`(function (a) {
   if (window.location.origin !== a.origin) return;

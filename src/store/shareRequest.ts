@@ -58,6 +58,18 @@ export function isFromStorePage(
   return isOnOrigin(message.senderUrl, origin) && isOnOrigin(pageUrl, origin);
 }
 
+/**
+ * Whether `data` is a text the app reads at all that names the document `documentId`, as
+ * the page script writes its messages: a length and a search, no parse.
+ */
+export function namesDocument(data: unknown, documentId: string): data is string {
+  return (
+    typeof data === 'string' &&
+    data.length <= SHARE_MESSAGE_MAX_LENGTH &&
+    data.includes(`,"doc":${JSON.stringify(documentId)},"tap":`)
+  );
+}
+
 /** JSON.parse makes plain objects and arrays only. */
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -93,8 +105,7 @@ export function readShareRequest(
 ): ShareRequest | null {
   const { data } = message;
   if (!isFromStorePage(message, context.origin, context.pageUrl)) return null;
-  if (typeof data !== 'string' || data.length > SHARE_MESSAGE_MAX_LENGTH) return null;
-  if (!data.includes(`,"doc":${JSON.stringify(context.documentId)},"tap":`)) return null;
+  if (!namesDocument(data, context.documentId)) return null;
   const body = unsealed(data, context.key);
   if (body === null) return null;
   let parsed: unknown;

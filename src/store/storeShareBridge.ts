@@ -6,8 +6,13 @@ import { secureRandomBytes } from '../platform/randomBytes';
 import { reportFailure } from '../platform/reportFailure';
 import { openShareSheet, type ShareSheetContent } from '../platform/shareSheet';
 import type { PageMessage, PageScripts, WebPageBridge } from '../platform/webView';
-import { SHARE_ANSWER_WAIT_MS, shareAnswerScript, shareBridgeScript } from './shareBridgeScript';
-import { isFromStorePage, readShareRequest, shareSheetText } from './shareRequest';
+import {
+  SHARE_ANSWER_WAIT_MS,
+  shareAnswerScript,
+  shareBridgeScript,
+  type ShareOutcome,
+} from './shareBridgeScript';
+import { isFromStorePage, namesDocument, readShareRequest, shareSheetText } from './shareRequest';
 import { IDENTITY_BYTES, newDocumentIdentity, type DocumentIdentity } from './shareSeal';
 import { originAsWritten } from './storeLinkPage';
 
@@ -33,9 +38,9 @@ export type StoreShareDeps = {
 export const SHARE_PRESS_WINDOW_MS = 1000;
 
 /**
- * How many messages that fail the checks the bridge reads in a second, after a burst of
- * as many, while no press waits; past that it drops them unread. While a press waits,
- * every message is read: the store's own share is never lost to another's flood.
+ * How many messages for the document shown that fail the seal the bridge reads in a
+ * second, after a burst of as many, while no press waits; past that it drops them
+ * unread. While a press waits, every message is read.
  */
 export const JUNK_PER_SECOND = 10;
 
@@ -95,9 +100,12 @@ export class StoreShareBridge implements WebPageBridge {
   onMessage(message: PageMessage, pageUrl: string | undefined): void {
     const shown = this.shown;
     if (shown === null || !isFromStorePage(message, this.origin, pageUrl)) return;
-    const pressWaits = this.deps.presses.waiting(SHARE_PRESS_WINDOW_MS);
-    // No press can pay for anything: what fails costs its sender's allowance only.
-    if (!pressWaits && !this.junkAllowed()) return;
+    // Junk of any other shape, or for another document, costs a search and nothing more.
+    if (!namesDocument(message.data, shown.id)) return;
+    // Forged seals for the document shown spend an allowance; past it, and while no press
+    // waits that a request could spend, they go unread. While a press waits every message
+    // is read: the store's own request is never lost to a flood.
+    if (!this.deps.presses.waiting(SHARE_PRESS_WINDOW_MS) && !this.junkAllowed()) return;
     const request = readShareRequest(message, {
       origin: this.origin,
       documentId: shown.id,
@@ -108,21 +116,25 @@ export class StoreShareBridge implements WebPageBridge {
       this.spendJunk();
       return;
     }
-    if (request.tap <= this.spentTap || this.sharing) return;
-    if (!this.deps.presses.take(SHARE_PRESS_WINDOW_MS)) return;
+    // A sealed request of the document shown is answered once, whatever comes of it; a
+    // replay is dropped.
+    if (request.tap <= this.spentTap) return;
     this.spentTap = request.tap;
+    if (this.sharing || !this.deps.presses.take(SHARE_PRESS_WINDOW_MS)) {
+      this.answer(request.id, 'refused');
+      return;
+    }
     this.sharing = true;
     const content = { title: request.title, text: shareSheetText(request) };
     // The sheet's close has a bound, inside the page's wait: a platform that never
     // answers must not keep every later press from opening a sheet.
     let settled = false;
-    const settle = (outcome: 'shared' | 'failed') => {
+    const settle = (outcome: ShareOutcome) => {
       if (settled) return;
       settled = true;
       clearTimeout(bound);
       this.sharing = false;
-      // No view, no page to answer: the page's own wait runs out.
-      this.runInPage?.(shareAnswerScript(this.origin, request.id, outcome));
+      this.answer(request.id, outcome);
     };
     const bound = setTimeout(() => settle('failed'), SHARE_SHEET_WAIT_MS);
     this.deps.openShareSheet(content).then(
@@ -139,6 +151,11 @@ export class StoreShareBridge implements WebPageBridge {
     return () => {
       if (this.runInPage === runInPage) this.runInPage = null;
     };
+  }
+
+  private answer(id: string, outcome: ShareOutcome): void {
+    // No view, no page to answer: the page's own wait runs out.
+    this.runInPage?.(shareAnswerScript(this.origin, id, outcome));
   }
 
   private issue(): DocumentIdentity {

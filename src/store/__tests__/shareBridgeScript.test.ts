@@ -62,7 +62,7 @@ type Page = {
   share(data?: unknown): Promise<unknown>;
   canShare(data?: unknown): boolean;
   /** The app's answer to the last request, run in the page as the app runs it. */
-  answer(outcome: 'shared' | 'failed', id?: string): void;
+  answer(outcome: 'shared' | 'failed' | 'refused', id?: string): void;
   run(script: string): unknown;
 };
 
@@ -474,6 +474,11 @@ describe('with the app’s side', () => {
         trustedTap(win);
         state.active = true;
       },
+      /** A tap that the page sees, with its activation, and that the app never saw. */
+      pageOnlyTap: () => {
+        trustedTap(win);
+        state.active = true;
+      },
     };
   }
 
@@ -486,6 +491,16 @@ describe('with the app’s side', () => {
     const shared = win.navigator.share({ title: 'Sepatu Lari Ringan', url: 'sepatu-lari' });
     expect(await outcome(shared)).toBe('resolved');
     expect(opened).toEqual([{ title: 'Sepatu Lari Ringan', text: PRODUCT }]);
+  });
+
+  it('a share the app saw no press for rejects the page’s promise with NotAllowedError', async () => {
+    const opened: unknown[] = [];
+    const { win, pageOnlyTap } = pageWithApp(PRODUCT, async (content) => {
+      opened.push(content);
+    });
+    pageOnlyTap();
+    expect(await outcome(win.navigator.share({ url: PRODUCT }))).toBe('NotAllowedError');
+    expect(opened).toEqual([]);
   });
 
   it('a sheet that would not open rejects the page’s promise with AbortError', async () => {

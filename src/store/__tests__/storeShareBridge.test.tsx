@@ -154,14 +154,17 @@ describe('the share sheet and the answer', () => {
         dialogTitle: 'Sepatu Lari Ringan',
       },
     ]);
-    // The chooser is open: no answer yet, and the page's next request opens nothing.
+    // The chooser is open: no answer yet, and the page's next request is refused.
     await act(async () => setAppState('background'));
     press();
     await post(request(identity, { tap: 2 }), store);
-    expect(answers()).toEqual([]);
+    expect(answers()).toEqual([expect.stringContaining(`"detail":"${identity.doc}-2:refused"`)]);
     expect(shareCalls).toHaveLength(1);
     await act(async () => setAppState('active'));
-    expect(answers()).toEqual([expect.stringContaining(`"detail":"${identity.doc}-1:shared"`)]);
+    expect(answers()).toEqual([
+      expect.stringContaining(`"detail":"${identity.doc}-2:refused"`),
+      expect.stringContaining(`"detail":"${identity.doc}-1:shared"`),
+    ]);
   });
 
   it('an untitled share gives the chooser the system’s title', async () => {
@@ -379,7 +382,10 @@ describe('StoreShareBridge', () => {
         () => new Promise<void>((resolve) => sheets.push(resolve)),
       );
       const answered: string[] = [];
-      bridge.attach((script) => answered.push(script));
+      // The sheets' own answers; a request while one is open is refused at once.
+      bridge.attach((script) => {
+        if (!script.includes(':refused"')) answered.push(script);
+      });
       share(1);
       act(() => jest.advanceTimersByTime(294_999));
       share(2);
@@ -498,5 +504,19 @@ describe('hostile messages', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the answer to a request no press paid for', () => {
+  it('is a refusal, once: the page hears of it at once, and a replay gets nothing', async () => {
+    renderStorePage();
+    showPage(PRODUCT);
+    const identity = pageIdentity();
+    await post(request(identity), store);
+    await post(request(identity), store);
+    expect(answers()).toEqual([expect.stringContaining(`"detail":"${identity.doc}-1:refused"`)]);
+    // The next tap, with a press, opens the sheet.
+    await pressAndPost(request(identity, { tap: 2 }), store);
+    expect(shareCalls).toHaveLength(1);
   });
 });
