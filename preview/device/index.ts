@@ -37,7 +37,8 @@ export function createPhoneSimulator(search: string): {
     linking: simulatedLinking(parseInstalledApps(switches.apps), showHandedOut),
     incomingLinks: links.links,
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
-    createWebViewSession: (controller) => new FrameSession(controller),
+    createWebViewSession: (controller) =>
+      new FrameSession(controller, { appScriptFirst: switches.appScriptFirst }),
     watchConnectivity: watchBrowserConnectivity,
     openShareSheet: showShareSheet,
     signInTab: createSignInTab(links.links, (url) => {
