@@ -76,6 +76,17 @@ const STORE_LINK_HOSTS = (store) => [`${store}/produk/sepatu`, `${store}/`, 'htt
 const eventArb = (store) => {
   const urls = urlCorpus(store);
   const url = fc.constantFrom(...urls);
+  // A share request as the page script writes it (valid when the store's page sends it).
+  const shareRequest = fc.record({
+    title: fc.string({ maxLength: 40 }),
+    text: fc.string({ maxLength: 80 }),
+    url: fc.constantFrom(
+      `${store}/produk/kemeja`,
+      '',
+      'javascript:alert(1)',
+      'https://example.com/',
+    ),
+  });
   const page = fc.constantFrom(`${store}/`, `${store}/produk/kemeja`, `${store}/keranjang`);
   return fc.record({
     at: fc.integer({ min: 0, max: 1500 }),
@@ -112,24 +123,18 @@ const eventArb = (store) => {
         type: fc.constant('storeLink'),
         url: fc.constantFrom(...STORE_LINK_HOSTS(store)),
       }),
+      // The store page's own share request, after a press of the customer's or by itself.
+      fc.record({
+        type: fc.constant('message'),
+        data: shareRequest,
+        sender: fc.constant(store),
+        pressed: fc.boolean(),
+      }),
       fc.record({
         type: fc.constant('message'),
         // A share request as the page script writes it (valid when the store's page
         // sends it), or anything else a page may post.
-        data: fc.oneof(
-          fc.record({
-            title: fc.string({ maxLength: 40 }),
-            text: fc.string({ maxLength: 80 }),
-            url: fc.constantFrom(
-              `${store}/produk/kemeja`,
-              '',
-              'javascript:alert(1)',
-              'https://example.com/',
-            ),
-          }),
-          fc.string(),
-          fc.json(),
-        ),
+        data: fc.oneof(shareRequest, fc.string(), fc.json()),
         sender: fc.constantFrom(store, store, 'https://example.com', 'null'),
         // The customer's finger on the web view first, or the page by itself.
         pressed: fc.boolean(),
