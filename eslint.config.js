@@ -20,6 +20,7 @@ const PLATFORM_BOUNDARY = {
     ...[
       'react-native-webview',
       'expo-video',
+      'expo-crypto',
       'expo-status-bar',
       'expo-navigation-bar',
       'expo-system-ui',
@@ -38,6 +39,7 @@ const PLATFORM_BOUNDARY = {
       group: [
         'react-native-webview/*',
         'expo-video/*',
+        'expo-crypto/*',
         'expo-splash-screen/*',
         '@react-native-community/netinfo/*',
       ],
