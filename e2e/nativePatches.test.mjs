@@ -57,6 +57,10 @@ describe('the native patch check', () => {
       bridgeProblems(installed.replace('"id.orvelia.app.WEB_BRIDGE_ORIGINS"', '"origins"'))[0],
       /not the manifest's id\.orvelia\.app\.WEB_BRIDGE_ORIGINS/,
     );
+    assert.deepEqual(
+      bridgeProblems(installed.replace('"orvelia:accessibility"', '"accessibility"')),
+      ["a screen reader's activation is not reported"],
+    );
     assert.deepEqual(bridgeProblems(installed), []);
   });
 });

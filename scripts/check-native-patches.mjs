@@ -19,7 +19,8 @@ const WEB_VIEW_JAVA =
 /**
  * What is wrong with the library's bridge in `source` (RNCWebView.java): the listener's
  * origin rule for every origin, the older interface, which reaches every frame and names
- * the top-level page as the sender, or origins read from anywhere but the app's manifest.
+ * the top-level page as the sender, origins read from anywhere but the app's manifest, or
+ * no word of a screen reader's activation.
  */
 export function bridgeProblems(source) {
   const problems = [];
@@ -27,6 +28,9 @@ export function bridgeProblems(source) {
   if (/\baddJavascriptInterface\(/.test(source)) problems.push('the older bridge is offered');
   if (!source.includes(`"${WEB_BRIDGE_ORIGINS}"`) || !source.includes('orveliaOrigins,'))
     problems.push(`the listener's origins are not the manifest's ${WEB_BRIDGE_ORIGINS}`);
+  // src/platform/customerTapSource.ts, ACCESSIBILITY_SENDER
+  if (!/onMessage\("activate", "orvelia:accessibility"\)/.test(source))
+    problems.push("a screen reader's activation is not reported");
   return problems;
 }
 

@@ -62,3 +62,21 @@ export function bridgeMessage(data: string, sender: Sender) {
     data,
   };
 }
+
+/**
+ * The `nativeEvent` that the patched library sends when a screen reader activates a node
+ * of the page (its double tap): the patch's `getAccessibilityNodeProvider` wrapper calls
+ * `onMessage("activate", "orvelia:accessibility")` from `performAction(…, ACTION_CLICK)`,
+ * before the engine clicks, and `createWebViewEvent(webView, url)` fills in the rest.
+ */
+export function screenReaderActivation() {
+  return {
+    target: 1,
+    url: 'orvelia:accessibility',
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    data: 'activate',
+  };
+}

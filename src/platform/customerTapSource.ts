@@ -1,5 +1,8 @@
 import { monotonicClock } from './clock';
 
+/** The sender of the patched library's message for a screen reader's activation of the page. */
+export const ACCESSIBILITY_SENDER = 'orvelia:accessibility';
+
 /**
  * The customer's presses on the web view, as the app itself saw them: out of every page's
  * reach, unlike anything the page reports. A press pays for one thing (a share sheet, a
@@ -20,8 +23,10 @@ import { monotonicClock } from './clock';
  *   Enter's down, so the down of a key that was up counts; held keys repeat their down,
  *   which counts once.
  * - A screen reader's double tap reaches the page as Chromium's own accessibility click
- *   (its virtual node's `ACTION_CLICK`), which neither React Native nor the library reports:
- *   it pays for nothing (docs/android-web-view.md).
+ *   (`performAction(…, ACTION_CLICK)` on a node of the web view's
+ *   `AccessibilityNodeProvider`), which neither React Native nor the library reports. The
+ *   app's patch of the library wraps that provider and posts a message from the sender
+ *   `ACCESSIBILITY_SENDER` before the engine clicks; no page can post from it.
  */
 export class CustomerTaps {
   private endedAt: number | null = null;

@@ -23,6 +23,7 @@ import {
   type WebViewProgressEvent,
 } from './webViewInternals';
 import { cssColor } from './argbColor';
+import { ACCESSIBILITY_SENDER, type CustomerTaps } from './customerTapSource';
 import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
 import type { WebViewHandle } from './webViewController';
 import type { WebPageBridge } from './webViewTypes';
@@ -158,7 +159,7 @@ export function ControlledWebView({
     [handle],
   );
   const onRenderProcessGone = useCallback(() => handle.replaceView(), [handle]);
-  const bridge = usePageBridge(pageBridge, handle, ref);
+  const bridge = usePageBridge(pageBridge, handle, ref, customerTaps);
 
   const { config } = handle;
   const url = config.source?.url;
@@ -219,6 +220,7 @@ function usePageBridge(
   bridge: WebPageBridge | undefined,
   handle: WebViewHandle,
   ref: { current: WebView | null },
+  customerTaps: CustomerTaps | undefined,
 ) {
   useEffect(
     () => bridge?.attach((script) => ref.current?.injectJavaScript(script)),
@@ -235,9 +237,15 @@ function usePageBridge(
   );
   const scripts = useSyncExternalStore(subscribe, () => bridge?.scripts);
   const onMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) =>
-      bridge?.onMessage({ data: nativeEvent.data, senderUrl: nativeEvent.url }, handle.currentUrl),
-    [bridge, handle],
+    ({ nativeEvent }: WebViewMessageEvent) => {
+      // The patched library's own word of a screen reader's activation, not a page's.
+      if (nativeEvent.url === ACCESSIBILITY_SENDER) {
+        customerTaps?.touchEnded();
+        return;
+      }
+      bridge?.onMessage({ data: nativeEvent.data, senderUrl: nativeEvent.url }, handle.currentUrl);
+    },
+    [bridge, handle, customerTaps],
   );
   if (scripts === undefined) return {};
   return {

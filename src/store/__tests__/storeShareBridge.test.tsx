@@ -10,7 +10,7 @@ import { setAppState } from '../../../test/fakes/appState';
 import { failShares, shareCalls } from '../../../test/fakes/shareModule';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { sealedMessage, validFields, type ShareFields } from '../../../test/shareMessages';
-import { bridgeMessage, type Sender } from '../../../test/webViewMessages';
+import { bridgeMessage, screenReaderActivation, type Sender } from '../../../test/webViewMessages';
 import { CustomerTaps } from '../../platform/customerTaps';
 import type { SealKey } from '../shareSeal';
 import { StoreShareBridge } from '../storeShareBridge';
@@ -327,6 +327,28 @@ describe('the press that pays', () => {
     act(() => DeviceEventEmitter.emit('onHWKeyEvent', { eventType: 'down', eventKeyAction: 0 }));
     await post(request(identity, { tap: tap + 1 }), store);
     expect(shareCalls).toHaveLength(sheets);
+  });
+});
+
+describe('a screen reader’s double tap', () => {
+  it('pays for one sheet, as the patched library reports it', async () => {
+    renderStorePage();
+    showPage(PRODUCT);
+    const identity = pageIdentity();
+    act(() => webViewHost().props.onMessage({ nativeEvent: screenReaderActivation() }));
+    await post(request(identity), store);
+    await closeChooser();
+    await post(request(identity, { tap: 2 }), store);
+    expect(shareCalls).toHaveLength(1);
+  });
+
+  it('is no page’s to make: the same text from the store’s page pays for nothing', async () => {
+    renderStorePage();
+    showPage(PRODUCT);
+    const identity = pageIdentity();
+    await post('activate', store);
+    await post(request(identity), store);
+    expect(shareCalls).toEqual([]);
   });
 });
 
