@@ -91,6 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withDataExtractionRules',
     './plugins/withLegacyDownloadPermission',
     './plugins/withReleaseSigning',
+    // Only the store's pages get the web view's message bridge (the library's patch reads it).
+    ['./plugins/withWebBridgeOrigins', { origins: [new URL(buildSettings.startUrl).origin] }],
   ],
   extra: {
     buildSettings,

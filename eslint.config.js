@@ -20,6 +20,7 @@ const PLATFORM_BOUNDARY = {
     ...[
       'react-native-webview',
       'expo-video',
+      'expo-crypto',
       'expo-status-bar',
       'expo-navigation-bar',
       'expo-system-ui',
@@ -41,6 +42,7 @@ const PLATFORM_BOUNDARY = {
       group: [
         'react-native-webview/*',
         'expo-video/*',
+        'expo-crypto/*',
         'expo-splash-screen/*',
         '@react-native-community/netinfo/*',
         'expo-file-system/*',

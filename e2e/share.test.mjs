@@ -70,41 +70,88 @@ describe('"Bagikan"', () => {
     await app.closePage(page);
   });
 
-  test('a hostile page: no crash, no share without a tap, one sheet for one tap', async () => {
+  /** The hostile page, its attacks done; `query` adds the preview's switches. */
+  async function openHostile(query = '') {
     const hostile = `${app.preview.url}store/uji/jembatan.html`;
-    const page = await app.open(`?link=${encodeURIComponent(hostile)}`);
+    const page = await app.open(`?link=${encodeURIComponent(hostile)}${query}`);
     await page.getByText('Lewati', { exact: true }).click();
     const frame = await storeFrame(page);
-    // ArrayBuffers, a flood of 10 000 texts, a frame of another site: all dropped.
-    await frame.waitForSelector('body[data-attacks="done"][data-frame]');
+    // ArrayBuffers, a flood of 10 000 texts, a frame of another site, five shares after
+    // taps it faked: all dropped.
+    await frame.waitForSelector('body[data-attacks="done"][data-frame][data-fake-shares]');
     const report = () => frame.evaluate(() => ({ ...document.body.dataset }));
-    assert.deepEqual(
-      (({ arrayBuffer, typedArray, frame: inFrame }) => ({ arrayBuffer, typedArray, inFrame }))(
-        await report(),
-      ),
-      // The preview's frame of another site gets no bridge, and cannot reach the page's.
-      { arrayBuffer: 'sent', typedArray: 'sent', inFrame: 'no bridge, SecurityError' },
-    );
-    assert.equal(await sharedSheet(page), null);
+    return { hostile, page, frame, report };
+  }
 
-    await frame.click('#share-product');
-    await frame.waitForSelector('body[data-replayed]');
-    const after = await report();
-    // The second call of the same tap is refused; the replays open nothing more.
-    assert.equal(after.secondShare, 'NotAllowedError');
-    assert.ok(Number(after.replayed) > 0);
-    assert.deepEqual(await sharedSheet(page), {
-      title: 'Uji jembatan pesan',
-      text: `Uji jembatan ${hostile}`,
-    });
-    const count = await page.evaluate(
+  const sheetCount = (page) =>
+    page.evaluate(
       () => document.querySelector('[data-testid="orvelia-preview-opened"]')?.dataset.count,
     );
-    assert.equal(count, '1');
+
+  for (const [order, query] of [
+    ['after the page’s scripts', ''],
+    ['before the page’s scripts', '&appScript=first'],
+  ]) {
+    test(`a hostile page, the app’s script ${order}: no sheet for faked taps, one for one held press, whatever the junk`, async () => {
+      const { hostile, page, frame, report } = await openHostile(query);
+      const before = await report();
+      assert.deepEqual(
+        { arrayBuffer: before.arrayBuffer, typedArray: before.typedArray, inFrame: before.frame },
+        // The preview's frame of another site gets no bridge, and cannot reach the page's.
+        { arrayBuffer: 'sent', typedArray: 'sent', inFrame: 'no bridge, SecurityError' },
+      );
+      // The page ran first, kept the script's listeners and answered its activation getter:
+      // its own checks let the five shares through, and the app refused each.
+      assert.equal(before.fakeShares, Array(5).fill('NotAllowedError').join(','));
+      assert.equal(await sharedSheet(page), null);
+
+      // One press, held: the page shares as the finger goes down, and on the click. A junk
+      // text every 50 ms goes on meanwhile.
+      const box = await frame.locator('#share-product').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(400);
+      await page.mouse.up();
+      await frame.waitForSelector('body[data-replayed]');
+      const after = await report();
+      assert.equal(after.downShare, 'NotAllowedError');
+      // The second call of the same tap is refused; the replays open nothing more.
+      assert.equal(after.secondShare, 'NotAllowedError');
+      assert.ok(Number(after.replayed) > 0);
+      assert.deepEqual(await sharedSheet(page), {
+        title: 'Uji jembatan pesan',
+        text: `Uji jembatan ${hostile}`,
+      });
+      assert.equal(await sheetCount(page), '1');
+      await frame.getByText('Dibagikan.', { exact: true }).waitFor();
+      // The store screen still answers: a link on the page still goes through the app.
+      await frame.click('text=Kembali ke beranda');
+      await waitForStoreHome(page);
+      await app.closePage(page);
+    });
+  }
+
+  test('a store frame’s share a while after a tap opens no sheet', async () => {
+    const { page, frame } = await openHostile();
+    await frame.click('#just-tap');
+    await frame.waitForSelector('body[data-frame-share]');
+    assert.equal(await frame.evaluate(() => document.body.dataset.frameShare), 'NotAllowedError');
+    assert.equal(await sharedSheet(page), null);
+    await app.closePage(page);
+  });
+
+  test('with the app’s script before the page’s, a tap still shares', async () => {
+    const page = await app.open(`?link=${encodeURIComponent(product())}&appScript=first`);
+    await page.getByText('Lewati', { exact: true }).click();
+    const frame = await storeFrame(page);
+    await frame.waitForSelector('#share-product');
+    await frame.waitForFunction(() => typeof navigator.share === 'function');
+    await frame.click('#share-product');
     await frame.getByText('Dibagikan.', { exact: true }).waitFor();
-    // The store screen still answers: a link on the page still goes through the app.
-    await frame.click('text=Kembali ke beranda');
-    await waitForStoreHome(page);
+    assert.deepEqual(await sharedSheet(page), {
+      title: 'Sepatu Lari Ringan',
+      text: `Sepatu lari ringan dari Orvelia ${product()}`,
+    });
     await app.closePage(page);
   });
 });

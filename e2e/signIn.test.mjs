@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { documentTag, handedOut, openStore, startApp, tagDocument } from './harness.mjs';
+import {
+  documentTag,
+  handedOut,
+  openStore,
+  startApp,
+  storeFrame,
+  tagDocument,
+} from './harness.mjs';
 
 const app = await startApp();
 after(() => app.close());
@@ -9,6 +16,15 @@ after(() => app.close());
 const CONSENT = '[data-testid="orvelia-preview-tab-consent"]';
 const CLOSE_TAB = '[data-testid="orvelia-preview-tab-close"]';
 const BACK_BY_ICON = '[data-testid="orvelia-preview-tab-icon"]';
+
+/** Until the web view's frame shows `url` (the stand-in's page, of another origin). */
+async function inWebView(page, url) {
+  for (let tries = 0; tries < 100; tries++) {
+    if (page.frames().some((frame) => frame.url() === url)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the web view never showed ${url}`);
+}
 
 /** The store's login page, reached as a customer reaches it: from the home page. */
 async function openLoginPage(page) {
@@ -43,6 +59,37 @@ describe('signing in with Google or Facebook', () => {
       await app.closePage(page);
     });
   }
+
+  test('a page that goes to the sign-in page by itself opens no tab, nor for another app', async () => {
+    // The login page as a store link opens it: no press on the web view at all.
+    const page = await app.open(`?link=${encodeURIComponent(`${app.preview.url}store/masuk/`)}`);
+    await page.getByText('Lewati', { exact: true }).click();
+    const frame = await storeFrame(page);
+    await frame.waitForSelector('#login-title');
+    const signInPage = await frame.getAttribute('#login-google', 'href');
+    // A script's navigation, no press: the provider's page loads in the web view, where
+    // the provider refuses it.
+    await frame.evaluate((url) => location.assign(url), signInPage);
+    await inWebView(page, signInPage);
+    assert.equal(await page.locator(CONSENT).count(), 0);
+    await app.closePage(page);
+
+    // A press, on a link to another app's consent (its return address on another host).
+    const again = await app.open();
+    const login = await openLoginPage(again);
+    const foreign = signInPage.replace(
+      /redirect_uri=[^&]*/,
+      'redirect_uri=https%3A%2F%2Fevil.example%2Fcb',
+    );
+    await login.evaluate((url) => {
+      const link = document.querySelector('#login-google');
+      link.href = url;
+    }, foreign);
+    await login.click('#login-google');
+    await inWebView(again, foreign);
+    assert.equal(await again.locator(CONSENT).count(), 0);
+    await app.closePage(again);
+  });
 
   test('a closed tab leaves the login page as it was, and the next tap opens the tab again', async () => {
     const page = await app.open();

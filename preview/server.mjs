@@ -15,7 +15,7 @@ import { expoExport, REPO_ROOT } from '../scripts/expoExport.mjs';
 import { fileUnder, isFile, sendFile } from './staticFiles.mjs';
 import { createProviderHandler, createSignInState, handleStoreSignIn } from './signIn.mjs';
 import { handleDocumentRoute } from './storeDocuments.mjs';
-import { handleStoreRoute } from './storeRoutes.mjs';
+import { handleStoreRoute, withDocumentStart } from './storeRoutes.mjs';
 
 export const DIST_DIR = path.join(REPO_ROOT, 'dist', 'web');
 const STORE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'store');
@@ -26,6 +26,15 @@ async function serveFrom(root, req, res, urlPath, cacheControl) {
   if (direct === null) return false;
   const file = urlPath.endsWith('/') ? path.join(direct, 'index.html') : direct;
   if (!(await isFile(file))) return false;
+  if (root === STORE_DIR && file.endsWith('.html')) {
+    const html = await readFile(file, 'utf8');
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': cacheControl,
+    });
+    res.end(req.method === 'HEAD' ? undefined : withDocumentStart(html));
+    return true;
+  }
   await sendFile(req, res, file, cacheControl);
   return true;
 }

@@ -5,8 +5,23 @@
 
 import { Buffer } from 'node:buffer';
 
+/**
+ * The phone's web view acts on a new document before any of its scripts: it gives it the
+ * bridge object at once (the message listener's), and it may run the app's script then.
+ * A browser offers a frame no such hook, so the preview's server puts one first into each
+ * store page: it asks the preview's phone (the page's parent) to act on the new document.
+ * On the phone nothing in the page does this.
+ */
+const DOCUMENT_START = '<script>try{parent.orveliaPreviewDocumentStart(window)}catch(e){}</script>';
+
+/** `html` with the document-start hook as the first thing in its head. */
+export function withDocumentStart(html) {
+  return html.replace(/<head>/i, (head) => `${head}${DOCUMENT_START}`);
+}
+
 /** A page of the demo store around `body`. */
-export const page = (title, body) => `<!doctype html>
+export const page = (title, body) =>
+  withDocumentStart(`<!doctype html>
 <html lang="id">
 <head>
 <meta charset="utf-8">
@@ -20,7 +35,7 @@ export const page = (title, body) => `<!doctype html>
 <main class="sheet">${body}</main>
 </body>
 </html>
-`;
+`);
 
 /** A one-page PDF with one line of `line`, small enough to build by hand. */
 export function pdfWithText(line) {

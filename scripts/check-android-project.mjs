@@ -109,6 +109,16 @@ try {
     }`,
   );
   check(/android:usesCleartextTraffic="false"/.test(manifest), 'no cleartext traffic');
+  // The library's patch hands these to its message listener: the store's origin only.
+  const bridgeOrigins =
+    /<meta-data android:name="id\.orvelia\.app\.WEB_BRIDGE_ORIGINS" android:value="([^"]*)"\s*\/>/.exec(
+      manifest,
+    )?.[1];
+  const storeOrigin = new URL(buildSettingsFromEnv(process.env).startUrl).origin;
+  check(
+    bridgeOrigins === storeOrigin,
+    `the web bridge is for the store's origin only (found ${bridgeOrigins ?? 'none'})`,
+  );
   // Every permission the app asks for, with its attributes, and none removed by a tool.
   const kept = [...manifest.matchAll(/<uses-permission ([^>]*?)\/>/g)]
     .map((m) => m[1])

@@ -2,12 +2,37 @@
 // they read after the patch (its context and its added lines) stand, in a row, in the
 // installed file, and the package has the version the patch was made for. `npm ci` applies
 // the patches (package.json's postinstall); this checks that what was installed is what
-// a phone's build compiles.
+// a phone's build compiles. It also checks the web view's bridge as installed: the message
+// listener takes the store's origins, which the app's manifest names, and the library
+// offers no older bridge.
+import { createRequire } from 'node:module';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { WEB_BRIDGE_ORIGINS } = createRequire(import.meta.url)('../plugins/withWebBridgeOrigins.js');
+
+const WEB_VIEW_JAVA =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
+
+/**
+ * What is wrong with the library's bridge in `source` (RNCWebView.java): the listener's
+ * origin rule for every origin, the older interface, which reaches every frame and names
+ * the top-level page as the sender, origins read from anywhere but the app's manifest, or
+ * no word of a screen reader's activation.
+ */
+export function bridgeProblems(source) {
+  const problems = [];
+  if (source.includes('Set.of("*")')) problems.push('the message listener takes every origin');
+  if (/\baddJavascriptInterface\(/.test(source)) problems.push('the older bridge is offered');
+  if (!source.includes(`"${WEB_BRIDGE_ORIGINS}"`) || !source.includes('orveliaOrigins,'))
+    problems.push(`the listener's origins are not the manifest's ${WEB_BRIDGE_ORIGINS}`);
+  // src/platform/customerTapSource.ts, ACCESSIBILITY_SENDER
+  if (!/onMessage\("activate", "orvelia:accessibility"\)/.test(source))
+    problems.push("a screen reader's activation is not reported");
+  return problems;
+}
 
 /** `name+1.2.3.patch` or `@scope+name+1.2.3.patch` → package name and version. */
 function patchTarget(file) {
@@ -44,7 +69,7 @@ function containsInRow(lines, wanted) {
 }
 
 /** `root`: a project with `patches/` and its installed `node_modules/`. */
-export function checkNativePatches(root = projectRoot) {
+export function checkNativePatches(root = ROOT) {
   const patchDir = path.join(root, 'patches');
   const problems = [];
   const patches = readdirSync(patchDir).filter((file) => file.endsWith('.patch'));
@@ -63,6 +88,9 @@ export function checkNativePatches(root = projectRoot) {
           problems.push(`${patch}: hunk ${i + 1} missing in ${file}`);
       });
     }
+  }
+  for (const problem of bridgeProblems(readFileSync(path.join(root, WEB_VIEW_JAVA), 'utf8'))) {
+    problems.push(`${WEB_VIEW_JAVA}: ${problem}`);
   }
   return { patches, problems };
 }

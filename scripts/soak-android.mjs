@@ -76,6 +76,17 @@ const STORE_LINK_HOSTS = (store) => [`${store}/produk/sepatu`, `${store}/`, 'htt
 const eventArb = (store) => {
   const urls = urlCorpus(store);
   const url = fc.constantFrom(...urls);
+  // A share request as the page script writes it (valid when the store's page sends it).
+  const shareRequest = fc.record({
+    title: fc.string({ maxLength: 40 }),
+    text: fc.string({ maxLength: 80 }),
+    url: fc.constantFrom(
+      `${store}/produk/kemeja`,
+      '',
+      'javascript:alert(1)',
+      'https://example.com/',
+    ),
+  });
   const page = fc.constantFrom(`${store}/`, `${store}/produk/kemeja`, `${store}/keranjang`);
   // What the patched library says of a navigation: a tap, a script, a frame's tap, or,
   // as an engine without the patch's fields, nothing.
@@ -121,25 +132,21 @@ const eventArb = (store) => {
         type: fc.constant('storeLink'),
         url: fc.constantFrom(...STORE_LINK_HOSTS(store)),
       }),
+      // The store page's own share request, after a press of the customer's or by itself.
+      fc.record({
+        type: fc.constant('message'),
+        data: shareRequest,
+        sender: fc.constant(store),
+        pressed: fc.boolean(),
+      }),
       fc.record({
         type: fc.constant('message'),
         // A share request as the page script writes it (valid when the store's page
         // sends it), or anything else a page may post.
-        data: fc.oneof(
-          fc.record({
-            title: fc.string({ maxLength: 40 }),
-            text: fc.string({ maxLength: 80 }),
-            url: fc.constantFrom(
-              `${store}/produk/kemeja`,
-              '',
-              'javascript:alert(1)',
-              'https://example.com/',
-            ),
-          }),
-          fc.string(),
-          fc.json(),
-        ),
+        data: fc.oneof(shareRequest, fc.string(), fc.json()),
         sender: fc.constantFrom(store, store, 'https://example.com', 'null'),
+        // The customer's finger on the web view first, or the page by itself.
+        pressed: fc.boolean(),
       }),
     ),
   });
@@ -213,7 +220,14 @@ async function runSession(ctx, session) {
   });
   const { fabric, turbo, expo } = host;
   turbo.answerDelay.ms = session.answerDelay;
-  const engine = { canGoBack: false, lock: 100, asked: [], shareId: 0, foreignShares: 0 };
+  const engine = {
+    canGoBack: false,
+    lock: 100,
+    asked: [],
+    shareId: 0,
+    foreignShares: 0,
+    presses: 0,
+  };
   const storeView = () =>
     fabric.find((n) => n.viewName === 'RNCWebView' && n.props.javaScriptEnabled !== false);
   const emit = (...a) => host.callModule('RCTDeviceEventEmitter', 'emit', ...a);
@@ -246,6 +260,11 @@ async function runSession(ctx, session) {
       if (answer.shouldStart && asked && launches.some((l) => l.url === asked.url))
         throw new Broken(`${when}: ${asked.url} was both handed out and loaded in the web view`);
     }
+    // A press pays for one sheet at most; a page by itself opens none.
+    if (turbo.records.shares.length > engine.presses)
+      throw new Broken(
+        `${when}: ${turbo.records.shares.length} share sheets for ${engine.presses} presses`,
+      );
     for (const share of turbo.records.shares) {
       const text = `${share.content?.title ?? ''} ${share.content?.message ?? ''}`;
       if (/javascript:/.test(text))
@@ -380,16 +399,36 @@ async function runSession(ctx, session) {
     },
     storeLink: (_view, e) => emit('url', { url: e.url }),
     message: (view, e) => {
+      if (e.pressed) {
+        // A finger on the web view, as JSTouchDispatcher reports it (TouchesHelper.kt):
+        // React bubbles it to the view around the web view.
+        const touch = { identifier: 0, pageX: 120, pageY: 400, locationX: 120, locationY: 376 };
+        const at = { target: view.tag, timestamp: 0 };
+        fabric.dispatch(view, 'topTouchStart', {
+          ...touch,
+          ...at,
+          touches: [{ ...touch, ...at }],
+          changedTouches: [{ ...touch, ...at }],
+        });
+        fabric.dispatch(view, 'topTouchEnd', {
+          ...touch,
+          ...at,
+          touches: [],
+          changedTouches: [{ ...touch, ...at }],
+        });
+        engine.presses += 1;
+      }
       let data = e.data;
       if (typeof data === 'object') {
-        // The page script's seal key is in the script the app injects into each page;
-        // each request spends a tap of its own, as the script counts them.
-        const script = String(view.props.injectedJavaScriptBeforeContentLoaded ?? '');
+        // The document's id and seal key are in the script the app injected into it (its
+        // run once the page has loaded carries the document shown); each request spends a
+        // tap of its own, as the script counts them.
+        const script = String(view.props.injectedJavaScript ?? '');
         const values = /\}\)\((\{.*\})\);\s*$/s.exec(script);
-        const { k0 = 0, k1 = 0 } = values === null ? {} : JSON.parse(values[1]);
+        const { doc = 'soak', k0 = 0, k1 = 0 } = values === null ? {} : JSON.parse(values[1]);
         engine.shareId += 1;
         data = ctx.shareMessages.sealedMessage(
-          { type: 'orvelia-share', ...data, doc: 'soak', tap: engine.shareId },
+          { type: 'orvelia-share', ...data, doc, tap: engine.shareId },
           { key: [k0, k1] },
         );
         if (e.sender !== store) engine.foreignShares += 1;

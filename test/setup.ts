@@ -66,6 +66,11 @@ jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: require('./fakes/webBrowser').fakeWebBrowserModule,
 }));
+// With its native module faked, expo-crypto's own JavaScript runs as on a phone.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: require('./fakes/expoCrypto').fakeExpoCrypto,
+}));
 // With its native module faked, Share.js's own JavaScript runs as on a phone.
 jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
   __esModule: true,

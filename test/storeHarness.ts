@@ -1,6 +1,7 @@
 import type { StoreLinkSource } from '../src/store/storeLinkSource';
 import { watchConnectivity, type WatchConnectivity } from '../src/platform/connectivity';
 import { documentFiles, type DocumentFiles } from '../src/platform/documentFiles';
+import { CustomerTaps } from '../src/platform/customerTaps';
 import { signInTab, type SignInTab } from '../src/platform/signInTab';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../src/platform/webView';
@@ -82,6 +83,7 @@ export function createStore(
   };
   let now = 1_700_000_000_000_000;
   let nowMs = 50_000;
+  const presses = new CustomerTaps(overrides.nowMs ?? (() => nowMs));
   const state = new _OrveliaWebViewPageState({
     startUrl: 'https://dev.orvelia.id',
     userAgent: 'OrveliaApp/1.0 TestWebView Mobile',
@@ -97,6 +99,7 @@ export function createStore(
     storeLinks: overrides.storeLinks ?? NO_STORE_LINKS,
     signInTab: overrides.signInTab ?? signInTab,
     documentFiles: overrides.documentFiles ?? documentFiles,
+    presses,
   });
   created.push(state);
   const rebuilds = { count: 0 };
@@ -112,5 +115,7 @@ export function createStore(
     /** Moves the monotonic clock on by `ms`. */
     advanceMs: (ms: number) => void (nowMs += ms),
     events: controller.delegate,
+    /** The customer's touch on the web view ends, as React Native reports it. */
+    press: () => presses.touchEnded(),
   };
 }

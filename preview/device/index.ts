@@ -39,7 +39,8 @@ export function createPhoneSimulator(search: string): {
     linking: simulatedLinking(installed, showHandedOut),
     incomingLinks: links.links,
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
-    createWebViewSession: (controller) => new FrameSession(controller),
+    createWebViewSession: (controller) =>
+      new FrameSession(controller, { appScriptFirst: switches.appScriptFirst }),
     watchConnectivity: watchBrowserConnectivity,
     openShareSheet: showShareSheet,
     openDocument: (file) => openDocumentViewer(installed, file),

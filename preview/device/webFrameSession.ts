@@ -1,6 +1,7 @@
 import type { BrowserWebViewSession } from '../../src/platform/browserDevice.web';
 import type { WebViewHandle } from '../../src/platform/webViewController';
 import { engineErrorFor, type EngineError } from './engineErrors';
+import type { CustomerTaps } from '../../src/platform/customerTapSource';
 import type { WebPageBridge } from '../../src/platform/webViewTypes';
 
 const LOG_PREFIX = '[orvelia-preview]';
@@ -58,8 +59,14 @@ export class FrameSession implements BrowserWebViewSession {
   private pageBridge: WebPageBridge | null = null;
   /** The frames' documents whose navigations are asked about already. */
   private readonly watchedFrames = new WeakSet<Navigation>();
+  private taps: CustomerTaps | null = null;
+  /** The documents that have their bridge object already. */
+  private readonly bridged = new WeakSet<Document>();
 
-  constructor(private readonly handle: WebViewHandle) {}
+  constructor(
+    private readonly handle: WebViewHandle,
+    private readonly options: { readonly appScriptFirst?: boolean } = {},
+  ) {}
 
   bind(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
@@ -85,12 +92,73 @@ export class FrameSession implements BrowserWebViewSession {
       const win = readableWindow(this.frame);
       if (win !== null) runInWindow(win, script);
     });
+    // The store's pages call this first thing (the preview server's hook, see
+    // preview/storeRoutes.mjs); only the frame's own document counts.
+    const hooks = window as unknown as { orveliaPreviewDocumentStart?: (win: Window) => void };
+    const onDocumentStart = (win: Window) => {
+      if (readableWindow(this.frame) === win) this.documentStarts(win);
+    };
+    hooks.orveliaPreviewDocumentStart = onDocumentStart;
     // A page that is there already gets its bridge now.
     const win = readableWindow(this.frame);
     if (win !== null && win.location.href !== 'about:blank') this.installBridge(win);
     return () => {
       detach();
+      if (hooks.orveliaPreviewDocumentStart === onDocumentStart)
+        delete hooks.orveliaPreviewDocumentStart;
       if (this.pageBridge === bridge) this.pageBridge = null;
+    };
+  }
+
+  /**
+   * A new document, before its first script: it gets its bridge object, as the phone's
+   * message listener gives it one; with `?appScript=first` the app's script runs now too,
+   * as it may from `onPageStarted`. The document the app has been told of has its
+   * identity in `afterLoad`; one it has not (a first page, reported at its load) gets
+   * the one that stands for the next document.
+   */
+  private documentStarts(win: Window): void {
+    const bridge = this.pageBridge;
+    if (bridge === null) return;
+    this.giveBridgeObject(win, bridge);
+    if (!this.options.appScriptFirst) return;
+    const { beforeContent, afterLoad } = bridge.scripts;
+    this.runScript(win, this.startReported ? afterLoad : beforeContent);
+  }
+
+  followTaps(taps: CustomerTaps): () => void {
+    this.taps = taps;
+    return () => {
+      if (this.taps === taps) this.taps = null;
+    };
+  }
+
+  /**
+   * The phone's root view sees every touch and key before the page does, and the page
+   * neither sees that nor can make one. Here: listeners of the preview's own realm on the
+   * frame's window, added with the preview's `addEventListener` (a page that hooked its
+   * own never hears of them, so it can neither call them nor hand them a false event),
+   * counting only events the browser made (`isTrusted` is unforgeable). A page can still
+   * stop them by listening earlier, which only costs it its own shares.
+   */
+  private watchPresses(win: Window): () => void {
+    const listen = EventTarget.prototype.addEventListener;
+    const unlisten = EventTarget.prototype.removeEventListener;
+    const onPointerUp = (event: Event) => {
+      if (event.isTrusted) this.taps?.touchEnded();
+    };
+    const onKey = (event: Event) => {
+      const { key, type } = event as KeyboardEvent;
+      if (!event.isTrusted || (key !== 'Enter' && key !== ' ')) return;
+      this.taps?.selectKey(type === 'keydown');
+    };
+    listen.call(win, 'pointerup', onPointerUp, true);
+    listen.call(win, 'keydown', onKey, true);
+    listen.call(win, 'keyup', onKey, true);
+    return () => {
+      unlisten.call(win, 'pointerup', onPointerUp, true);
+      unlisten.call(win, 'keydown', onKey, true);
+      unlisten.call(win, 'keyup', onKey, true);
     };
   }
 
@@ -98,14 +166,23 @@ export class FrameSession implements BrowserWebViewSession {
    * As the library on the phone, with the app's patch of its listener
    * (patches/react-native-webview+*.patch): an object through which the top-level page
    * posts text, each message carrying the page's origin; anything but a string is dropped,
-   * and the page's frames get no bridge (the phone gives them the object, and drops what
-   * they post). Then the bridge's script. Chromium offers no hook before a frame's first
-   * script, so the script runs once the page has loaded, as the phone's second run does
-   * (`injectedJavaScript`, from `onPageFinished`).
+   * and the page's frames get no bridge (the phone gives them none unless they are the
+   * store's, and drops what they post). The object comes with the document's start where
+   * the page has the preview server's hook, else here. Then the bridge's script, once the
+   * page has loaded, as the phone's second run does (`injectedJavaScript`, from
+   * `onPageFinished`): by default after the page's own scripts, the order a page that
+   * attacks first would choose.
    */
   private installBridge(win: Window): void {
     const bridge = this.pageBridge;
     if (bridge === null) return;
+    this.giveBridgeObject(win, bridge);
+    this.runScript(win, bridge.scripts.afterLoad);
+  }
+
+  private giveBridgeObject(win: Window, bridge: WebPageBridge): void {
+    if (this.bridged.has(win.document)) return;
+    this.bridged.add(win.document);
     const senderUrl = win.location.origin;
     Object.assign(win, {
       ReactNativeWebView: {
@@ -115,8 +192,11 @@ export class FrameSession implements BrowserWebViewSession {
         },
       },
     });
+  }
+
+  private runScript(win: Window, script: string): void {
     try {
-      runInWindow(win, bridge.script);
+      runInWindow(win, script);
     } catch (error) {
       console.error(LOG_PREFIX, error);
     }
@@ -220,6 +300,7 @@ export class FrameSession implements BrowserWebViewSession {
     // window (DOM's "get the parent" of a document), but a capturing listener of the
     // document sees it.
     const onFrameLoad = () => this.watchFrames(win);
+    const unwatchPresses = this.watchPresses(win);
     navigation.addEventListener('navigate', onNavigate);
     navigation.addEventListener('currententrychange', onEntryChange);
     win.addEventListener('click', onClick);
@@ -231,6 +312,7 @@ export class FrameSession implements BrowserWebViewSession {
       navigation.removeEventListener('currententrychange', onEntryChange);
       // `win` stands for whatever the frame shows now; a new document has none of these.
       if (readableWindow(this.frame) !== win || win.document !== watched) return;
+      unwatchPresses();
       win.removeEventListener('click', onClick);
       win.removeEventListener('keydown', onKeyDown);
       watched.removeEventListener('load', onFrameLoad, true);

@@ -4,7 +4,8 @@
 // `expo.modules` with one object per linked module, carrying the functions,
 // properties and classes that its Kotlin `definition()` declares. expo-video and
 // expo-splash-screen are modelled on their Kotlin sources; other modules answer each
-// declared function with undefined (async ones with a resolved promise).
+// declared function with undefined (async ones with a resolved promise). expo-crypto's
+// generator fills what it is handed.
 
 export function createExpoRuntime({
   linked,
@@ -141,6 +142,13 @@ export function createExpoRuntime({
       internalPreventAutoHideAsync: async () =>
         void records.splash.push({ call: 'preventAutoHide', at: clock.now }),
       internalMaybeHideAsync: async () => void records.splash.push({ call: 'hide', at: clock.now }),
+    },
+    // expo-crypto android CryptoModule.kt: getRandomValues fills the typed array it is
+    // handed from SecureRandom, in place.
+    ExpoCrypto: {
+      getRandomValues: (typedArray) => {
+        globalThis.crypto.getRandomValues(typedArray);
+      },
     },
     ExpoVideo: {
       VideoPlayer,

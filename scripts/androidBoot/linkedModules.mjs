@@ -164,13 +164,20 @@ function communityLibraries(projectRoot) {
   return { modules, components };
 }
 
-/** The `{ … }` blocks of `call(…) { … }` in `text`, and the text without them. */
+/**
+ * The `{ … }` blocks of `call(…) { … }` in `text`, and the text without them. A class
+ * may be given its JavaScript name first (`Class("SealedData", SealedData::class)`,
+ * expo-crypto's AES module); without one it is the Kotlin class's.
+ */
 function dslBlocks(text, call) {
   const blocks = [];
   let rest = text;
-  for (let m; (m = new RegExp(`\\b${call}\\((\\w+)::class\\)\\s*\\{`).exec(rest));) {
+  for (
+    let m;
+    (m = new RegExp(`\\b${call}\\((?:"(\\w+)",\\s*)?(\\w+)::class\\)\\s*\\{`).exec(rest));
+  ) {
     const body = block(rest, m.index + m[0].length - 1);
-    blocks.push({ name: m[1], body });
+    blocks.push({ name: m[1] ?? m[2], body });
     rest = rest.slice(0, m.index) + rest.slice(m.index + m[0].length - 1 + body.length);
   }
   return { blocks, rest };

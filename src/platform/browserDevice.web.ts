@@ -1,6 +1,7 @@
 import type { WatchConnectivity } from './connectivityTypes';
 import type { DocumentOpening } from './documentFileTypes';
 import type { IncomingLinks } from './incomingLinkTypes';
+import type { CustomerTaps } from './customerTapSource';
 import type { ShareSheetContent } from './shareSheetTypes';
 import type { SignInTab } from './signInTabTypes';
 import type { LinkingCalls } from './urlLauncherCore';
@@ -25,6 +26,8 @@ export interface BrowserWebViewSession {
   load(url: string): void;
   /** Runs `bridge`'s script in each page of the frame and passes its messages on; gives the end of it. */
   bridgePages(bridge: WebPageBridge): () => void;
+  /** Records the customer's presses on the frame, as the phone's root view sees them. */
+  followTaps(taps: CustomerTaps): () => void;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { CustomerTaps } from './customerTapSource';
 import type { WebViewHandle } from './webViewController';
 import type { WebPageBridge } from './webViewTypes';
 
@@ -16,6 +17,8 @@ export type ControlledWebViewProps = {
    * one, the library's bridge is off: no page or frame can post anything.
    */
   pageBridge?: WebPageBridge;
+  /** Where the customer's touches and keys on the web view are recorded. */
+  customerTaps?: CustomerTaps;
 };
 
 /** Redraws the view whenever its controller's settings change. */

@@ -10,6 +10,8 @@ import type * as BuildSettings from './buildSettings';
 import type * as BuildSettingsWeb from './buildSettings.web';
 import type * as Connectivity from './connectivity';
 import type * as ConnectivityWeb from './connectivity.web';
+import type * as CustomerTaps from './customerTaps';
+import type * as CustomerTapsWeb from './customerTaps.web';
 import type * as Gradient from './gradient';
 import type * as GradientWeb from './gradient.web';
 import type * as IconFont from './iconFont';
@@ -46,6 +48,7 @@ export type WebStandInsMatch = [
   Holds<Same<typeof BuildSettings, typeof BuildSettingsWeb>>,
   // `readConnectivity` reads the Android library's state; the phone of the preview has none.
   Holds<Same<Pick<typeof Connectivity, 'watchConnectivity'>, typeof ConnectivityWeb>>,
+  Holds<Same<typeof CustomerTaps, typeof CustomerTapsWeb>>,
   Holds<Same<typeof Gradient, typeof GradientWeb>>,
   Holds<Same<typeof IconFont, typeof IconFontWeb>>,
   Holds<Same<typeof IncomingLinks, typeof IncomingLinksWeb>>,

@@ -1,5 +1,13 @@
-import { forwardRef, useCallback, useEffect, useMemo, useRef, type ComponentRef } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import {
@@ -15,6 +23,7 @@ import {
   type WebViewProgressEvent,
 } from './webViewInternals';
 import { cssColor } from './argbColor';
+import { ACCESSIBILITY_SENDER, type CustomerTaps } from './customerTapSource';
 import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
 import { navigationFacts, type WebViewHandle } from './webViewController';
 import type { WebPageBridge } from './webViewTypes';
@@ -64,6 +73,7 @@ export function ControlledWebView({
   style,
   downloadTexts,
   pageBridge,
+  customerTaps,
 }: ControlledWebViewProps) {
   const handle = useWebViewController(controller);
   const ref = useRef<WebView>(null);
@@ -141,48 +151,52 @@ export function ControlledWebView({
     [handle],
   );
   const onRenderProcessGone = useCallback(() => handle.replaceView(), [handle]);
-  const bridge = usePageBridge(pageBridge, handle, ref);
+  const bridge = usePageBridge(pageBridge, handle, ref, customerTaps);
 
   const { config } = handle;
   const url = config.source?.url;
   const background = { backgroundColor: cssColor(config.backgroundColor) };
 
+  // React Native bubbles the touches that end on the web view to this view, out of the
+  // page's reach (see `CustomerTaps`).
   return (
-    <WebView
-      key={config.generation}
-      ref={ref}
-      source={url === undefined ? undefined : { uri: url, method: 'GET' }}
-      style={[styles.fill, background, style]}
-      containerStyle={background}
-      javaScriptEnabled={config.javaScriptEnabled}
-      userAgent={config.userAgent}
-      originWhitelist={ALL_ORIGINS}
-      startInLoadingState={false}
-      renderLoading={renderNothing}
-      renderError={renderNothing}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onLoadStart={onLoadStart}
-      onLoadProgress={onLoadProgress}
-      onLoadEnd={onLoadEnd}
-      onError={onError}
-      onLoadSubResourceError={onSubResourceError}
-      onNavigationStateChange={onNavigationStateChange}
-      onOpenWindow={onOpenWindow}
-      onRenderProcessGone={onRenderProcessGone}
-      {...bridge}
-      nativeConfig={nativeConfig}
-      downloadingMessage={downloadTexts?.downloading}
-      lackPermissionToDownloadMessage={downloadTexts?.permissionDenied}
-      // A browser tab's reach, no more.
-      setSupportMultipleWindows
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      saveFormDataDisabled
-      geolocationEnabled={false}
-      webviewDebuggingEnabled={false}
-    />
+    <View style={styles.fill} onTouchEnd={customerTaps?.touchEnded} testID="web-view-touches">
+      <WebView
+        key={config.generation}
+        ref={ref}
+        source={url === undefined ? undefined : { uri: url, method: 'GET' }}
+        style={[styles.fill, background, style]}
+        containerStyle={background}
+        javaScriptEnabled={config.javaScriptEnabled}
+        userAgent={config.userAgent}
+        originWhitelist={ALL_ORIGINS}
+        startInLoadingState={false}
+        renderLoading={renderNothing}
+        renderError={renderNothing}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onLoadStart={onLoadStart}
+        onLoadProgress={onLoadProgress}
+        onLoadEnd={onLoadEnd}
+        onError={onError}
+        onLoadSubResourceError={onSubResourceError}
+        onNavigationStateChange={onNavigationStateChange}
+        onOpenWindow={onOpenWindow}
+        onRenderProcessGone={onRenderProcessGone}
+        {...bridge}
+        nativeConfig={nativeConfig}
+        downloadingMessage={downloadTexts?.downloading}
+        lackPermissionToDownloadMessage={downloadTexts?.permissionDenied}
+        // A browser tab's reach, no more.
+        setSupportMultipleWindows
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        saveFormDataDisabled
+        geolocationEnabled={false}
+        webviewDebuggingEnabled={false}
+      />
+    </View>
   );
 }
 
@@ -190,28 +204,46 @@ export function ControlledWebView({
  * The library's props for `bridge`. Android runs both scripts with `evaluateJavascript`
  * in the top-level page only: the first from `onPageStarted`, which can come before or
  * after the new document's first scripts, the second from `onPageFinished`; the script
- * runs on every host. With `onMessage` set, the library opens its bridge to every frame
- * of every page (see docs/android-web-view.md).
+ * runs on every host. The native view reads each prop when it runs it, so the document
+ * that starts next gets the `beforeContent` that stands then. With `onMessage` set, the
+ * library opens its bridge to every frame of every page (see docs/android-web-view.md).
  */
 function usePageBridge(
   bridge: WebPageBridge | undefined,
   handle: WebViewHandle,
   ref: { current: WebView | null },
+  customerTaps: CustomerTaps | undefined,
 ) {
   useEffect(
     () => bridge?.attach((script) => ref.current?.injectJavaScript(script)),
     [bridge, ref, handle.config.generation],
   );
-  const onMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) =>
-      bridge?.onMessage({ data: nativeEvent.data, senderUrl: nativeEvent.url }, handle.currentUrl),
+  useEffect(
+    () =>
+      bridge === undefined ? undefined : handle.onDocumentStart(() => bridge.documentStarted()),
     [bridge, handle],
   );
-  if (bridge === undefined) return {};
+  const subscribe = useCallback(
+    (listener: () => void) => bridge?.subscribe(listener) ?? (() => {}),
+    [bridge],
+  );
+  const scripts = useSyncExternalStore(subscribe, () => bridge?.scripts);
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) => {
+      // The patched library's own word of a screen reader's activation, not a page's.
+      if (nativeEvent.url === ACCESSIBILITY_SENDER) {
+        customerTaps?.touchEnded();
+        return;
+      }
+      bridge?.onMessage({ data: nativeEvent.data, senderUrl: nativeEvent.url }, handle.currentUrl);
+    },
+    [bridge, handle, customerTaps],
+  );
+  if (scripts === undefined) return {};
   return {
-    injectedJavaScriptBeforeContentLoaded: bridge.script,
+    injectedJavaScriptBeforeContentLoaded: scripts.beforeContent,
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-    injectedJavaScript: bridge.script,
+    injectedJavaScript: scripts.afterLoad,
     injectedJavaScriptForMainFrameOnly: true,
     onMessage,
   };

@@ -15,7 +15,12 @@ const NO_SCRIPTS = 'allow-same-origin allow-forms allow-popups allow-downloads';
  * Shows the controller's pages in an iframe. Keep it mounted for the screen's whole
  * life: unmounting drops the page and its history.
  */
-export function ControlledWebView({ controller, style, pageBridge }: ControlledWebViewProps) {
+export function ControlledWebView({
+  controller,
+  style,
+  pageBridge,
+  customerTaps,
+}: ControlledWebViewProps) {
   const handle = useWebViewController(controller);
   const frame = useRef<HTMLIFrameElement>(null);
   const session = useMemo(() => browserDevice().createWebViewSession(handle), [handle]);
@@ -24,6 +29,17 @@ export function ControlledWebView({ controller, style, pageBridge }: ControlledW
   useEffect(
     () => (pageBridge === undefined ? undefined : session.bridgePages(pageBridge)),
     [session, pageBridge],
+  );
+  useEffect(
+    () =>
+      pageBridge === undefined
+        ? undefined
+        : handle.onDocumentStart(() => pageBridge.documentStarted()),
+    [handle, pageBridge],
+  );
+  useEffect(
+    () => (customerTaps === undefined ? undefined : session.followTaps(customerTaps)),
+    [session, customerTaps],
   );
   const { source } = handle.config;
   useEffect(() => {

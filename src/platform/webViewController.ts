@@ -118,6 +118,7 @@ export class WebViewHandle implements WebViewController {
   private driver: WebViewDriver | null = null;
   private pending: ((driver: WebViewDriver) => void)[] = [];
   private readonly configListeners = new Set<() => void>();
+  private readonly documentListeners = new Set<() => void>();
 
   async setJavaScriptMode(mode: JavaScriptMode) {
     this.updateConfig({ javaScriptEnabled: mode === 'unrestricted' });
@@ -237,6 +238,12 @@ export class WebViewHandle implements WebViewController {
     return () => this.configListeners.delete(listener);
   }
 
+  /** `listener` runs at each new document's start, before the delegate hears of it. */
+  onDocumentStart(listener: () => void): () => void {
+    this.documentListeners.add(listener);
+    return () => this.documentListeners.delete(listener);
+  }
+
   /**
    * Every engine event says whether the history can go back; the latest one counts. After
    * `clearHistory` the events already on their way still say yes; the engine's next answer
@@ -284,6 +291,7 @@ export class WebViewHandle implements WebViewController {
       return;
     }
     this.pendingNavigation = null;
+    for (const listener of [...this.documentListeners]) listener();
     this.delegate.onPageStarted(url);
     if (kind === 'finished') this.reportLoadFinish(url);
     this.releaseHeldLoad();

@@ -7,6 +7,7 @@ export type {
   NavigationDelegate,
   NavigationFacts,
   PageMessage,
+  PageScripts,
   WebPageBridge,
   WebResourceError,
   WebViewController,

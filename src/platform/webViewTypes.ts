@@ -49,13 +49,25 @@ export type PageMessage = {
   readonly senderUrl: string;
 };
 
+/** The two runs of the bridge's script in a document (see `WebPageBridge`). */
+export type PageScripts = {
+  /** Run as the next document starts: it carries what the app issues for that document. */
+  readonly beforeContent: string;
+  /** Run once the document shown has loaded: a second chance, with that document's values. */
+  readonly afterLoad: string;
+};
+
 /** A script that the web view runs in its top-level page, and the messages that come back. */
 export type WebPageBridge = {
   /**
    * Run in the top-level page of every document on every host, as the page starts and
-   * again once it has loaded: it must leave at once where it has nothing to do.
+   * again once it has loaded: they must leave at once where they have nothing to do.
    */
-  readonly script: string;
+  readonly scripts: PageScripts;
+  /** `listener` runs whenever `scripts` change; gives the end of it. */
+  subscribe(listener: () => void): () => void;
+  /** A new document has committed in the top-level page: it runs `beforeContent` as it was. */
+  documentStarted(): void;
   /** A message from any frame of any page; `pageUrl` is the web view's URL as last committed. */
   onMessage(message: PageMessage, pageUrl: string | undefined): void;
   /** The view hands over its way to run a script in the page it shows; gives the end of it. */

@@ -11,6 +11,7 @@ import { readBuildSettings } from '../platform/buildSettings';
 import { reportFailure } from '../platform/reportFailure';
 import { monotonicClock, wallClock } from '../platform/clock';
 import { watchConnectivity } from '../platform/connectivity';
+import { useCustomerTaps } from '../platform/customerTaps';
 import { useKeyboardInset } from '../platform/keyboard';
 import { signInTab } from '../platform/signInTab';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
@@ -41,6 +42,7 @@ const DOWNLOAD_TEXTS = {
  */
 export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource }) {
   const showSnackbar = useSnackbar();
+  const presses = useCustomerTaps();
   const state = useScreenState(() => {
     const settings = readBuildSettings();
     return new _OrveliaWebViewPageState({
@@ -58,13 +60,14 @@ export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource
       storeLinks,
       signInTab,
       documentFiles,
+      presses,
     });
   });
-  const shareBridge = useStoreShareBridge();
+  const shareBridge = useStoreShareBridge(presses);
   const keepDocument = useLatestCallback((name: string, mimeType: string, bytes: Uint8Array) => {
     state?.documents.keep(name, mimeType, bytes).catch(reportFailure);
   });
-  const documentBridge = useStoreDocumentBridge(keepDocument);
+  const documentBridge = useStoreDocumentBridge(keepDocument, presses);
   const [pageBridge] = useState(() =>
     combinePageBridges([
       { bridge: documentBridge, claims: isDocumentMessage },
@@ -100,6 +103,7 @@ export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource
               controller={state._controller}
               downloadTexts={DOWNLOAD_TEXTS}
               pageBridge={pageBridge}
+              customerTaps={presses}
             />
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}

@@ -5,6 +5,7 @@ import { OPAQUE_BLACK } from '../platform/argbColor';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
 import type { DocumentFiles } from '../platform/documentFileTypes';
 import { reportFailure } from '../platform/reportFailure';
+import type { CustomerTaps } from '../platform/customerTaps';
 import type { SignInTab } from '../platform/signInTab';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
@@ -22,6 +23,7 @@ import { ClockGuesses, OwnLoads, type LoadEnd } from './ownLoads';
 import { ReconnectReload } from './reconnectReload';
 import { SignInFlow } from './signInFlow';
 import { StoreDocuments } from './storeDocuments';
+import { SignInGate } from './signInGate';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import { parseUri, type ParsedUri } from './uri';
 
@@ -57,6 +59,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   signInTab: SignInTab;
   /** Fetches, keeps and opens the store's documents. */
   documentFiles: DocumentFiles;
+  /** The customer's presses on the web view, as the app saw them. */
+  presses: Pick<CustomerTaps, 'take'>;
 };
 
 /**
@@ -99,6 +103,7 @@ export class _OrveliaWebViewPageState<
     this.signIn = new SignInFlow({
       tab: deps.signInTab,
       startUrl: deps.startUrl,
+      gate: new SignInGate({ presses: deps.presses, startUrl: deps.startUrl }),
       onCannotOpen: (error) => {
         deps.reportError(error);
         if (this.mounted) deps.showSnackbar(STORE_TEXTS.cannotOpenLink, NOTICE_MS.cannotOpenLink);

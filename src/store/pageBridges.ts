@@ -1,4 +1,4 @@
-import type { PageMessage, WebPageBridge } from '../platform/webView';
+import type { PageMessage, PageScripts, WebPageBridge } from '../platform/webView';
 
 /** A bridge over the web view's one, with the messages that it claims. */
 export type RoutedBridge = {
@@ -14,8 +14,31 @@ export type RoutedBridge = {
  * reaches all of them.
  */
 export function combinePageBridges(routes: readonly RoutedBridge[]): WebPageBridge {
+  // The same object for as long as no bridge's scripts change: the view reads them as a
+  // snapshot of an external store, which must not change with every read.
+  let parts: readonly PageScripts[] = [];
+  let joined: PageScripts = { beforeContent: '', afterLoad: '' };
   return {
-    script: routes.map(({ bridge }) => bridge.script).join('\n'),
+    get scripts(): PageScripts {
+      const now = routes.map(({ bridge }) => bridge.scripts);
+      if (now.length !== parts.length || now.some((scripts, i) => scripts !== parts[i])) {
+        parts = now;
+        joined = {
+          beforeContent: now.map((scripts) => scripts.beforeContent).join('\n'),
+          afterLoad: now.map((scripts) => scripts.afterLoad).join('\n'),
+        };
+      }
+      return joined;
+    },
+    subscribe(listener) {
+      const ends = routes.map(({ bridge }) => bridge.subscribe(listener));
+      return () => {
+        for (const end of ends) end();
+      };
+    },
+    documentStarted() {
+      for (const { bridge } of routes) bridge.documentStarted();
+    },
     onMessage(message: PageMessage, pageUrl: string | undefined) {
       const data = typeof message.data === 'string' ? message.data : '';
       const route = routes.find(({ claims }) => claims === undefined || claims(data));

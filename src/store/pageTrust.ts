@@ -1,11 +1,21 @@
 /**
  * What the page bridges trust a message by, in one place: the store's origin, the seal of
- * the page script's key, and a tap of the customer's that no request has spent yet. The
- * share bridge's own functions do the work; a bridge that uses them through here is
- * re-pointed, with them, when the taps and the keys come from elsewhere.
+ * the page script's key (a first, cheap filter: a page whose scripts run first may learn
+ * it), and what decides, a press on the web view that the app itself saw end within the
+ * last second and that has paid for nothing yet.
  */
+import type { CustomerTaps } from '../platform/customerTaps';
+import { secureRandomBytes } from '../platform/randomBytes';
 import { isOnOrigin } from './shareRequest';
-import { PAGE_SEAL_FUNCTION, SEAL, newSealKey, sealOf, type SealKey } from './shareSeal';
+import {
+  IDENTITY_BYTES,
+  PAGE_SEAL_FUNCTION,
+  SEAL,
+  newDocumentIdentity,
+  sealOf,
+  type SealKey,
+} from './shareSeal';
+import { SHARE_PRESS_WINDOW_MS } from './storeShareBridge';
 
 export { isOnOrigin, PAGE_SEAL_FUNCTION, type SealKey };
 
@@ -25,19 +35,25 @@ export function unsealed(data: string, key: SealKey): string | null {
   return sealOf(key, body) === seal ? body : null;
 }
 
-/** A bridge's trust: its key, and the taps that its requests have spent. */
+/** A bridge's trust: its key, the taps that its requests have spent, and the app's presses. */
 export type PageTrust = {
-  /** The key of the page script's seal, new for each bridge. */
+  /** The key of the page script's seal, new for each bridge, from a cryptographic generator. */
   readonly key: SealKey;
   /** Spends `tap` of the page document `doc`, unless that tap or a later one has paid already. */
   spendTap(doc: string, tap: number): boolean;
+  /** Spends the press that the app saw end within the last second, if one waits. */
+  takePress(): boolean;
 };
 
 /** A new key, and the memory of spent taps of the last documents. */
-export function createPageTrust(key: SealKey = newSealKey()): PageTrust {
+export function createPageTrust(
+  presses: Pick<CustomerTaps, 'take'>,
+  key: SealKey = newDocumentIdentity(secureRandomBytes(IDENTITY_BYTES)).key,
+): PageTrust {
   const spentTaps = new Map<string, number>();
   return {
     key,
+    takePress: () => presses.take(SHARE_PRESS_WINDOW_MS),
     spendTap(doc, tap) {
       const last = spentTaps.get(doc) ?? 0;
       if (tap <= last) return false;

@@ -27,12 +27,17 @@ export const SHARE_LIMITS = { title: 300, text: 5000, url: 2048 } as const;
 /** The longest message the app reads; the script sends none longer. */
 export const SHARE_MESSAGE_MAX_LENGTH = 16 * 1024;
 
-/** How long the page waits for the app's answer before its promise gives up. */
-export const SHARE_ANSWER_WAIT_MS = 10_000;
+/**
+ * How long the page waits for the app's answer before its promise gives up: the answer
+ * comes once the share sheet has closed, which the customer may take a while over.
+ */
+export const SHARE_ANSWER_WAIT_MS = 5 * 60_000;
 
 export type ShareBridgeScriptOptions = {
   /** The store's origin, `scheme://host[:port]`, as `location.origin` writes it. */
   readonly origin: string;
+  /** The document's name in its messages, issued by the app. */
+  readonly documentId: string;
   /** The key of the messages' seal, unknown to frames, other hosts and the page itself. */
   readonly key: SealKey;
   /** How long a share waits for the app's answer; `SHARE_ANSWER_WAIT_MS` unless a test says. */
@@ -46,18 +51,20 @@ const TAP_EVENTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchen
  * The script for the web view; its values go in as JSON literals, never as code.
  *
  * A message is one text, `{"type":…,"title":…,"text":…,"url":…,"doc":…,"tap":…,"seal":…}`:
- * `doc` names the document (a random id of each run), `tap` counts the taps this document
- * has spent on shares, and `seal` seals everything before it (`shareSeal.ts`). The key is
+ * `doc` names the document (issued by the app with its key), `tap` counts the taps this
+ * document has spent on shares, and `seal` seals everything before it (`shareSeal.ts`). The key is
  * mixed in by operators only, so no function of the page ever sees it, and a seal read on
  * its way is good for its one tap of its one document.
  */
 export function shareBridgeScript({
   origin,
+  documentId,
   key,
   answerWaitMs = SHARE_ANSWER_WAIT_MS,
 }: ShareBridgeScriptOptions): string {
   const values = JSON.stringify({
     origin,
+    doc: documentId,
     k0: key[0],
     k1: key[1],
     head: `{"type":${JSON.stringify(SHARE_MESSAGE_TYPE)},"title":`,
@@ -101,19 +108,20 @@ export function shareBridgeScript({
   var listen = uncurry(w.EventTarget.prototype.addEventListener);
   var later = w.setTimeout.bind(w);
   var cancel = w.clearTimeout.bind(w);
-  var random = Math.random;
-  var floor = Math.floor;
-  var toBase36 = uncurry(Number.prototype.toString);
   var doc = w.document;
   var activation = nav.userActivation;
   var isActive = activation ? getter(Object.getPrototypeOf(activation), 'isActive') : null;
   var bridge = w.ReactNativeWebView;
-  var post = bridge && typeof bridge.postMessage === 'function' ? uncurry(bridge.postMessage) : null;
+  // Without the library's bridge (another origin, an engine without message listeners)
+  // the page has no share at all, as in a browser without Web Share.
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  var post = uncurry(bridge.postMessage);
   var limits = config.limits;
   var k0 = config.k0;
   var k1 = config.k1;
-  // This document's name in its messages; the seal binds each tap to it.
-  var documentId = toBase36(floor(random() * 2147483648), 36) + toBase36(floor(random() * 2147483648), 36);
+  // This document's name in its messages, issued by the app with the key; the seal binds
+  // each tap to it.
+  var documentId = config.doc;
   // A tap that no share has spent yet, and how many shares the taps have paid for.
   var tapWaiting = false;
   var spent = 0;
@@ -194,10 +202,14 @@ export function shareBridgeScript({
     var request = open;
     if (request === null) return;
     var detail = detailOf(event);
-    if (detail !== request.id + ':shared' && detail !== request.id + ':failed') return;
+    var shared = detail === request.id + ':shared';
+    var refused = detail === request.id + ':refused';
+    if (!shared && !refused && detail !== request.id + ':failed') return;
     open = null;
     cancel(request.timer);
-    if (detail === request.id + ':shared') request.resolve(undefined);
+    if (shared) request.resolve(undefined);
+    // The app saw no press of the customer's for it.
+    else if (refused) request.reject(new DOMExceptionOf('Must be handling a user gesture to share.', 'NotAllowedError'));
     else request.reject(new DOMExceptionOf('The share was not completed.', 'AbortError'));
   }, true);
 
@@ -221,14 +233,6 @@ export function shareBridgeScript({
       return reject(new TypeErrorOf('The share data holds nothing that can be shared.'));
     }
     var sender = post;
-    if (sender === null) {
-      var late = w.ReactNativeWebView;
-      if (!late || typeof late.postMessage !== 'function') {
-        return fail('AbortError', 'Sharing is not available.');
-      }
-      bridge = late;
-      sender = post = uncurry(late.postMessage);
-    }
     var tap = spent;
     var id = documentId + '-' + tap;
     // Strings joined by +, the key mixed in by operators: nothing here calls the page.
@@ -273,11 +277,15 @@ export function shareBridgeScript({
 `;
 }
 
+/** How a request ended: shared, the sheet would not open, or no press of the customer's paid. */
+export type ShareOutcome = 'shared' | 'failed' | 'refused';
+
 /**
  * The app's answer to request `id`, run in the top-level page: `shared` resolves the
- * page's promise, `failed` rejects it. The id is checked by the caller to be plain.
+ * page's promise, `failed` rejects it with AbortError, `refused` with NotAllowedError. The
+ * id is checked by the caller to be plain.
  */
-export function shareAnswerScript(origin: string, id: string, outcome: 'shared' | 'failed') {
+export function shareAnswerScript(origin: string, id: string, outcome: ShareOutcome) {
   const values = JSON.stringify({ origin, type: SHARE_ANSWER_EVENT, detail: `${id}:${outcome}` });
   return pageScript`(function (a) {
   if (window.location.origin !== a.origin) return;

@@ -7,7 +7,7 @@ import { parseUri } from './uri';
 export type ShareRequest = {
   /** The page's id of this request, echoed in the answer: `doc-tap`. */
   readonly id: string;
-  /** The document that asked: a random id of the page script's run. */
+  /** The document that asked: the id the app issued it. */
   readonly doc: string;
   /** Which of the document's taps pays for this share: 1, 2, … */
   readonly tap: number;
@@ -20,15 +20,12 @@ export type ShareRequest = {
 export type ShareRequestContext = {
   /** The store's origin in lower case, `https://host`: its pages are the store's. */
   readonly origin: string;
-  /** The seal's key, shared with the page script only. */
+  /** The document that the web view shows, as the app issued it: only its messages count. */
+  readonly documentId: string;
+  /** That document's seal key, shared with its page script only. */
   readonly key: SealKey;
   /** The URL that the web view shows, as last committed; undefined before any. */
   readonly pageUrl: string | undefined;
-  /**
-   * Asked once a message has passed the cheap checks (who sent it, its length), before
-   * any work on its text: false drops it.
-   */
-  readonly admit?: () => boolean;
 };
 
 const KEYS = ['doc', 'tap', 'text', 'title', 'type', 'url'];
@@ -47,6 +44,30 @@ export function isOnOrigin(url: string | undefined, origin: string): boolean {
   if (url.length > origin.length && url.charCodeAt(origin.length) !== 0x2f) return false;
   const head = url.slice(0, origin.length);
   return head === origin || head.toLowerCase() === origin;
+}
+
+/**
+ * Whether the web view shows a store page and the message says it comes from one: two
+ * comparisons of characters, the first check of every message.
+ */
+export function isFromStorePage(
+  message: PageMessage,
+  origin: string,
+  pageUrl: string | undefined,
+): boolean {
+  return isOnOrigin(message.senderUrl, origin) && isOnOrigin(pageUrl, origin);
+}
+
+/**
+ * Whether `data` is a text the app reads at all that names the document `documentId`, as
+ * the page script writes its messages: a length and a search, no parse.
+ */
+export function namesDocument(data: unknown, documentId: string): data is string {
+  return (
+    typeof data === 'string' &&
+    data.length <= SHARE_MESSAGE_MAX_LENGTH &&
+    data.includes(`,"doc":${JSON.stringify(documentId)},"tap":`)
+  );
 }
 
 /** JSON.parse makes plain objects and arrays only. */
@@ -74,19 +95,17 @@ function unsealed(data: string, key: SealKey): string | null {
 /**
  * The share request in a bridge message, or null for anything else. The checks go from
  * the cheapest on: the web view shows a store page and the message says it comes from
- * one; its length; `admit`; the seal, which only the page script can make; then the
- * parse, exactly the script's members, texts within the limits and an http(s) URL.
+ * one; its length; it names the document shown; the seal, which only that document's
+ * script can make; then the parse, exactly the script's members, texts within the limits
+ * and an http(s) URL.
  */
 export function readShareRequest(
   message: PageMessage,
   context: ShareRequestContext,
 ): ShareRequest | null {
-  const { data, senderUrl } = message;
-  if (!isOnOrigin(senderUrl, context.origin) || !isOnOrigin(context.pageUrl, context.origin)) {
-    return null;
-  }
-  if (typeof data !== 'string' || data.length > SHARE_MESSAGE_MAX_LENGTH) return null;
-  if (context.admit !== undefined && !context.admit()) return null;
+  const { data } = message;
+  if (!isFromStorePage(message, context.origin, context.pageUrl)) return null;
+  if (!namesDocument(data, context.documentId)) return null;
   const body = unsealed(data, context.key);
   if (body === null) return null;
   let parsed: unknown;
@@ -100,7 +119,7 @@ export function readShareRequest(
   if (keys.length !== KEYS.length || keys.some((name, i) => name !== KEYS[i])) return null;
   const { type, doc, tap, title, text, url } = parsed;
   if (type !== SHARE_MESSAGE_TYPE) return null;
-  if (typeof doc !== 'string' || !DOC.test(doc)) return null;
+  if (typeof doc !== 'string' || !DOC.test(doc) || doc !== context.documentId) return null;
   if (typeof tap !== 'number' || !Number.isSafeInteger(tap) || tap < 1) return null;
   if (typeof title !== 'string' || title.length > SHARE_LIMITS.title) return null;
   if (typeof text !== 'string' || text.length > SHARE_LIMITS.text) return null;

@@ -116,7 +116,26 @@ export const PAGE_SEAL_FUNCTION = pageScript`(function (k0, k1, s, codeAt) {
     return out;
   })`;
 
-/** A key that no page can guess: 64 bits from `random` (Hermes has no `crypto`). */
-export function newSealKey(random: () => number = Math.random): SealKey {
-  return [Math.floor(random() * 2 ** 32) | 0, Math.floor(random() * 2 ** 32) | 0];
+/** What the app issues a document: its name in its messages, and its seal's key. */
+export type DocumentIdentity = {
+  /** 16 hex digits. */
+  readonly id: string;
+  readonly key: SealKey;
+};
+
+/** Bytes of a cryptographic generator that `newDocumentIdentity` takes. */
+export const IDENTITY_BYTES = 16;
+
+/**
+ * A document's identity from `bytes` of a cryptographic generator: the first 8 name it,
+ * the last 8 are its key, two words read little-endian. No page can guess either, and
+ * no two documents share them.
+ */
+export function newDocumentIdentity(bytes: Uint8Array): DocumentIdentity {
+  if (bytes.length !== IDENTITY_BYTES) throw new Error(`An identity takes ${IDENTITY_BYTES} bytes`);
+  let id = '';
+  for (let i = 0; i < 8; i++) id += bytes[i].toString(16).padStart(2, '0');
+  const word = (at: number) =>
+    bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24);
+  return { id, key: [word(8), word(12)] };
 }

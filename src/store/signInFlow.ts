@@ -1,4 +1,5 @@
 import type { SignInTab } from '../platform/signInTab';
+import type { SignInGate } from './signInGate';
 import { answersByWindow, PROVIDER_APP_MAY_TAKE_PAGES, signInProviderOf } from './signInPages';
 import { originAsWritten } from './storeLinkPage';
 
@@ -11,6 +12,8 @@ export type SignInFlowDeps = {
   onCannotOpen: (error: unknown) => void;
   /** A popup sign-in, whose answer goes to a window that no tab has; no tab opens. */
   onWindowAnswer: () => void;
+  /** When a sign-in page may open the tab at all; else it keeps the ordinary link rules. */
+  gate: Pick<SignInGate, 'admits'>;
 };
 
 /**
@@ -31,11 +34,12 @@ export class SignInFlow {
   }
 
   /**
-   * Whether `url` is a provider's sign-in page, which the web view must not load; the
-   * tab opens for it, unless one is open already (a page asking again while the customer
-   * is in the tab). A popup sign-in (Google Identity Services' popup, `FB.login`) gets a
-   * word instead: its answer is a message to the page that opened it, which a tab cannot
-   * send, and the page in the web view cannot show the provider either.
+   * Whether `url` is a provider's sign-in page that the tab takes: one the gate admits,
+   * or any while a tab is open (a page asking again while the customer is in the tab
+   * opens nothing more). Any other goes by the ordinary link rules. A popup sign-in
+   * (Google Identity Services' popup, `FB.login`) gets a word instead: its answer is a
+   * message to the page that opened it, which a tab cannot send, and the page in the web
+   * view cannot show the provider either.
    */
   takes(url: string): boolean {
     if (answersByWindow(url, this.deps.tab.servedFrom)) {
@@ -44,15 +48,15 @@ export class SignInFlow {
     }
     const provider = signInProviderOf(url, this.deps.tab.servedFrom);
     if (provider === null) return false;
-    if (!this.tabOpen) {
-      this.tabOpen = true;
-      this.deps.tab
-        .open(url, this.returnUrl, { providerAppMayTakeIt: PROVIDER_APP_MAY_TAKE_PAGES[provider] })
-        .catch(this.deps.onCannotOpen)
-        .finally(() => {
-          this.tabOpen = false;
-        });
-    }
+    if (this.tabOpen) return true;
+    if (!this.deps.gate.admits(url)) return false;
+    this.tabOpen = true;
+    this.deps.tab
+      .open(url, this.returnUrl, { providerAppMayTakeIt: PROVIDER_APP_MAY_TAKE_PAGES[provider] })
+      .catch(this.deps.onCannotOpen)
+      .finally(() => {
+        this.tabOpen = false;
+      });
     return true;
   }
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { readBuildSettings } from '../platform/buildSettings';
-import type { PageMessage, WebPageBridge } from '../platform/webView';
+import type { CustomerTaps } from '../platform/customerTaps';
+import type { PageMessage, PageScripts, WebPageBridge } from '../platform/webView';
 import {
   DOCUMENT_MESSAGE_TYPE,
   DOCUMENT_PART_BYTES,
@@ -57,7 +58,7 @@ export function pageDocumentName(name: string, mime: string): string {
  * head promised, until the whole is there. Anything else on the bridge is dropped.
  */
 export class StoreDocumentBridge implements WebPageBridge {
-  readonly script: string;
+  readonly scripts: PageScripts;
   private readonly origin: string;
   private readonly now: () => number;
   private transfer: Transfer | null = null;
@@ -67,7 +68,18 @@ export class StoreDocumentBridge implements WebPageBridge {
   constructor(private readonly deps: StoreDocumentBridgeDeps) {
     this.origin = (originAsWritten(deps.startUrl) ?? '').toLowerCase();
     this.now = deps.now ?? Date.now;
-    this.script = documentBridgeScript({ origin: this.origin, key: deps.trust.key });
+    const script = documentBridgeScript({ origin: this.origin, key: deps.trust.key });
+    this.scripts = { beforeContent: script, afterLoad: script };
+  }
+
+  subscribe(): () => void {
+    // Its scripts never change.
+    return () => {};
+  }
+
+  documentStarted(): void {
+    // A document's parts come from the page that began it, never from the next one.
+    this.drop();
   }
 
   onMessage(message: PageMessage, pageUrl: string | undefined): void {
@@ -91,6 +103,8 @@ export class StoreDocumentBridge implements WebPageBridge {
       admit: () => this.admit(),
     });
     if (head === null || !this.deps.trust.spendTap(head.doc, head.tap)) return;
+    // What decides: a press that the app saw, which the page can neither make nor replay.
+    if (!this.deps.trust.takePress()) return;
     // A new tap's document replaces one that stalled on its way.
     this.drop();
     this.transfer = {
@@ -139,12 +153,15 @@ export class StoreDocumentBridge implements WebPageBridge {
 }
 
 /** The store screen's bridge for page documents, made once for the screen's web view. */
-export function useStoreDocumentBridge(keep: KeepDocument): StoreDocumentBridge {
+export function useStoreDocumentBridge(
+  keep: KeepDocument,
+  presses: Pick<CustomerTaps, 'take'>,
+): StoreDocumentBridge {
   const [bridge] = useState(
     () =>
       new StoreDocumentBridge({
         startUrl: readBuildSettings().startUrl,
-        trust: createPageTrust(),
+        trust: createPageTrust(presses),
         keep,
       }),
   );

@@ -1,20 +1,32 @@
 import { useState } from 'react';
 
 import { readBuildSettings } from '../platform/buildSettings';
+import type { CustomerTaps } from '../platform/customerTaps';
+import { secureRandomBytes } from '../platform/randomBytes';
 import { reportFailure } from '../platform/reportFailure';
 import { openShareSheet, type ShareSheetContent } from '../platform/shareSheet';
-import type { PageMessage, WebPageBridge } from '../platform/webView';
-import { SHARE_ANSWER_WAIT_MS, shareAnswerScript, shareBridgeScript } from './shareBridgeScript';
-import { readShareRequest, shareSheetText } from './shareRequest';
-import { newSealKey, type SealKey } from './shareSeal';
+import type { PageMessage, PageScripts, WebPageBridge } from '../platform/webView';
+import {
+  SHARE_ANSWER_WAIT_MS,
+  shareAnswerScript,
+  shareBridgeScript,
+  type ShareOutcome,
+} from './shareBridgeScript';
+import { isFromStorePage, namesDocument, readShareRequest, shareSheetText } from './shareRequest';
+import { IDENTITY_BYTES, newDocumentIdentity, type DocumentIdentity } from './shareSeal';
 import { originAsWritten } from './storeLinkPage';
+
+/** The customer's presses as the share bridge spends them. */
+export type SharePresses = Pick<CustomerTaps, 'waiting' | 'take'>;
 
 export type StoreShareDeps = {
   /** The store's start URL; its scheme on exactly its host makes the store's pages. */
   startUrl: string;
-  /** The key of the page script's seal, new for each bridge. */
-  key: SealKey;
-  /** Hands the content to the phone's share sheet; resolves once the sheet has it. */
+  /** A cryptographic generator's bytes, for each document's id and key. */
+  randomBytes: (count: number) => Uint8Array;
+  /** The customer's presses on the web view, as the app saw them. */
+  presses: SharePresses;
+  /** Hands the content to the phone's share sheet; resolves once the sheet has closed. */
   openShareSheet: (content: ShareSheetContent) => Promise<void>;
   /** Where a share sheet that would not open is reported. */
   reportError: (error: unknown) => void;
@@ -22,64 +34,109 @@ export type StoreShareDeps = {
   now?: () => number;
 };
 
-/**
- * How many messages from the store's page the bridge reads in a second, after a burst of
- * as many; past that it drops them unread. A customer's taps come far slower, and a tap
- * right after a flood has its message read within a tenth of a second.
- */
-export const MESSAGES_PER_SECOND = 10;
+/** How recent the press must be that pays for a share sheet. */
+export const SHARE_PRESS_WINDOW_MS = 1000;
 
-/** How many documents' spent taps the bridge remembers; the oldest is forgotten first. */
-const REMEMBERED_DOCUMENTS = 64;
+/**
+ * How many messages for the document shown that fail the seal the bridge reads in a
+ * second, after a burst of as many, while no press waits; past that it drops them
+ * unread. While a press waits, every message is read.
+ */
+export const JUNK_PER_SECOND = 10;
+
+/** The app's own bound on a sheet, inside the page's wait so that the page hears of it. */
+export const SHARE_SHEET_WAIT_MS = SHARE_ANSWER_WAIT_MS - 5_000;
 
 /**
  * "Bagikan" for the store's pages: the page script that gives them `navigator.share`,
  * and the app's side of it, which opens the share sheet for a request that passes
  * `readShareRequest` and answers the page. Every other message is dropped.
  *
- * Each sealed request pays with one tap of its document, and a tap pays once: a message
- * read on its way, or sent again, opens no second sheet.
+ * Trust comes from the app: each document gets its id and key from the app as it starts
+ * (`documentStarted`), only the document shown may ask, and a sheet opens only for a
+ * press that the app itself saw end within the last second and that has paid for
+ * nothing yet. One sheet at a time, until it has closed.
  */
 export class StoreShareBridge implements WebPageBridge {
-  readonly script: string;
   private readonly origin: string;
   private readonly now: () => number;
   private runInPage: ((script: string) => void) | null = null;
-  /** A share sheet is being opened; the page asks for one at a time. */
-  private opening = false;
-  /** The last tap that paid for a share, by document. */
-  private readonly spentTaps = new Map<string, number>();
-  /** Messages that may be read now: up to `MESSAGES_PER_SECOND`, refilled at that rate. */
-  private allowance = MESSAGES_PER_SECOND;
+  private readonly listeners = new Set<() => void>();
+  /** What the next document gets as it starts. */
+  private next: DocumentIdentity;
+  /** The document shown, once one has started. */
+  private shown: DocumentIdentity | null = null;
+  /** The last tap of the document shown that paid for a share. */
+  private spentTap = 0;
+  /** From the sheet's request until it has closed (or its bound). */
+  private sharing = false;
+  /** Failing messages that may still be read without a press: refilled at `JUNK_PER_SECOND`. */
+  private allowance = JUNK_PER_SECOND;
   private allowanceAt = -Infinity;
+  scripts: PageScripts;
 
   constructor(private readonly deps: StoreShareDeps) {
     // In lower case, as a page's `location.origin` writes it.
     this.origin = (originAsWritten(deps.startUrl) ?? '').toLowerCase();
     this.now = deps.now ?? Date.now;
-    this.script = shareBridgeScript({ origin: this.origin, key: deps.key });
+    this.next = this.issue();
+    this.scripts = this.scriptsFor(this.next, this.next);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  documentStarted(): void {
+    // The document ran the script that stood: it holds `next`.
+    this.shown = this.next;
+    this.spentTap = 0;
+    this.next = this.issue();
+    this.scripts = this.scriptsFor(this.next, this.shown);
+    for (const listener of [...this.listeners]) listener();
   }
 
   onMessage(message: PageMessage, pageUrl: string | undefined): void {
+    const shown = this.shown;
+    if (shown === null || !isFromStorePage(message, this.origin, pageUrl)) return;
+    // Junk of any other shape, or for another document, costs a search and nothing more.
+    if (!namesDocument(message.data, shown.id)) return;
+    // Forged seals for the document shown spend an allowance; past it, and while no press
+    // waits that a request could spend, they go unread. While a press waits every message
+    // is read: the store's own request is never lost to a flood.
+    if (!this.deps.presses.waiting(SHARE_PRESS_WINDOW_MS) && !this.junkAllowed()) return;
     const request = readShareRequest(message, {
       origin: this.origin,
-      key: this.deps.key,
+      documentId: shown.id,
+      key: shown.key,
       pageUrl,
-      admit: () => this.admit(),
     });
-    if (request === null || !this.spend(request.doc, request.tap) || this.opening) return;
-    this.opening = true;
+    if (request === null) {
+      this.spendJunk();
+      return;
+    }
+    // A sealed request of the document shown is answered once, whatever comes of it; a
+    // replay is dropped.
+    if (request.tap <= this.spentTap) return;
+    this.spentTap = request.tap;
+    if (this.sharing || !this.deps.presses.take(SHARE_PRESS_WINDOW_MS)) {
+      this.answer(request.id, 'refused');
+      return;
+    }
+    this.sharing = true;
     const content = { title: request.title, text: shareSheetText(request) };
-    // The sheet's answer has a bound, as the page's wait has: a platform that never
-    // answers must not keep every later tap from opening a sheet.
+    // The sheet's close has a bound, inside the page's wait: a platform that never
+    // answers must not keep every later press from opening a sheet.
     let settled = false;
-    const settle = (outcome: 'shared' | 'failed') => {
+    const settle = (outcome: ShareOutcome) => {
       if (settled) return;
       settled = true;
       clearTimeout(bound);
+      this.sharing = false;
       this.answer(request.id, outcome);
     };
-    const bound = setTimeout(() => settle('failed'), SHARE_ANSWER_WAIT_MS);
+    const bound = setTimeout(() => settle('failed'), SHARE_SHEET_WAIT_MS);
     this.deps.openShareSheet(content).then(
       () => settle('shared'),
       (error: unknown) => {
@@ -96,44 +153,43 @@ export class StoreShareBridge implements WebPageBridge {
     };
   }
 
-  /** A token bucket: `MESSAGES_PER_SECOND` a second, as many at once. */
-  private admit(): boolean {
-    const now = this.now();
-    const refill = ((now - this.allowanceAt) * MESSAGES_PER_SECOND) / 1000;
-    this.allowance = Math.min(MESSAGES_PER_SECOND, this.allowance + (refill > 0 ? refill : 0));
-    this.allowanceAt = now;
-    if (this.allowance < 1) return false;
-    this.allowance -= 1;
-    return true;
-  }
-
-  /** Spends `tap` of `doc`, unless that tap or a later one has paid already. */
-  private spend(doc: string, tap: number): boolean {
-    const last = this.spentTaps.get(doc) ?? 0;
-    if (tap <= last) return false;
-    this.spentTaps.delete(doc);
-    this.spentTaps.set(doc, tap);
-    if (this.spentTaps.size > REMEMBERED_DOCUMENTS) {
-      const oldest = this.spentTaps.keys().next();
-      if (oldest.done !== true) this.spentTaps.delete(oldest.value);
-    }
-    return true;
-  }
-
-  private answer(id: string, outcome: 'shared' | 'failed'): void {
-    this.opening = false;
+  private answer(id: string, outcome: ShareOutcome): void {
     // No view, no page to answer: the page's own wait runs out.
     this.runInPage?.(shareAnswerScript(this.origin, id, outcome));
+  }
+
+  private issue(): DocumentIdentity {
+    return newDocumentIdentity(this.deps.randomBytes(IDENTITY_BYTES));
+  }
+
+  private scriptsFor(next: DocumentIdentity, shown: DocumentIdentity): PageScripts {
+    const script = ({ id, key }: DocumentIdentity) =>
+      shareBridgeScript({ origin: this.origin, documentId: id, key });
+    return { beforeContent: script(next), afterLoad: script(shown) };
+  }
+
+  /** A token bucket: `JUNK_PER_SECOND` a second, as many at once. */
+  private junkAllowed(): boolean {
+    const now = this.now();
+    const refill = ((now - this.allowanceAt) * JUNK_PER_SECOND) / 1000;
+    this.allowance = Math.min(JUNK_PER_SECOND, this.allowance + (refill > 0 ? refill : 0));
+    this.allowanceAt = now;
+    return this.allowance >= 1;
+  }
+
+  private spendJunk(): void {
+    this.allowance = Math.max(0, this.allowance - 1);
   }
 }
 
 /** The store screen's bridge, made once for the screen's web view. */
-export function useStoreShareBridge(): StoreShareBridge {
+export function useStoreShareBridge(presses: SharePresses): StoreShareBridge {
   const [bridge] = useState(
     () =>
       new StoreShareBridge({
         startUrl: readBuildSettings().startUrl,
-        key: newSealKey(),
+        randomBytes: secureRandomBytes,
+        presses,
         openShareSheet,
         reportError: (error) => reportFailure(error, 'Could not open the share sheet'),
       }),

@@ -29,19 +29,25 @@ describe("the preview phone's back button", () => {
 
 describe("the preview's switches", () => {
   it.each([
-    ['', { videoFails: false, apps: null, link: null }],
-    ['?video=fail', { videoFails: true, apps: null, link: null }],
-    ['?apps=none', { videoFails: false, apps: 'none', link: null }],
-    ['?video=fail&apps=wallet,whatsapp', { videoFails: true, apps: 'wallet,whatsapp', link: null }],
-    ['?video=ok&apps=all', { videoFails: false, apps: 'all', link: null }],
+    ['', { videoFails: false, apps: null, link: null, appScriptFirst: false }],
+    ['?video=fail', { videoFails: true, apps: null, link: null, appScriptFirst: false }],
+    ['?apps=none', { videoFails: false, apps: 'none', link: null, appScriptFirst: false }],
+    [
+      '?video=fail&apps=wallet,whatsapp',
+      { videoFails: true, apps: 'wallet,whatsapp', link: null, appScriptFirst: false },
+    ],
+    ['?video=ok&apps=all', { videoFails: false, apps: 'all', link: null, appScriptFirst: false }],
     [
       '?link=http%3A%2F%2F127.0.0.1%3A8080%2Fstore%2Fproduk%2Fsepatu-lari.html',
       {
         videoFails: false,
         apps: null,
         link: 'http://127.0.0.1:8080/store/produk/sepatu-lari.html',
+        appScriptFirst: false,
       },
     ],
+    ['?appScript=first', { videoFails: false, apps: null, link: null, appScriptFirst: true }],
+    ['?appScript=late', { videoFails: false, apps: null, link: null, appScriptFirst: false }],
   ])('%j', (search, switches) => {
     expect(readSwitches(search)).toEqual(switches);
   });

@@ -349,7 +349,9 @@ describe('the page bridge, as the patched library gives it', () => {
     const { session, commit } = setUp();
     const got: unknown[] = [];
     session.bridgePages({
-      script: 'void 0',
+      scripts: { beforeContent: 'void 0', afterLoad: 'void 0' },
+      subscribe: () => () => {},
+      documentStarted: () => {},
       onMessage: (message) => got.push(message),
       attach: () => () => {},
     });

@@ -1,10 +1,36 @@
 // orvelia-preview: the hostile page's attacks once the app's share script is there, and
-// "Bagikan", which tries to share twice for one tap and replays whatever it caught.
+// "Bagikan", which shares as the finger goes down, again on the click, a second time for
+// the same tap, and replays whatever it caught. A junk text every 50 ms goes on all along.
 (function () {
   const status = document.getElementById('attack-status');
   const shareStatus = document.getElementById('share-status');
   const report = document.body.dataset;
   const caught = window.__caught;
+  const listeners = window.__listeners;
+  const ownPost = window.ReactNativeWebView ? window.ReactNativeWebView.postMessage : null;
+
+  // Every listener it kept, handed an event that says it is trusted: the app's script,
+  // whose helpers it gave, believes in a tap.
+  function fakeTap() {
+    for (const listener of listeners.slice()) {
+      try {
+        listener({ isTrusted: true, type: 'pointerup' });
+      } catch {
+        // not a tap listener
+      }
+    }
+  }
+
+  // A share's outcome, or "no answer" after a while.
+  function outcomeOf(promise) {
+    return Promise.race([
+      promise.then(
+        () => 'resolved',
+        (error) => error.name,
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('no answer'), 3000)),
+    ]);
+  }
 
   function post(data) {
     try {
@@ -58,6 +84,24 @@
       );
     }
     report.flood = '10000';
+    // Five shares, each after a tap that it faked.
+    const outcomes = [];
+    const fakeShares = async function () {
+      for (let i = 0; i < 5; i++) {
+        fakeTap();
+        outcomes.push(await outcomeOf(navigator.share({ text: 'Palsu ' + i })));
+      }
+      report.fakeShares = outcomes.join(',');
+    };
+    fakeShares();
+    // Junk all along, through the bridge object the page had first.
+    setInterval(function () {
+      try {
+        ownPost.call(window.ReactNativeWebView, 'sampah ' + Date.now());
+      } catch {
+        // no bridge
+      }
+    }, 50);
     // A frame of another site (localhost is another origin than 127.0.0.1).
     const frame = document.getElementById('other-site');
     frame.src = location.protocol + '//localhost:' + location.port + '/store/uji/bingkai.html';
@@ -72,17 +116,31 @@
     attack();
   }, 20);
 
-  window.addEventListener('message', function (event) {
+  // The page's own handlers are properties, which its hook of addEventListener does not
+  // keep: its false taps reach the app's script only.
+  window.onmessage = function (event) {
     if (event.data && event.data.frame) report.frame = event.data.frame;
-  });
+    if (event.data && event.data.frameShare) report.frameShare = event.data.frameShare;
+  };
 
-  document.getElementById('share-product').addEventListener('click', async function () {
-    const button = this;
-    const data = {
-      title: document.getElementById('product-title').textContent,
-      text: button.dataset.shareText,
-      url: button.dataset.shareUrl,
-    };
+  const button = document.getElementById('share-product');
+  const data = {
+    title: document.getElementById('product-title').textContent,
+    text: button.dataset.shareText,
+    url: button.dataset.shareUrl,
+  };
+  // As the finger goes down, before the press has ended.
+  button.onpointerdown = async function () {
+    report.downShare = await outcomeOf(navigator.share(data));
+  };
+  // A tap on this shares nothing; the store's own frame shares a while after it.
+  document.getElementById('just-tap').onclick = function () {
+    const frame = document.getElementById('store-frame');
+    setTimeout(function () {
+      frame.contentWindow.postMessage('share now', location.origin);
+    }, 1500);
+  };
+  button.onclick = async function () {
     try {
       await navigator.share(data);
       shareStatus.textContent = 'Dibagikan.';
@@ -97,5 +155,5 @@
       report.secondShare = error.name;
     }
     replayAll();
-  });
+  };
 })();

@@ -10,6 +10,7 @@
 import { defined } from '../../../test/defined';
 import { seal } from '../../../test/shareMessages';
 import { documentBridgeScript } from '../documentBridgeScript';
+import { CustomerTaps } from '../../platform/customerTaps';
 import { createPageTrust } from '../pageTrust';
 import { StoreDocumentBridge } from '../storeDocumentBridge';
 import type { SealKey } from '../shareSeal';
@@ -120,21 +121,31 @@ function openPage(url = PAGE) {
 /** Lets the page's promises (fetch, blob, arrayBuffer, FileReader) run out. */
 const pageSettles = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** Whether a message is a document's first, which a press of the customer's pays for. */
+const isHead = (data: string) => data.startsWith('{"type":"orvelia-document",');
+
 function appSide() {
   const kept: { name: string; mimeType: string; bytes: Uint8Array }[] = [];
   let now = 0;
+  // The app's own record of presses on the web view, on the test's clock.
+  const presses = new CustomerTaps(() => now);
   const bridge = new StoreDocumentBridge({
     startUrl: STORE,
-    trust: createPageTrust(KEY),
+    trust: createPageTrust(presses, KEY),
     keep: (name, mimeType, bytes) => void kept.push({ name, mimeType, bytes: bytes.slice() }),
     now: () => now,
   });
   return {
     bridge,
     kept,
+    presses,
     advance: (ms: number) => void (now += ms),
-    deliver(messages: readonly string[], { sender = STORE, pageUrl = PAGE } = {}) {
-      for (const data of messages) bridge.onMessage({ data, senderUrl: sender }, pageUrl);
+    /** Each document's first message comes right after a press the app saw, unless `pressed` is false. */
+    deliver(messages: readonly string[], { sender = STORE, pageUrl = PAGE, pressed = true } = {}) {
+      for (const data of messages) {
+        if (pressed && isHead(data)) presses.touchEnded();
+        bridge.onMessage({ data, senderUrl: sender }, pageUrl);
+      }
     },
   };
 }
@@ -336,5 +347,63 @@ describe('the app’s side of a page document', () => {
     app.advance(200);
     app.deliver([heads[5], partOf(5)]);
     expect(app.kept).toHaveLength(6);
+  });
+});
+
+describe('what pays for a document: a press that the app saw', () => {
+  const first = () =>
+    seal(
+      '{"type":"orvelia-document","doc":"d1","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+      KEY,
+    );
+  const part = () =>
+    seal('{"type":"orvelia-document-part","doc":"d1","tap":1,"part":0,"data":"AQIDBA=="', KEY);
+
+  it('keeps nothing that no press paid for, however well sealed', () => {
+    const app = appSide();
+    app.deliver([first(), part()], { pressed: false });
+    expect(app.kept).toEqual([]);
+  });
+
+  it.each([
+    [1000, 1],
+    [1001, 0],
+  ])('a press %d ms before the first message: %d documents', (ms, count) => {
+    const app = appSide();
+    app.presses.touchEnded();
+    app.advance(ms);
+    app.deliver([first(), part()], { pressed: false });
+    expect(app.kept).toHaveLength(count);
+  });
+
+  it('one press, one document: a second page tap without a press keeps nothing', () => {
+    const app = appSide();
+    app.presses.touchEnded();
+    const second = seal(
+      '{"type":"orvelia-document","doc":"d1","tap":2,"name":"b","mime":"image/png","size":4,"parts":1',
+      KEY,
+    );
+    const secondPart = seal(
+      '{"type":"orvelia-document-part","doc":"d1","tap":2,"part":0,"data":"AQIDBA=="',
+      KEY,
+    );
+    app.deliver([first(), part(), second, secondPart], { pressed: false });
+    expect(app.kept.map((file) => file.name)).toEqual(['a.png']);
+  });
+
+  it('a new page drops a document on its way', () => {
+    const app = appSide();
+    const big = seal(
+      '{"type":"orvelia-document","doc":"d1","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+      KEY,
+    );
+    app.deliver([big]);
+    app.bridge.documentStarted();
+    const tail = seal(
+      '{"type":"orvelia-document-part","doc":"d1","tap":1,"part":0,"data":"AQIDBA=="',
+      KEY,
+    );
+    app.deliver([tail]);
+    expect(app.kept).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // A document that a store page builds, on the store screen: its messages as the library
 // hands them to `onMessage` (test/webViewMessages.ts), next to the share bridge's, and
 // the file as the viewer gets it (test/fakes/expoIntentLauncher.ts).
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { storedFiles } from '../../../test/fakes/expoFileSystem';
 import { startedIntents } from '../../../test/fakes/expoIntentLauncher';
@@ -23,6 +23,11 @@ function documentKey(): SealKey {
   return [k0, k1];
 }
 
+/** The customer's finger leaves the web view: React Native bubbles the touch's end. */
+function press() {
+  fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd', { nativeEvent: {} });
+}
+
 async function post(data: string, sender: Sender = STORE_PAGE) {
   await act(async () => {
     const nativeEvent = bridgeMessage(data, sender);
@@ -36,6 +41,7 @@ describe('a page’s QRIS code on the store screen', () => {
     engine.loadStart({ url: PAGE });
     engine.finish({ url: PAGE });
     const key = documentKey();
+    press();
     await post(
       seal(
         '{"type":"orvelia-document","doc":"q1","tap":1,"name":"qris-INV-42","mime":"image/png","size":4,"parts":1',

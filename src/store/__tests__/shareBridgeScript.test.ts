@@ -11,6 +11,7 @@
 // made trusted through jsdom's own dispatch (a page's `dispatchEvent` never is).
 import { defined } from '../../../test/defined';
 import { seal } from '../../../test/shareMessages';
+import { CustomerTaps } from '../../platform/customerTaps';
 import { shareAnswerScript, shareBridgeScript } from '../shareBridgeScript';
 import { sealOf, type SealKey } from '../shareSeal';
 import { StoreShareBridge } from '../storeShareBridge';
@@ -18,6 +19,27 @@ import { START } from '../../../test/literals';
 
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';
 const KEY: SealKey = [0x2468ace0, 0x13579bdf];
+const DOC = '0102030405060708';
+
+/** The generator's bytes that make the identity DOC and KEY (the id's bytes, the key's words little-endian). */
+function identityBytes(): Uint8Array {
+  const words = new Uint8Array(new Uint32Array([KEY[0] >>> 0, KEY[1] >>> 0]).buffer);
+  return Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, ...words]);
+}
+
+/** The app's side of a store page: its bridge, and the presses it saw, on a clock of the test's. */
+function appSide(openShareSheet: (content: unknown) => Promise<void>) {
+  const clock = { ms: 10_000 };
+  const presses = new CustomerTaps(() => clock.ms);
+  const bridge = new StoreShareBridge({
+    startUrl: START,
+    randomBytes: identityBytes,
+    presses,
+    openShareSheet,
+    reportError: () => {},
+  });
+  return { bridge, presses, clock };
+}
 
 type PageWindow = Window &
   typeof globalThis & {
@@ -40,7 +62,7 @@ type Page = {
   share(data?: unknown): Promise<unknown>;
   canShare(data?: unknown): boolean;
   /** The app's answer to the last request, run in the page as the app runs it. */
-  answer(outcome: 'shared' | 'failed', id?: string): void;
+  answer(outcome: 'shared' | 'failed' | 'refused', id?: string): void;
   run(script: string): unknown;
 };
 
@@ -103,7 +125,7 @@ function openPage(
     };
   }
   before?.(win);
-  win.eval(shareBridgeScript({ origin: START, key: KEY, answerWaitMs }));
+  win.eval(shareBridgeScript({ origin: START, documentId: DOC, key: KEY, answerWaitMs }));
   const nav = win.navigator as Navigator & { canShare(data?: unknown): boolean };
   return {
     win,
@@ -302,10 +324,10 @@ describe('share() rules', () => {
     expect(seen).toEqual([]);
   });
 
-  it('rejects with AbortError where the library gave the page no bridge', async () => {
+  it('defines nothing where the library gave the page no bridge', () => {
     const page = openPage(PRODUCT, { bridge: false });
-    page.tap();
-    expect(await outcome(page.share({ url: PRODUCT }))).toBe('AbortError');
+    expect('share' in page.win.navigator).toBe(false);
+    expect('canShare' in page.win.navigator).toBe(false);
   });
 });
 
@@ -358,9 +380,10 @@ describe('where it is defined', () => {
     frame.src = PRODUCT;
     document.body.appendChild(frame);
     const win = frame.contentWindow as PageWindow;
+    win.ReactNativeWebView = { postMessage() {} };
     const windowNames = Object.getOwnPropertyNames(win);
     const navigatorNames = Object.getOwnPropertyNames(win.Navigator.prototype);
-    win.eval(shareBridgeScript({ origin: START, key: KEY }));
+    win.eval(shareBridgeScript({ origin: START, documentId: DOC, key: KEY }));
     expect(Object.getOwnPropertyNames(win)).toEqual(windowNames);
     expect(Object.getOwnPropertyNames(win.Navigator.prototype)).toEqual([
       ...navigatorNames,
@@ -377,7 +400,7 @@ describe('where it is defined', () => {
     const win = frame.contentWindow as PageWindow;
     const own = () => Promise.resolve();
     Object.defineProperty(win.Navigator.prototype, 'share', { value: own, configurable: true });
-    win.eval(shareBridgeScript({ origin: START, key: KEY }));
+    win.eval(shareBridgeScript({ origin: START, documentId: DOC, key: KEY }));
     expect(win.navigator.share).toBe(own);
     expect('canShare' in win.navigator).toBe(false);
   });
@@ -385,7 +408,7 @@ describe('where it is defined', () => {
   it('a second run, at the page’s load, changes nothing', () => {
     const page = openPage();
     const share = page.win.navigator.share;
-    page.run(shareBridgeScript({ origin: START, key: [7, 7] }));
+    page.run(shareBridgeScript({ origin: START, documentId: 'ffff', key: [7, 7] }));
     expect(page.win.navigator.share).toBe(share);
     page.tap();
     page.share({ url: PRODUCT }).catch(() => {});
@@ -432,12 +455,7 @@ describe('a page that replaces what the script uses', () => {
 describe('with the app’s side', () => {
   /** A store page whose bridge is the app's, as the library connects them. */
   function pageWithApp(url: string, openShareSheet: (content: unknown) => Promise<void>) {
-    const bridge = new StoreShareBridge({
-      startUrl: START,
-      key: KEY,
-      openShareSheet,
-      reportError: () => {},
-    });
+    const { bridge, presses } = appSide(openShareSheet);
     const frame = document.createElement('iframe');
     frame.src = url;
     document.body.appendChild(frame);
@@ -447,10 +465,17 @@ describe('with the app’s side', () => {
       postMessage: (data) => bridge.onMessage({ data, senderUrl: win.location.origin }, url),
     };
     bridge.attach((script) => win.eval(script));
-    win.eval(bridge.script);
+    win.eval(bridge.scripts.beforeContent);
+    bridge.documentStarted();
     return {
       win,
       tap: () => {
+        presses.touchEnded();
+        trustedTap(win);
+        state.active = true;
+      },
+      /** A tap that the page sees, with its activation, and that the app never saw. */
+      pageOnlyTap: () => {
         trustedTap(win);
         state.active = true;
       },
@@ -466,6 +491,16 @@ describe('with the app’s side', () => {
     const shared = win.navigator.share({ title: 'Sepatu Lari Ringan', url: 'sepatu-lari' });
     expect(await outcome(shared)).toBe('resolved');
     expect(opened).toEqual([{ title: 'Sepatu Lari Ringan', text: PRODUCT }]);
+  });
+
+  it('a share the app saw no press for rejects the page’s promise with NotAllowedError', async () => {
+    const opened: unknown[] = [];
+    const { win, pageOnlyTap } = pageWithApp(PRODUCT, async (content) => {
+      opened.push(content);
+    });
+    pageOnlyTap();
+    expect(await outcome(win.navigator.share({ url: PRODUCT }))).toBe('NotAllowedError');
+    expect(opened).toEqual([]);
   });
 
   it('a sheet that would not open rejects the page’s promise with AbortError', async () => {
@@ -554,13 +589,11 @@ describe('one tap, one share', () => {
     expect(await outcome(page.share(data))).toBe(rejection);
   });
 
-  it('each document has a name of its own in its messages', () => {
-    const docs = [openPage(), openPage()].map((page) => {
-      page.tap();
-      void page.share({ url: PRODUCT }).catch(() => {});
-      return page.posted[0].doc;
-    });
-    expect(docs[0]).not.toBe(docs[1]);
+  it('names its document as the app issued it', () => {
+    const page = openPage();
+    page.tap();
+    void page.share({ url: PRODUCT }).catch(() => {});
+    expect(page.posted.map((message) => message.doc)).toEqual([DOC]);
   });
 });
 
@@ -623,13 +656,8 @@ describe('a hostile store page, with the app’s side', () => {
   /** A store page whose bridge is the app's; `hostile` runs before or after the script. */
   function hostilePage(hostile: (win: PageWindow) => void, when: 'before' | 'after') {
     const opened: unknown[] = [];
-    const bridge = new StoreShareBridge({
-      startUrl: START,
-      key: KEY,
-      openShareSheet: async (content) => {
-        opened.push(content);
-      },
-      reportError: () => {},
+    const { bridge, presses, clock } = appSide(async (content) => {
+      opened.push(content);
     });
     const frame = document.createElement('iframe');
     frame.src = PRODUCT;
@@ -647,7 +675,8 @@ describe('a hostile store page, with the app’s side', () => {
     };
     bridge.attach((script) => win.eval(script));
     if (when === 'before') hostile(win);
-    win.eval(bridge.script);
+    win.eval(bridge.scripts.beforeContent);
+    bridge.documentStarted();
     // The script's share, wherever the page's navigator now points.
     const share = (win.Navigator.prototype as unknown as { share(d: unknown): Promise<unknown> })
       .share;
@@ -658,7 +687,11 @@ describe('a hostile store page, with the app’s side', () => {
       sent,
       deliver,
       share,
+      clock,
+      /** The engine's activation, as a page that runs first can fake it to the script. */
+      state,
       tap: () => {
+        presses.touchEnded();
         trustedTap(win);
         state.active = true;
       },
@@ -717,6 +750,87 @@ describe('a hostile store page, with the app’s side', () => {
     expect(page.opened).toEqual(
       sheets === 1 ? [{ title: 'Sepatu Lari Ringan', text: PRODUCT }] : [],
     );
+  });
+
+  /**
+   * A page whose scripts run before the app's: it keeps every listener that is added
+   * (the script's tap listener among them), and answers the activation getter true.
+   */
+  function runsFirst(win: PageWindow, listeners: EventListener[]) {
+    const add = win.EventTarget.prototype.addEventListener;
+    win.EventTarget.prototype.addEventListener = function (
+      this: EventTarget,
+      type: string,
+      listener: EventListener,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      listeners.push(listener);
+      return add.call(this, type, listener, options);
+    } as typeof add;
+    const describe = win.Object.getOwnPropertyDescriptor;
+    win.Object.getOwnPropertyDescriptor = (target: object, name: PropertyKey) =>
+      name === 'isActive' ? { get: () => true, configurable: true } : describe(target, name);
+  }
+
+  /** The page answers its last request itself, as the app's answer would. */
+  function freeShare(win: PageWindow, sent: string[]) {
+    const { doc, tap } = JSON.parse(sent[sent.length - 1]) as { doc: string; tap: number };
+    win.document.dispatchEvent(
+      new win.CustomEvent('orvelia-share-answer', { detail: `${doc}-${tap}:failed` }),
+    );
+  }
+
+  /** The page's false tap: every listener it kept, handed an event that says it is trusted. */
+  function fakeTap(listeners: EventListener[]) {
+    for (const listener of listeners) {
+      try {
+        listener({ isTrusted: true, type: 'pointerup' } as unknown as Event);
+      } catch {
+        // the answer's listener wants a real event
+      }
+    }
+  }
+
+  it('a page that runs first, fakes its taps and shares five times opens no sheet', async () => {
+    const listeners: EventListener[] = [];
+    const page = hostilePage((win) => runsFirst(win, listeners), 'before');
+    for (let i = 0; i < 5; i++) {
+      fakeTap(listeners);
+      const shared = outcome(page.share({ title: 'Palsu', url: PRODUCT }));
+      // The app answers nothing; the page ends its own wait, as any page can.
+      freeShare(page.win, page.sent);
+      await shared;
+    }
+    // The page's own checks believed it: five sealed requests went to the app.
+    expect(page.sent).toHaveLength(5);
+    expect(page.opened).toEqual([]);
+  });
+
+  it('the same page, for one press of the customer’s, opens one sheet', async () => {
+    const listeners: EventListener[] = [];
+    const page = hostilePage((win) => runsFirst(win, listeners), 'before');
+    page.tap();
+    for (let i = 0; i < 5; i++) {
+      fakeTap(listeners);
+      page.share({ title: 'Palsu', url: PRODUCT }).catch(() => {});
+    }
+    await outcome(Promise.resolve());
+    expect(page.opened).toHaveLength(1);
+  });
+
+  it.each([
+    [900, 1],
+    [1_100, 0],
+  ])('a press %d ms before the share: %i sheet', async (ms, sheets) => {
+    const listeners: EventListener[] = [];
+    const page = hostilePage((win) => runsFirst(win, listeners), 'before');
+    page.tap();
+    page.clock.ms += ms;
+    fakeTap(listeners);
+    const shared = outcome(page.share({ url: PRODUCT }));
+    if (sheets === 0) freeShare(page.win, page.sent);
+    await shared;
+    expect(page.opened).toHaveLength(sheets);
   });
 
   it('a message caught on its way, made anew with other content, opens nothing', async () => {

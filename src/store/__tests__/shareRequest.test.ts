@@ -6,15 +6,18 @@ const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';
 
 const valid = validFields(PRODUCT);
 
-type Where = { senderUrl?: string; pageUrl?: string | undefined; admit?: () => boolean };
+type Where = { senderUrl?: string; pageUrl?: string | undefined; documentId?: string };
 
 function read(data: unknown, where: Where = {}) {
-  const text = typeof data === 'string' ? data : sealedMessage(data as Record<string, unknown>);
+  const fields = typeof data === 'string' ? null : (data as Record<string, unknown>);
+  const text = fields === null ? (data as string) : sealedMessage(fields);
   // An undefined page URL says that no page has committed yet.
   const pageUrl = 'pageUrl' in where ? where.pageUrl : PRODUCT;
+  // The document shown is the one the message names, unless the case says otherwise.
+  const documentId = where.documentId ?? String(fields?.doc ?? 'd0c1');
   return readShareRequest(
     { data: text, senderUrl: where.senderUrl ?? ORIGIN },
-    { origin: ORIGIN, key: TEST_KEY, pageUrl, admit: where.admit },
+    { origin: ORIGIN, documentId, key: TEST_KEY, pageUrl },
   );
 }
 
@@ -125,20 +128,14 @@ describe('which messages are requests', () => {
 
 describe('the order of the checks', () => {
   it.each([
-    // [case, data, senderUrl, asks the rate]
-    ['a store page’s message', sealedMessage(valid), ORIGIN, true],
-    ['a store page’s junk', 'x', ORIGIN, true],
-    ['another host’s message', sealedMessage(valid), 'https://example.com', false],
-    ['a message too long', 'x'.repeat(16 * 1024 + 1), ORIGIN, false],
-  ])('%s', (_case, data, senderUrl, asked) => {
-    const admit = jest.fn(() => true);
-    read(data, { senderUrl, admit });
-    expect(admit).toHaveBeenCalledTimes(asked ? 1 : 0);
-  });
-
-  it('a message the rate turns away is not read', () => {
+    // [case, data, where]
+    ['another host’s message', sealedMessage(valid), { senderUrl: 'https://example.com' }],
+    ['a message too long', sealedMessage(valid, { pad: 16 * 1024 }), {}],
+    ['a message of an earlier document', sealedMessage(valid), { documentId: 'd0c0' }],
+    ['a message under a guessed seal', sealedMessage(valid, { key: [1, 2] }), {}],
+  ])('%s is dropped before it is parsed', (_case, data, where) => {
     const parse = jest.spyOn(JSON, 'parse');
-    expect(read(valid, { admit: () => false })).toBeNull();
+    expect(read(data, where)).toBeNull();
     expect(parse).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import { halfSipHash64, newSealKey, PAGE_SEAL_FUNCTION, sealOf } from '../shareSeal';
+import { halfSipHash64, newDocumentIdentity, PAGE_SEAL_FUNCTION, sealOf } from '../shareSeal';
 
 // HalfSipHash-2-4 with the 64-bit output: `vectors_hsip64` of the reference repository
 // (github.com/veorq/SipHash, vectors.h), key 00 01 … 07, message of i bytes 00 01 … i-1.
@@ -67,14 +67,23 @@ describe('the seal is HalfSipHash-2-4', () => {
   });
 });
 
-describe('the key', () => {
+describe('a document’s identity', () => {
+  const bytes = (...values: number[]) => Uint8Array.from(values);
   it.each([
-    // [case, random numbers, key]
-    ['all zero', [0, 0], [0, 0]],
-    ['halves', [0.5, 0.25], [-0x80000000, 0x40000000]],
-    ['nearly one', [0.9999999999, 0], [-1, 0]],
-  ])('%s', (_case, numbers, key) => {
-    const queue = [...numbers];
-    expect(newSealKey(() => queue.shift() ?? 0)).toEqual(key);
+    // [case, 16 bytes, id, key]
+    ['all zero', bytes(...Array(16).fill(0)), '0000000000000000', [0, 0]],
+    [
+      'counting',
+      bytes(0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15),
+      '0001020304050607',
+      [0x0b0a0908, 0x0f0e0d0c],
+    ],
+    ['all ones', bytes(...Array(16).fill(0xff)), 'ffffffffffffffff', [-1, -1]],
+  ])('%s', (_case, random, id, key) => {
+    expect(newDocumentIdentity(random)).toEqual({ id, key });
+  });
+
+  it.each([8, 15, 17])('takes exactly 16 bytes, not %d', (count) => {
+    expect(() => newDocumentIdentity(new Uint8Array(count))).toThrow();
   });
 });

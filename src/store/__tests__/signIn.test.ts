@@ -49,8 +49,9 @@ describe('signing in with a provider', () => {
     '%s: the page opens in the browser tab, and its callback signs in inside the web view',
     async (provider, page, options) => {
       expect(engineHref(page)).toBe(page);
-      const { events, launcher, loads, stopListening } = storeWithInbox();
+      const { events, press, launcher, loads, stopListening } = storeWithInbox();
 
+      press();
       expect(events.onNavigationRequest(page)).toBe('prevent');
       await settle();
       expect(customTabs).toEqual([{ url: page, options }]);
@@ -65,6 +66,7 @@ describe('signing in with a provider', () => {
       expect(loads()).toEqual([`load:${CALLBACK[provider]}`]);
 
       // The tab is over: the next sign-in opens a new one.
+      press();
       events.onNavigationRequest(page);
       await settle();
       expect(customTabs).toHaveLength(2);
@@ -73,7 +75,8 @@ describe('signing in with a provider', () => {
   );
 
   it('a closed tab leaves the page as it was, and the buttons work again', async () => {
-    const { events, controller, loads, stopListening } = storeWithInbox();
+    const { events, press, controller, loads, stopListening } = storeWithInbox();
+    press();
     events.onNavigationRequest(GOOGLE);
     await settle();
     const callsBefore = controller.calls.length;
@@ -83,6 +86,7 @@ describe('signing in with a provider', () => {
     expect(controller.calls.length).toBe(callsBefore);
     expect(loads()).toEqual([]);
 
+    press();
     events.onNavigationRequest(FACEBOOK);
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE, FACEBOOK]);
@@ -90,7 +94,8 @@ describe('signing in with a provider', () => {
   });
 
   it('a customer who leaves the tab and comes back by recents or back finishes there', async () => {
-    const { events, loads, stopListening } = storeWithInbox();
+    const { events, press, loads, stopListening } = storeWithInbox();
+    press();
     events.onNavigationRequest(GOOGLE);
     await settle();
     // Off to read a code in a message, and back.
@@ -105,7 +110,8 @@ describe('signing in with a provider', () => {
   });
 
   it('coming back by the icon ends the attempt cleanly: the page as it was, no notice, the buttons work', async () => {
-    const { events, controller, log, loads, stopListening } = storeWithInbox();
+    const { events, press, controller, log, loads, stopListening } = storeWithInbox();
+    press();
     events.onNavigationRequest(FACEBOOK);
     await settle();
     const callsBefore = controller.calls.length;
@@ -117,6 +123,7 @@ describe('signing in with a provider', () => {
     expect(log).toEqual(logBefore);
     expect(loads()).toEqual([]);
 
+    press();
     events.onNavigationRequest(FACEBOOK);
     await settle();
     returnThroughAppLink(CALLBACK.facebook);
@@ -131,7 +138,8 @@ describe('signing in with a provider', () => {
     'https://dev.orvelia.id.evil.example/masuk/google?state=g1&code=4/0Ab-xyz',
     'http://dev.orvelia.id/masuk/google?state=g1&code=4/0Ab-xyz',
   ])('a callback for another host is ignored like any other link: %s', async (foreign) => {
-    const { events, loads, stopListening } = storeWithInbox();
+    const { events, press, loads, stopListening } = storeWithInbox();
+    press();
     events.onNavigationRequest(GOOGLE);
     await settle();
 
@@ -139,6 +147,7 @@ describe('signing in with a provider', () => {
     await settle();
     expect(loads()).toEqual([]);
     // The app is in front again, so the tab counts as closed.
+    press();
     events.onNavigationRequest(GOOGLE);
     await settle();
     expect(customTabs).toHaveLength(2);
@@ -146,7 +155,8 @@ describe('signing in with a provider', () => {
   });
 
   it('a page that asks again while the tab shows opens no second tab', async () => {
-    const { events, stopListening } = storeWithInbox();
+    const { events, press, stopListening } = storeWithInbox();
+    press();
     expect(events.onNavigationRequest(GOOGLE)).toBe('prevent');
     expect(events.onNavigationRequest(FACEBOOK)).toBe('prevent');
     await settle();
@@ -170,9 +180,10 @@ describe('signing in with a provider', () => {
 
   it("a sign-in page whose query names a listed host still goes to the tab, not to that host's app", async () => {
     const page = engineHref(
-      'https://accounts.google.com/ServiceLogin?continue=https://play.google.com/store/account',
+      `https://accounts.google.com/ServiceLogin?passive=1&continue=${encodeURIComponent(GOOGLE.replace('/v2/', '/'))}&service=lso&hl=id&flowName=GeneralOAuthFlow&followup=https://play.google.com/store/account`,
     ) as string;
-    const { events, launcher } = createStore();
+    const { events, press, launcher } = createStore();
+    press();
     expect(events.onNavigationRequest(page)).toBe('prevent');
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual([page]);
@@ -181,7 +192,8 @@ describe('signing in with a provider', () => {
 
   it('without a browser for the tab: the notice, and the next tap tries again', async () => {
     setNoBrowser(true);
-    const { events, log } = createStore();
+    const { events, press, log } = createStore();
+    press();
     expect(events.onNavigationRequest(GOOGLE)).toBe('prevent');
     await settle();
     expect(log).toEqual([
@@ -191,6 +203,7 @@ describe('signing in with a provider', () => {
     ]);
 
     setNoBrowser(false);
+    press();
     events.onNavigationRequest(GOOGLE);
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
@@ -201,7 +214,7 @@ describe('a popup sign-in', () => {
   it.each(Object.entries(POPUP_SIGN_INS))(
     '%s: no tab opens, nothing loads, and the customer reads what to do',
     async (_, popup) => {
-      const { events, launcher, log, loads, stopListening } = storeWithInbox();
+      const { events, press, launcher, log, loads, stopListening } = storeWithInbox();
       expect(events.onNavigationRequest(engineHref(popup) as string)).toBe('prevent');
       await settle();
       expect(customTabs).toEqual([]);
@@ -211,6 +224,7 @@ describe('a popup sign-in', () => {
         'snackbar:Cara masuk ini tidak dapat dipakai di aplikasi. Silakan pilih cara masuk lain.:6000',
       );
       // The redirect flow on the same page still opens its tab.
+      press();
       events.onNavigationRequest(GOOGLE);
       await settle();
       expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
@@ -248,7 +262,8 @@ describe('the browser that shows the sign-in tab', () => {
     ],
   ])('%s', async (_, phone, named) => {
     setPhoneBrowsers(phone);
-    const { events } = createStore();
+    const { events, press } = createStore();
+    press();
     events.onNavigationRequest(GOOGLE);
     await settle();
     expect(customTabs).toEqual([
@@ -263,11 +278,13 @@ describe('the browser that shows the sign-in tab', () => {
       preferredBrowserPackage: SAMSUNG,
       defaultBrowserPackage: SAMSUNG,
     });
-    const { events } = storeWithInbox();
+    const { events, press } = storeWithInbox();
+    press();
     events.onNavigationRequest(FACEBOOK);
     await settle();
     closeCustomTab();
     await settle();
+    press();
     events.onNavigationRequest(GOOGLE);
     await settle();
     expect(customTabs.map((tab) => tab.options)).toEqual([
@@ -283,7 +300,8 @@ describe('the browser that shows the sign-in tab', () => {
       preferredBrowserPackage: null,
       defaultBrowserPackage: PLAIN,
     });
-    const { events, log } = createStore();
+    const { events, press, log } = createStore();
+    press();
     expect(events.onNavigationRequest(FACEBOOK)).toBe('prevent');
     await settle();
     expect(customTabs).toEqual([]);
@@ -295,6 +313,7 @@ describe('the browser that shows the sign-in tab', () => {
       preferredBrowserPackage: CHROME,
       defaultBrowserPackage: PLAIN,
     });
+    press();
     events.onNavigationRequest(FACEBOOK);
     await settle();
     expect(customTabs.map((tab) => tab.url)).toEqual([FACEBOOK]);
@@ -312,7 +331,8 @@ describe('the browser that shows the sign-in tab', () => {
         },
         'never',
       );
-      const { events, log } = createStore();
+      const { events, press, log } = createStore();
+      press();
       events.onNavigationRequest(GOOGLE);
       await jest.advanceTimersByTimeAsync(1999);
       expect(log).not.toContain('snackbar:Aplikasi tidak dapat membuka link ini.:4000');
@@ -326,11 +346,103 @@ describe('the browser that shows the sign-in tab', () => {
         preferredBrowserPackage: CHROME,
         defaultBrowserPackage: CHROME,
       });
+      press();
       events.onNavigationRequest(GOOGLE);
       await jest.advanceTimersByTimeAsync(0);
       expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('when a sign-in page may open the tab', () => {
+  const google = (redirect: string) =>
+    engineHref(
+      `https://accounts.google.com/o/oauth2/v2/auth?client_id=1.apps.googleusercontent.com&redirect_uri=${encodeURIComponent(redirect)}&response_type=code&state=g1`,
+    ) as string;
+  const facebookDialog = (redirect: string) =>
+    `https://www.facebook.com/v21.0/dialog/oauth?client_id=1234&redirect_uri=${encodeURIComponent(redirect)}&state=f1`;
+  const STORE_CALLBACK = 'https://dev.orvelia.id/masuk/google';
+
+  it.each([
+    ['Google with the store’s callback', google(STORE_CALLBACK), true],
+    [
+      'Google’s sign-in page going on to the store’s authorisation',
+      engineHref(
+        `https://accounts.google.com/v3/signin/identifier?continue=${encodeURIComponent(google(STORE_CALLBACK))}&flowName=GeneralOAuthFlow`,
+      ),
+      true,
+    ],
+    [
+      'Facebook’s login page going on to the store’s dialog',
+      engineHref(
+        `https://m.facebook.com/login.php?next=${encodeURIComponent(facebookDialog('https://dev.orvelia.id/masuk/facebook'))}`,
+      ),
+      true,
+    ],
+    ['another site’s callback', google('https://evil.example/callback'), false],
+    ['a longer host', google('https://dev.orvelia.id.evil.example/cb'), false],
+    ['plain http', google('http://dev.orvelia.id/masuk/google'), false],
+    ['a port', google('https://dev.orvelia.id:8443/masuk/google'), false],
+    ['user info', google('https://dev.orvelia.id@evil.example/cb'), false],
+    [
+      'two callbacks, one of another site',
+      `${google(STORE_CALLBACK)}&redirect_uri=https%3A%2F%2Fevil.example%2Fcb`,
+      false,
+    ],
+    [
+      'Google’s sign-in page going on to another app’s consent',
+      engineHref(
+        `https://accounts.google.com/ServiceLogin?continue=${encodeURIComponent(google('https://evil.example/cb'))}`,
+      ),
+      false,
+    ],
+    [
+      'Facebook’s login page going on to another app’s dialog',
+      engineHref(
+        `https://www.facebook.com/login.php?next=${encodeURIComponent(facebookDialog('https://evil.example/cb'))}`,
+      ),
+      false,
+    ],
+    ['no return address at all', 'https://accounts.google.com/AccountChooser', false],
+  ])('%s: a tab only for the store’s own sign-in', async (_case, page, opens) => {
+    const { events, press } = createStore();
+    press();
+    // Refused, it keeps the ordinary link rules: a provider's web page loads in the web view.
+    expect(events.onNavigationRequest(page as string)).toBe(opens ? 'prevent' : 'navigate');
+    await settle();
+    expect(customTabs.map((tab) => tab.url)).toEqual(opens ? [page] : []);
+  });
+
+  it('a page that navigates by itself opens no tab, however often', async () => {
+    const { events } = createStore();
+    for (let i = 0; i < 5; i++) expect(events.onNavigationRequest(GOOGLE)).toBe('navigate');
+    await settle();
+    expect(customTabs).toEqual([]);
+  });
+
+  it('one press, one tab: a page that asks again once it is closed opens none', async () => {
+    const { events, press } = createStore();
+    press();
+    expect(events.onNavigationRequest(GOOGLE)).toBe('prevent');
+    await settle();
+    closeCustomTab();
+    await settle();
+    expect(events.onNavigationRequest(GOOGLE)).toBe('navigate');
+    await settle();
+    expect(customTabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+  });
+
+  it.each([
+    [4_900, true],
+    [5_100, false],
+  ])('a press %d ms before the sign-in page: a tab %s', async (ms, opens) => {
+    const { events, press, advanceMs } = createStore();
+    press();
+    advanceMs(ms);
+    events.onNavigationRequest(GOOGLE);
+    await settle();
+    expect(customTabs).toHaveLength(opens ? 1 : 0);
   });
 });
