@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { checkNativePatches } from '../scripts/check-native-patches.mjs';
+import { bridgeProblems, checkNativePatches } from '../scripts/check-native-patches.mjs';
 
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'orvelia-patch-check-'));
 after(() => rm(scratch, { recursive: true, force: true }));
@@ -75,5 +75,40 @@ describe('the native patch check', () => {
     assert.deepEqual(problems, [
       'react-native-webview+13.16.1.patch: react-native-webview is 13.16.2, the patch is for 13.16.1',
     ]);
+  });
+
+  test('fails a library installed without the patch: the bridge for every origin too', async () => {
+    const root = await project('unpatched', (file, text) =>
+      file !== 'RNCWebView.java'
+        ? text
+        : text
+            .replace('orveliaOrigins,\n', 'Set.of("*"),\n')
+            .replace(/ *\/\/ Orvelia: getData\(\)[^\n]*\n[^\n]*\n[^\n]*TYPE_STRING[^\n]*\n/, ''),
+    );
+    const { problems } = checkNativePatches(root);
+    assert.ok(problems.some((p) => /hunk \d+ missing in .*RNCWebView\.java$/.test(p)));
+    assert.ok(problems.some((p) => p.includes('takes every origin')));
+  });
+
+  test('fails a bridge for every origin, or the older bridge, even with every hunk in place', async () => {
+    const installed = await readFile(path.join(JAVA, 'RNCWebView.java'), 'utf8');
+    const olderBridge = installed.replace(
+      '        injectJavascriptObject();\n    }',
+      '        addJavascriptInterface(fallbackBridge, JAVASCRIPT_INTERFACE);\n        injectJavascriptObject();\n    }',
+    );
+    assert.notEqual(olderBridge, installed);
+    assert.deepEqual(bridgeProblems(olderBridge), ['the older bridge is offered']);
+    assert.deepEqual(bridgeProblems(`${installed}\n// Set.of("*")`), [
+      'the message listener takes every origin',
+    ]);
+    assert.match(
+      bridgeProblems(installed.replace('"id.orvelia.app.WEB_BRIDGE_ORIGINS"', '"origins"'))[0],
+      /not the manifest's id\.orvelia\.app\.WEB_BRIDGE_ORIGINS/,
+    );
+    assert.deepEqual(
+      bridgeProblems(installed.replace('"orvelia:accessibility"', '"accessibility"')),
+      ["a screen reader's activation is not reported"],
+    );
+    assert.deepEqual(bridgeProblems(installed), []);
   });
 });
