@@ -279,6 +279,19 @@ export function redirectPrevented(
 }
 
 /**
+ * What follows the app's *prevent*, given in time, for a navigation that the page started
+ * (a tap or a script): Chromium ignores it and ends it with net::ERR_ABORTED, and the web
+ * view posts a page finish for its URL (android_webview's AwWebContentsObserver.java
+ * `didFinishNavigationInPrimaryMainFrame` → `processFailedLoad`: "Need to call
+ * onPageFinished for backwards compatibility with the classic webview"), which the library
+ * passes on unless a failed load stands (RNCWebViewClient.java:53-70). Nothing commits.
+ * Answered late, no such finish comes: the engine follows the link (`lateAnswerToAppPage`).
+ */
+export function navigationPrevented(url: string, shown: Page): EngineStep[] {
+  return [{ event: 'finish', url, loading: false, canGoBack: shown.canGoBack ?? false }];
+}
+
+/**
  * The same redirect when the app's answer misses the library's 250 ms: the engine follows
  * it. To a link of a scheme it cannot load, it fails as for a tapped link
  * (`lateAnswerToAppLink`); its error page commits as the load's own entry, a new one after

@@ -11,6 +11,7 @@ import {
   lateAnswerToAppLink,
   lateAnswerToAppPage,
   lateAnswerToRedirectOfAppLoad,
+  navigationPrevented,
   NO_FACTS,
   pageLoad,
   redirectPrevented,
@@ -88,6 +89,40 @@ describe('a customer on the payment page', () => {
     await settled();
     expect(goBacks()).toBe(1);
     expect(handedOut()).toEqual([MAPS]);
+  });
+});
+
+describe('a customer who pays by a form after a link went out', () => {
+  // "Bayar" posts a form: Android asks about no POST ("Only GETs can be overridden",
+  // AwContentBrowserClient::ShouldOverrideUrlLoading), only about its server's redirect to
+  // the bank, with the tap's gesture.
+  it.each([
+    ['"Telepon", answered in time', PHONE],
+    ['"Butuh bantuan?" on wa.me, answered in time', WHATSAPP],
+  ] as const)('reaches the bank after %s', async (_case, link) => {
+    renderStorePage();
+    engine.play(pageLoad({ url: PAYMENT }));
+    expect(engine.shouldStart(link, TAP)).toBe(false);
+    engine.play(navigationPrevented(link, { url: PAYMENT }));
+    await wait(400);
+    expect(engine.shouldStart(BANK, serverRedirect(true))).toBe(true);
+    expect(handedOut()).toEqual([link]);
+  });
+
+  it('reaches the bank at the second tap at worst, after a late answer', async () => {
+    renderStorePage();
+    engine.play(pageLoad({ url: PAYMENT }));
+    // Answered late: the engine goes on to wa.me, and the form's post replaces that
+    // navigation before wa.me's server answers; its redirect looks like wa.me's.
+    expect(engine.shouldStart(WHATSAPP, TAP)).toBe(false);
+    expect(engine.shouldStart(BANK, serverRedirect(true))).toBe(false);
+    // The refusal ended the navigation: the next redirect is no longer wa.me's.
+    engine.play(navigationPrevented(BANK, { url: PAYMENT }));
+    expect(engine.shouldStart(BANK, serverRedirect(true))).toBe(true);
+    engine.play(pageLoad({ url: BANK, canGoBack: true }));
+    await settled();
+    expect(goBacks()).toBe(0);
+    expect(handedOut()).toEqual([WHATSAPP]);
   });
 });
 
