@@ -56,7 +56,11 @@ export const serverRedirect = (ofTap: boolean): AskedFacts => ({
   hasGesture: ofTap,
   isTopFrame: true,
 });
-/** A frame's own navigation, tapped or by its script. */
+/**
+ * A frame's own navigation, tapped or by its script. Android asks about it only for a link
+ * of another scheme than http, https and about (Chromium's
+ * `AwContentBrowserClient::ShouldOverrideUrlLoading`): a frame's web pages load unasked.
+ */
 export const inFrame = (tapped: boolean): AskedFacts => ({
   isRedirect: false,
   hasGesture: tapped,

@@ -170,9 +170,8 @@ describe('"Telepon", answered after the library’s wait', () => {
 describe('a frame of the page', () => {
   it('is never taken for the page: the first page still comes', async () => {
     renderStorePage();
-    // An advert's frame tries an app's link by script, and loads a page of its own.
+    // An advert's frame tries an app's link by script (its web pages load unasked).
     expect(engine.shouldStart(GOPAY, inFrame(false))).toBe(false);
-    expect(engine.shouldStart(MAPS, inFrame(false))).toBe(true);
     await wait(1500);
     expect(logo()).not.toBeNull();
     engine.play(pageLoad({ url: HOME }));
