@@ -56,7 +56,11 @@ export const serverRedirect = (ofTap: boolean): AskedFacts => ({
   hasGesture: ofTap,
   isTopFrame: true,
 });
-/** A frame's own navigation, tapped or by its script. */
+/**
+ * A frame's own navigation, tapped or by its script. Android asks about it only for a link
+ * of another scheme than http, https and about (Chromium's
+ * `AwContentBrowserClient::ShouldOverrideUrlLoading`): a frame's web pages load unasked.
+ */
 export const inFrame = (tapped: boolean): AskedFacts => ({
   isRedirect: false,
   hasGesture: tapped,
@@ -276,6 +280,19 @@ export function redirectPrevented(
   // which an error page never gets and a prevented load never reaches.
   if (overErrorPage) return [progress];
   return [{ event: 'finish', url, loading: false, canGoBack }, progress];
+}
+
+/**
+ * What follows the app's *prevent*, given in time, for a navigation that the page started
+ * (a tap or a script): Chromium ignores it and ends it with net::ERR_ABORTED, and the web
+ * view posts a page finish for its URL (android_webview's AwWebContentsObserver.java
+ * `didFinishNavigationInPrimaryMainFrame` → `processFailedLoad`: "Need to call
+ * onPageFinished for backwards compatibility with the classic webview"), which the library
+ * passes on unless a failed load stands (RNCWebViewClient.java:53-70). Nothing commits.
+ * Answered late, no such finish comes: the engine follows the link (`lateAnswerToAppPage`).
+ */
+export function navigationPrevented(url: string, shown: Page): EngineStep[] {
+  return [{ event: 'finish', url, loading: false, canGoBack: shown.canGoBack ?? false }];
 }
 
 /**

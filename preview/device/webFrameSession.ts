@@ -10,6 +10,9 @@ const ANSWERED = 0.5;
 
 type NavigationKind = 'push' | 'replace' | 'reload' | 'traverse';
 
+/** A frame's navigations to these the phone lets load without asking. */
+const NEVER_ASKED_IN_FRAMES = /^(https?|about):/i;
+
 const logText = ({ description, code }: EngineError) => `${description} (code ${code})`;
 
 /** The frame's window while its document can be read: same origin, not an error page. */
@@ -322,8 +325,9 @@ export class FrameSession implements BrowserWebViewSession {
 
   /**
    * The page's own frames: the phone asks about their navigations too, as not the top
-   * frame. The preview reaches only frames of the page's origin; each document of a
-   * frame has its own `navigation`, watched once.
+   * frame, but never about a web page or `about:` in a frame (Chromium's
+   * `AwContentBrowserClient::ShouldOverrideUrlLoading`). The preview reaches only frames
+   * of the page's origin; each document of a frame has its own `navigation`, watched once.
    */
   private watchFrames(win: Window): void {
     for (let i = 0; i < win.frames.length; i++) {
@@ -339,6 +343,7 @@ export class FrameSession implements BrowserWebViewSession {
       navigation.addEventListener('navigate', (event) => {
         const kind = event.navigationType as NavigationKind;
         if ((kind !== 'push' && kind !== 'replace') || event.destination.sameDocument) return;
+        if (NEVER_ASKED_IN_FRAMES.test(event.destination.url)) return;
         const hasGesture =
           event.userInitiated || (child.navigator?.userActivation?.isActive ?? false);
         const decision = this.handle.delegate.onNavigationRequest(event.destination.url, {
@@ -359,9 +364,12 @@ export class FrameSession implements BrowserWebViewSession {
     }
     const kind = event.navigationType as NavigationKind;
     const sameDocument = event.destination.sameDocument;
-    // As on the phone: links, scripts and hash links are asked about; pushState, reloads
-    // and history steps are not.
-    const asked = (kind === 'push' || kind === 'replace') && (!sameDocument || event.hashChange);
+    // As on the phone: links, scripts and hash links are asked about; pushState, reloads,
+    // history steps and a form's post are not ("Only GETs can be overridden").
+    const asked =
+      (kind === 'push' || kind === 'replace') &&
+      (!sameDocument || event.hashChange) &&
+      event.formData === null;
     if (asked && this.ask(url, this.gestureOf(event)) === 'prevent' && event.cancelable) {
       event.preventDefault();
       return;

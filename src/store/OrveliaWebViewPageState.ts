@@ -208,9 +208,10 @@ export class _OrveliaWebViewPageState<
         this._progress = progress;
       });
     },
-    onPageFinished: () => {
+    onPageFinished: (url) => {
       if (!this.mounted) return;
       this.loads.heard();
+      this.loads.finished(url);
       this.deps.setBlackSystemBars();
       this.setState(() => {
         this._progress = 100;

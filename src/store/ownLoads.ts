@@ -1,7 +1,7 @@
 import type { NavigationFacts } from '../platform/webViewTypes';
 import type { ResendRule } from './linkHandOut';
 import { storeLinkPage } from './storeLinkPage';
-import type { ParsedUri } from './uri';
+import { parseUri, type ParsedUri } from './uri';
 
 /** Schemes of documents: the only ones that the app itself may ask the engine to load. */
 const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];
@@ -65,8 +65,13 @@ export class OwnLoads {
   private forgetFirstEntries = false;
   /** The address that a retry loads: the one that failed, or was asked for, or shown last. */
   private retryUrl: string;
-  /** The navigation under way, with its redirects, went out of the app. */
-  private chainWentOut = false;
+  /**
+   * A web page that went out of the app, while the engine may still follow it: only a late
+   * answer lets it go on, and then its server's redirects come. The engine ends it with a
+   * page finish for its address when the answer came in time, or when a redirect of it is
+   * refused; a link of another scheme it cannot load, so nothing of it follows.
+   */
+  private chainOut: string | null = null;
   /** Redirects of a navigation that went out: refused, and taken back if the engine goes on. */
   private readonly refusedRedirects = new Set<string>();
   /** A page that the app loaded by itself shows, and the customer has not tapped since. */
@@ -83,7 +88,7 @@ export class OwnLoads {
     this.endLoad();
     this.appLoad = { kind, url, sentOut: null, silence: null };
     this.retryUrl = url;
-    this.chainWentOut = false;
+    this.chainOut = null;
     this.heard();
   }
 
@@ -102,7 +107,7 @@ export class OwnLoads {
   pageStarted(url: string): { forgetEntries: boolean } {
     this.endLoad();
     this.retryUrl = url;
-    this.chainWentOut = false;
+    this.chainOut = null;
     this.refusedRedirects.clear();
     this.deps.guesses.pageStarted();
     const forgetEntries = this.forgetFirstEntries;
@@ -159,9 +164,14 @@ export class OwnLoads {
       if (external || !this.deps.guesses.followsWebHandOut(uri)) return 'fresh';
       return 'redirectOfHandOut';
     }
-    if (facts.isRedirect) return this.chainWentOut ? 'redirectOfHandOut' : 'fresh';
+    if (facts.isRedirect) {
+      if (this.chainOut !== null) return 'redirectOfHandOut';
+      // Another navigation's redirect to an address refused before: decided afresh.
+      this.refusedRedirects.delete(uri.text);
+      return 'fresh';
+    }
     // A new navigation: whatever came before it is over.
-    this.chainWentOut = false;
+    this.chainOut = null;
     this.refusedRedirects.clear();
     if (facts.hasGesture) this.customerActed();
     return 'fresh';
@@ -170,6 +180,14 @@ export class OwnLoads {
   /** The handler refused `uri` as a redirect of a navigation that went out. */
   refuse(uri: ParsedUri): void {
     this.refusedRedirects.add(uri.text);
+    // The refusal ends the navigation: a later redirect is another navigation's (a form's
+    // post, which Android never asks about).
+    this.chainOut = null;
+  }
+
+  /** The engine reports a page finish for `url`: a web page that went out and ends so is over. */
+  finished(url: string): void {
+    if (this.chainOut !== null && parseUri(url)?.text === this.chainOut) this.chainOut = null;
   }
 
   /** Whether the engine went on with a redirect that the handler had refused. */
@@ -188,9 +206,10 @@ export class OwnLoads {
    * whose navigation (its redirect) it was has a short time left to start its page.
    */
   wentOut(uri: ParsedUri): void {
-    this.chainWentOut = true;
     this.outSinceCustomer.add(uri.text);
-    if (DOCUMENT_SCHEMES.includes(uri.scheme)) this.deps.guesses.webHandOut();
+    if (!DOCUMENT_SCHEMES.includes(uri.scheme)) return;
+    this.chainOut = uri.text;
+    this.deps.guesses.webHandOut();
   }
 
   /**

@@ -30,6 +30,8 @@ type Navigate = {
   hashChange?: boolean;
   /** A link the customer clicked, as the Navigation API says. */
   userInitiated?: boolean;
+  /** A form posted: the Navigation API's `formData`. */
+  posted?: boolean;
 };
 
 /** One document in the frame, with its own `navigation`. */
@@ -63,12 +65,14 @@ class FakeDocumentWindow extends EventTarget {
     sameDocument = false,
     hashChange = false,
     userInitiated = false,
+    posted = false,
   }: Navigate): boolean {
     const event = Object.assign(new Event('navigate', { cancelable: type !== 'traverse' }), {
       destination: { url, sameDocument },
       navigationType: type,
       hashChange,
       userInitiated,
+      formData: posted ? new FormData() : null,
       downloadRequest: null,
     });
     this.navigation.dispatchEvent(event);
@@ -207,6 +211,16 @@ describe('the iframe session', () => {
     expect(facts).toEqual([{ isRedirect: false, hasGesture, isTopFrame: true }]);
   });
 
+  it('asks nothing about a form that posts, and loads it, as a phone does', () => {
+    const { facts, log, session, commit } = setUp(() => 'prevent');
+    session.load(HOME);
+    expect(commit(HOME).navigate({ url: `${HOME}bayar`, userInitiated: true, posted: true })).toBe(
+      false,
+    );
+    expect(facts).toEqual([]);
+    expect(log).toContain(`started:${HOME}bayar`);
+  });
+
   it('asks about a frame’s navigations as not the top frame, and cancels them when told', () => {
     const { facts, log, session, commit } = setUp(() => 'prevent');
     session.load(HOME);
@@ -220,6 +234,8 @@ describe('the iframe session', () => {
     shown.document.dispatchEvent(new Event('load'));
     expect(frame.navigate({ url: 'tel:0812', userInitiated: true })).toBe(true);
     expect(frame.navigate({ url: `${HOME}#a`, sameDocument: true })).toBe(false);
+    // A frame's web pages load in it unasked.
+    expect(frame.navigate({ url: `${HOME}peta`, userInitiated: true })).toBe(false);
     expect(facts).toEqual([{ isRedirect: false, hasGesture: true, isTopFrame: false }]);
     expect(log.filter((line) => line.startsWith('started'))).toEqual([`started:${HOME}bayar`]);
   });

@@ -11,6 +11,7 @@ import {
   lateAnswerToAppLink,
   lateAnswerToAppPage,
   lateAnswerToRedirectOfAppLoad,
+  navigationPrevented,
   NO_FACTS,
   pageLoad,
   redirectPrevented,
@@ -91,6 +92,40 @@ describe('a customer on the payment page', () => {
   });
 });
 
+describe('a customer who pays by a form after a link went out', () => {
+  // "Bayar" posts a form: Android asks about no POST ("Only GETs can be overridden",
+  // AwContentBrowserClient::ShouldOverrideUrlLoading), only about its server's redirect to
+  // the bank, with the tap's gesture.
+  it.each([
+    ['"Telepon", answered in time', PHONE],
+    ['"Butuh bantuan?" on wa.me, answered in time', WHATSAPP],
+  ] as const)('reaches the bank after %s', async (_case, link) => {
+    renderStorePage();
+    engine.play(pageLoad({ url: PAYMENT }));
+    expect(engine.shouldStart(link, TAP)).toBe(false);
+    engine.play(navigationPrevented(link, { url: PAYMENT }));
+    await wait(400);
+    expect(engine.shouldStart(BANK, serverRedirect(true))).toBe(true);
+    expect(handedOut()).toEqual([link]);
+  });
+
+  it('reaches the bank at the second tap at worst, after a late answer', async () => {
+    renderStorePage();
+    engine.play(pageLoad({ url: PAYMENT }));
+    // Answered late: the engine goes on to wa.me, and the form's post replaces that
+    // navigation before wa.me's server answers; its redirect looks like wa.me's.
+    expect(engine.shouldStart(WHATSAPP, TAP)).toBe(false);
+    expect(engine.shouldStart(BANK, serverRedirect(true))).toBe(false);
+    // The refusal ended the navigation: the next redirect is no longer wa.me's.
+    engine.play(navigationPrevented(BANK, { url: PAYMENT }));
+    expect(engine.shouldStart(BANK, serverRedirect(true))).toBe(true);
+    engine.play(pageLoad({ url: BANK, canGoBack: true }));
+    await settled();
+    expect(goBacks()).toBe(0);
+    expect(handedOut()).toEqual([WHATSAPP]);
+  });
+});
+
 describe('"Telepon", answered after the library’s wait', () => {
   /** The tap's late answer: the dialler opens, the engine's error page is stepped back over. */
   async function calledLate(facts: AskedFacts | null) {
@@ -135,9 +170,8 @@ describe('"Telepon", answered after the library’s wait', () => {
 describe('a frame of the page', () => {
   it('is never taken for the page: the first page still comes', async () => {
     renderStorePage();
-    // An advert's frame tries an app's link by script, and loads a page of its own.
+    // An advert's frame tries an app's link by script (its web pages load unasked).
     expect(engine.shouldStart(GOPAY, inFrame(false))).toBe(false);
-    expect(engine.shouldStart(MAPS, inFrame(false))).toBe(true);
     await wait(1500);
     expect(logo()).not.toBeNull();
     engine.play(pageLoad({ url: HOME }));

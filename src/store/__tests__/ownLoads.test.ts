@@ -19,6 +19,7 @@ const GOPAY = uri('gojek://pay');
 const MAPS = uri('https://maps.google.com/?q=1');
 const MAPS_WEB = uri('https://www.google.com/maps?q=1');
 const CART = uri('https://dev.orvelia.id/keranjang');
+const BANK = uri('https://3ds.bank.co.id/acs?tx=A1');
 
 function setUp() {
   let now = 10_000;
@@ -167,6 +168,38 @@ describe('redirects of a navigation that went out, with the facts', () => {
     expect(loads.asked(MAPS_WEB, TAP, { external: false })).toBe('fresh');
     expect(loads.wasRefused(MAPS_WEB)).toBe(false);
     expect(loads.asked(CART, serverRedirect(true), { external: false })).toBe('fresh');
+  });
+
+  // A form's post, which Android never asks about, may come between: its redirect is
+  // taken for the hand-out's only while the engine may still follow the page that went out.
+  it.each<[string, ParsedUri, (loads: OwnLoads) => void]>([
+    ['a link of a scheme the engine cannot load', GOPAY, () => {}],
+    ['a web page whose prevent came in time', MAPS, (loads) => loads.finished(MAPS.text)],
+    ['a web page whose redirect was refused once', MAPS, (loads) => loads.refuse(MAPS_WEB)],
+  ])('has no redirects after %s', (_case, out, ended) => {
+    const { loads } = setUp();
+    loads.asked(out, TAP, { external: true });
+    loads.wentOut(out);
+    ended(loads);
+    expect(loads.asked(BANK, serverRedirect(true), { external: false })).toBe('fresh');
+  });
+
+  it('keeps following a web page that went out past the finish of another page', () => {
+    const { loads } = setUp();
+    loads.wentOut(MAPS);
+    loads.finished(PRODUCT);
+    expect(loads.asked(MAPS_WEB, serverRedirect(true), { external: false })).toBe(
+      'redirectOfHandOut',
+    );
+  });
+
+  it('decides afresh a refused address that another navigation redirects to', () => {
+    const { loads } = setUp();
+    loads.wentOut(MAPS);
+    loads.asked(BANK, serverRedirect(true), { external: false });
+    loads.refuse(BANK);
+    expect(loads.asked(BANK, serverRedirect(true), { external: false })).toBe('fresh');
+    expect(loads.wasRefused(BANK)).toBe(false);
   });
 
   it('takes a redirect of a navigation that stayed for a fresh one', () => {
