@@ -187,11 +187,15 @@ describe('store screen', () => {
       ).toEqual([]);
     });
 
-    it('draws its icons from the app’s own glyphs', () => {
+    it('draws its icons from the app’s own glyphs, which no screen reader reads', () => {
       renderStorePage();
       engine.fail('net::ERR_NAME_NOT_RESOLVED');
-      expect(screen.getByText(String.fromCodePoint(0xe648))).toBeOnTheScreen(); // wifi_off
-      expect(screen.getByText(String.fromCodePoint(0xe5d5))).toBeOnTheScreen(); // refresh
+      for (const glyph of [0xe648 /* wifi_off */, 0xe5d5 /* refresh */]) {
+        const text = String.fromCodePoint(glyph);
+        expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
+        expect(screen.queryByText(text)).toBeNull();
+      }
+      expect(screen.getByRole('button', { name: 'Muat Ulang' })).toBeOnTheScreen();
     });
 
     it('ignores a certificate error of an image on the page', () => {
