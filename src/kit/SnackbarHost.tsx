@@ -10,6 +10,7 @@ import {
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { useKeyboardInset } from '../platform/keyboard';
+import { useReduceMotion } from '../platform/accessibility';
 import { useLatestCallback } from '../platform/useLatestCallback';
 
 type SnackbarView = typeof import('./Snackbar').Snackbar;
@@ -63,6 +64,8 @@ export function SnackbarHost({
   const nextId = useRef(0);
   // The area fills the window, so it measures itself; its bottom then moves up.
   const keyboard = useKeyboardInset();
+  // Held for the whole run, so that the setting is known before the first message comes.
+  const still = useReduceMotion();
 
   const latestLoad = useLatestCallback(loadSnackbar);
   const show = useCallback<ShowSnackbar>(
@@ -111,6 +114,7 @@ export function SnackbarHost({
             message={current.message}
             durationMs={current.durationMs}
             renewals={current.renewals}
+            still={still}
             onDismiss={() => dismiss(current.id)}
           />
         )}

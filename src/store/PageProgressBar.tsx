@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, I18nManager, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { appTheme } from '../kit/theme';
+import { useReduceMotion } from '../platform/accessibility';
 
 /**
  * How long the bar takes to fade in and to reach a new value: react-native-paper 5.15's
@@ -12,7 +13,8 @@ const ANIMATION_MS = 200;
 /**
  * The page's load progress: a thin determinate bar across its parent's width, the theme's
  * `primary` on `surfaceVariant`, as Paper's Material 3 `ProgressBar` draws it. The fill is a
- * full-width bar slid in from the start edge, so that the native driver moves it.
+ * full-width bar slid in from the start edge, so that the native driver moves it. When the
+ * phone asks to reduce motion, it neither fades in nor slides: it stands at each value.
  *
  * Drawn from React Native's `Animated` views: Paper's bar brings its theming with it.
  */
@@ -28,11 +30,17 @@ export function PageProgressBar({
   const [fade] = useState(() => new Animated.Value(0));
   const [filled] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
+  const still = useReduceMotion();
 
   // Paper's bar asks for the native driver itself, as these do: Jest's stand-in for it ends
   // each animation on its first frame, and the browser's build turns it into the JavaScript
   // driver (src/platform/animation.web.ts).
   useEffect(() => {
+    if (still) {
+      fade.stopAnimation();
+      fade.setValue(1);
+      return;
+    }
     const animation = Animated.timing(fade, {
       toValue: 1,
       duration: ANIMATION_MS,
@@ -41,8 +49,13 @@ export function PageProgressBar({
     });
     animation.start();
     return () => animation.stop();
-  }, [fade]);
+  }, [fade, still]);
   useEffect(() => {
+    if (still) {
+      filled.stopAnimation();
+      filled.setValue(progress);
+      return;
+    }
     const animation = Animated.timing(filled, {
       toValue: progress,
       duration: ANIMATION_MS,
@@ -51,7 +64,7 @@ export function PageProgressBar({
     });
     animation.start();
     return () => animation.stop();
-  }, [filled, progress]);
+  }, [filled, progress, still]);
 
   const percent = Math.round(progress * 100);
   const hidden = (I18nManager.isRTL ? 1 : -1) * width;

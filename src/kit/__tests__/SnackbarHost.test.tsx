@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
+import { reduceMotionListenerCount, setReduceMotion } from '../../../test/fakes/accessibilityInfo';
 import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
 import { Snackbar } from '../Snackbar';
 
@@ -130,5 +131,67 @@ describe('snackbar host', () => {
         }),
     );
     expect(bottom()).toBe(0);
+  });
+});
+
+describe('snackbar host when the phone asks to reduce motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const box = () => StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
+  const settle = () => act(async () => {});
+
+  it.each([
+    // [asked, the first frame's opacity, its scale]
+    [false, 0, 0.9],
+    [true, 1, 1],
+  ])(
+    'with the setting at %p, a message comes at opacity %p, scale %p',
+    async (asked, opacity, scale) => {
+      setReduceMotion(asked);
+      const show = renderHost();
+      await settle(); // the setting's first answer
+      show('Halo', 4000);
+      expect(box().opacity).toBe(opacity);
+      expect(box().transform).toEqual([{ scale }]);
+    },
+  );
+
+  it('goes at once at the end of its time, without a fade', async () => {
+    setReduceMotion(true);
+    const show = renderHost();
+    await settle();
+    show('Halo', 4000);
+    act(() => jest.advanceTimersByTime(3999));
+    expect(box().opacity).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Halo')).toBeNull();
+  });
+
+  it('follows the setting while the app runs, with one subscription', async () => {
+    const show = renderHost();
+    await settle();
+    expect(reduceMotionListenerCount()).toBe(1);
+    act(() => setReduceMotion(true));
+    show('Halo', 4000);
+    expect(box().opacity).toBe(1);
+    act(() => setReduceMotion(false));
+    show('Lagi', 4000);
+    act(() => jest.advanceTimersByTime(4200));
+    // The next message fades in again.
+    expect(screen.getByText('Lagi')).toBeOnTheScreen();
+    expect(box().opacity).toBeLessThan(1);
+    screen.unmount();
+    expect(reduceMotionListenerCount()).toBe(0);
+  });
+
+  it('keeps a message’s time when the setting moves while it shows', async () => {
+    const show = renderHost();
+    await settle();
+    show('Halo', 4000);
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => setReduceMotion(true));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Halo')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { setReduceMotion } from '../../../test/fakes/accessibilityInfo';
 import { PageProgressBar } from '../PageProgressBar';
 
 const styleOf = (node: ReturnType<typeof screen.getByTestId>) =>
@@ -44,5 +45,40 @@ describe('page progress bar', () => {
     expect(track.backgroundColor).toBe('#e2e2ec');
     expect(fill.backgroundColor).toBe('#4b5c92');
     expect(fill.width).toBe(360);
+  });
+
+  describe('when the phone asks to reduce motion', () => {
+    // The JavaScript driver moves the views without a render: a render reads the values.
+    const drawn = (progress: number) => {
+      screen.rerender(<PageProgressBar progress={progress} testID="bar" />);
+      return {
+        opacity: layers().track.opacity,
+        shift: (layers().fill.transform as { translateX: number }[])[0]?.translateX,
+      };
+    };
+
+    // The native driver's stand-in keeps its values from JavaScript: only the start shows.
+    it('with the setting off, starts from transparent and empty, to move there', async () => {
+      renderBar(0.5);
+      await act(async () => {}); // the setting's first answer
+      expect(drawn(0.5)).toEqual({ opacity: 0, shift: -360 });
+    });
+
+    it('with the setting on, stands at once at each value', async () => {
+      setReduceMotion(true);
+      renderBar(0.5);
+      await act(async () => {});
+      expect(drawn(0.5)).toEqual({ opacity: 1, shift: -180 });
+      drawn(0.75);
+      expect(drawn(0.75)).toEqual({ opacity: 1, shift: -90 });
+    });
+
+    it('follows the setting when it moves while the bar shows', async () => {
+      renderBar(0.5);
+      await act(async () => {});
+      act(() => setReduceMotion(true));
+      drawn(0.5);
+      expect(drawn(0.5)).toEqual({ opacity: 1, shift: -180 });
+    });
   });
 });
