@@ -91,6 +91,7 @@ export function createStore(
     watchConnectivity: overrides.watchConnectivity ?? watchConnectivity,
     storeLinks: overrides.storeLinks ?? NO_STORE_LINKS,
     signInTab: overrides.signInTab ?? signInTab,
+    announce: (text) => log.push(`announce:${text}`),
   });
   created.push(state);
   const rebuilds = { count: 0 };

@@ -8,6 +8,7 @@ import { storeLinkInbox } from './storeLinkInbox';
 import { PAGE_BACKGROUND } from '../kit/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildSettings } from '../platform/buildSettings';
+import { announce } from '../platform/accessibility';
 import { reportFailure } from '../platform/reportFailure';
 import { monotonicClock, wallClock } from '../platform/clock';
 import { watchConnectivity } from '../platform/connectivity';
@@ -18,6 +19,7 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { createWebViewController, ControlledWebView } from '../platform/webView';
 import { FirstPageLogo } from './FirstPageLogo';
 import { LoadErrorView } from './LoadErrorView';
+import type { LoadErrorText } from './loadErrorReasons';
 import { PageProgressBar } from './PageProgressBar';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
 import { useStoreShareBridge } from './storeShareBridge';
@@ -48,6 +50,7 @@ export function OrveliaWebViewPage() {
       watchConnectivity,
       storeLinks: storeLinkInbox,
       signInTab,
+      announce,
     });
   });
   const shareBridge = useStoreShareBridge();
@@ -61,7 +64,8 @@ export function OrveliaWebViewPage() {
 
   if (state === null) return null;
   const progress = state.progressFraction;
-  const covered = state._hasError || state._awaitingRetry;
+  const errorViewTexts = state.errorViewTexts;
+  const covered = errorViewTexts !== null || state._awaitingRetry;
   return (
     <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
       <View style={styles.page} onLayout={keyboard.onLayout} testID="store-page">
@@ -84,7 +88,7 @@ export function OrveliaWebViewPage() {
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
           {state.showsLaunchLogo && <FirstPageLogo />}
-          {state._hasError && _buildErrorView(state)}
+          {errorViewTexts !== null && _buildErrorView(state, errorViewTexts)}
           {progress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
               <PageProgressBar progress={progress} testID="page-progress" />
@@ -96,10 +100,12 @@ export function OrveliaWebViewPage() {
   );
 }
 
-function _buildErrorView(state: _OrveliaWebViewPageState) {
+function _buildErrorView(state: _OrveliaWebViewPageState, texts: LoadErrorText) {
   return (
     <LoadErrorView
-      texts={state.errorTexts}
+      texts={texts}
+      busy={state.reloadBusy}
+      notice={state.reloadNotice}
       onReload={() => state._reloadPage().catch(reportFailure)}
     />
   );

@@ -14,9 +14,10 @@ import type {
 } from '../platform/webView';
 import { confirmsExit } from './exitWindow';
 import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
-import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
+import { loadErrorText, meansOffline, type LoadErrorText } from './loadErrorReasons';
 import { LinkHandOut, type HandOutReporter } from './linkHandOut';
 import { ReconnectReload } from './reconnectReload';
+import { RetryAttempt } from './retryAttempt';
 import { SignInFlow } from './signInFlow';
 import { storeLinkPage } from './storeLinkPage';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
@@ -86,6 +87,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   storeLinks: StoreLinkSource;
   /** The browser's tab for the providers' sign-in pages. */
   signInTab: SignInTab;
+  /** Reads a text out through the screen reader. */
+  announce: (text: string) => void;
 };
 
 /**
@@ -115,6 +118,8 @@ export class _OrveliaWebViewPageState<
   private readonly handOut: LinkHandOut;
   /** The providers' sign-in pages, which refuse the web view. */
   private readonly signIn: SignInFlow;
+  /** A press of the reload button, as the customer sees it work. */
+  private readonly retryAttempt: RetryAttempt;
   /** The load that the app asked for last, while its page has neither started nor failed. */
   private appLoad: AppLoad | null = null;
   /** The start page has stood in for a first page that left the app: once only. */
@@ -142,6 +147,14 @@ export class _OrveliaWebViewPageState<
       watchConnectivity: deps.watchConnectivity,
       errorShown: () => this.mounted && this._hasError,
       reload: () => this.retry({ bySelf: true }),
+    });
+    this.retryAttempt = new RetryAttempt({
+      noticeMs: NOTICE_MS.retryFailed,
+      announce: deps.announce,
+      changed: () => this.redraw(),
+      noticeFor: (reason) =>
+        meansOffline(reason) ? STORE_TEXTS.stillOffline : STORE_TEXTS.stillFailing,
+      announcement: STORE_TEXTS.reloadingAnnouncement,
     });
     this.handOut = new LinkHandOut({
       launcher: deps.launcher,
@@ -179,6 +192,7 @@ export class _OrveliaWebViewPageState<
   }
 
   protected override disposeState(): void {
+    this.retryAttempt.dispose();
     this.detachStoreLinks();
     this.endOwnNavigation();
     this.endAppLoad();
@@ -441,6 +455,8 @@ export class _OrveliaWebViewPageState<
    * the engine's own error page.
    */
   async _reloadPage(): Promise<void> {
+    // A press while the last one still works starts nothing.
+    if (!this.retryAttempt.start(this.errorTexts)) return;
     await this.retry({ bySelf: false });
   }
 
@@ -451,6 +467,40 @@ export class _OrveliaWebViewPageState<
     this.startAppLoad('retry', null);
     if (bySelf) this.noteSelfLoad();
     await this.reconnect.whileReloading(() => this._controller.reload());
+  }
+
+  /** Every change of the page's load is also read by the reload button's attempt. */
+  protected override setState(change: () => void): void {
+    super.setState(change);
+    this.retryAttempt.observe({
+      hasError: this._hasError,
+      awaitingRetry: this._awaitingRetry,
+      errorMessage: this._errorMessage,
+    });
+  }
+
+  /** A rebuild with no change of the page's own. */
+  private redraw(): void {
+    super.setState(() => {});
+  }
+
+  /** The reload button is working: it shows so, and takes no press. */
+  get reloadBusy(): boolean {
+    return this.retryAttempt.busy;
+  }
+
+  /** What the view says of the last press's failed retry, for a few seconds. */
+  get reloadNotice(): string | null {
+    return this.retryAttempt.notice;
+  }
+
+  /**
+   * The load-error view's texts while it stands: the failure's, or while a press's retry
+   * has not answered, those it was pressed on. Null when there is no view.
+   */
+  get errorViewTexts(): LoadErrorText | null {
+    if (this._hasError) return this.errorTexts;
+    return this.retryAttempt.heldTexts;
   }
 
   /** The bar's value from 0 to 1, or null when no bar is drawn. */
