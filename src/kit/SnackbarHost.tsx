@@ -10,7 +10,6 @@ import {
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { useKeyboardInset } from '../platform/keyboard';
-import { useReduceMotion } from '../platform/accessibility';
 import { useLatestCallback } from '../platform/useLatestCallback';
 
 type SnackbarView = typeof import('./Snackbar').Snackbar;
@@ -64,8 +63,6 @@ export function SnackbarHost({
   const nextId = useRef(0);
   // The area fills the window, so it measures itself; its bottom then moves up.
   const keyboard = useKeyboardInset();
-  // Held for the whole run, so that the setting is known before the first message comes.
-  const still = useReduceMotion();
 
   const latestLoad = useLatestCallback(loadSnackbar);
   const show = useCallback<ShowSnackbar>(
@@ -114,7 +111,6 @@ export function SnackbarHost({
             message={current.message}
             durationMs={current.durationMs}
             renewals={current.renewals}
-            still={still}
             onDismiss={() => dismiss(current.id)}
           />
         )}

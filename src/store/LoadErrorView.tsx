@@ -4,7 +4,6 @@ import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { FilledButton } from '../kit/FilledButton';
 import { MaterialSymbol } from '../kit/MaterialSymbol';
 import { PAGE_BACKGROUND } from '../kit/theme';
-import { useReduceMotion } from '../platform/accessibility';
 import type { LoadErrorText } from './loadErrorReasons';
 import { STORE_TEXTS } from './texts';
 
@@ -17,12 +16,13 @@ type Props = {
   busy: boolean;
   /** What became of the last press, beneath the button, or null. */
   notice: string | null;
+  /** The phone asks to reduce motion. */
+  still: boolean;
 };
 
 /** Tells the customer that the page failed to load and offers the reload. */
-export function LoadErrorView({ texts, onReload, busy, notice }: Props) {
+export function LoadErrorView({ texts, onReload, busy, notice, still }: Props) {
   const { message, reason } = texts;
-  const still = useReduceMotion();
   const scroll = useRef<ScrollView>(null);
   // The view takes the place of the page without a focus change, so it is read out.
   useEffect(() => {

@@ -8,7 +8,7 @@ import { storeLinkInbox } from './storeLinkInbox';
 import { PAGE_BACKGROUND } from '../kit/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildSettings } from '../platform/buildSettings';
-import { announce } from '../platform/accessibility';
+import { announce, useReduceMotion } from '../platform/accessibility';
 import { reportFailure } from '../platform/reportFailure';
 import { monotonicClock, wallClock } from '../platform/clock';
 import { watchConnectivity } from '../platform/connectivity';
@@ -61,6 +61,8 @@ export function OrveliaWebViewPage() {
   const insets = useSafeAreaInsets();
   // The content ends at the keyboard's top; the black page shows beneath.
   const keyboard = useKeyboardInset();
+  // Held for the whole run, off the splash's first frame: the snackbar knows it at once.
+  const still = useReduceMotion();
 
   if (state === null) return null;
   const progress = state.progressFraction;
@@ -88,10 +90,10 @@ export function OrveliaWebViewPage() {
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
           {state.showsLaunchLogo && <FirstPageLogo />}
-          {errorViewTexts !== null && _buildErrorView(state, errorViewTexts)}
+          {errorViewTexts !== null && _buildErrorView(state, errorViewTexts, still)}
           {progress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
-              <PageProgressBar progress={progress} testID="page-progress" />
+              <PageProgressBar progress={progress} still={still} testID="page-progress" />
             </View>
           )}
         </View>
@@ -100,12 +102,13 @@ export function OrveliaWebViewPage() {
   );
 }
 
-function _buildErrorView(state: _OrveliaWebViewPageState, texts: LoadErrorText) {
+function _buildErrorView(state: _OrveliaWebViewPageState, texts: LoadErrorText, still: boolean) {
   return (
     <LoadErrorView
       texts={texts}
       busy={state.reloadBusy}
       notice={state.reloadNotice}
+      still={still}
       onReload={() => state._reloadPage().catch(reportFailure)}
     />
   );

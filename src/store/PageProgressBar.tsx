@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Animated, I18nManager, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { appTheme } from '../kit/theme';
-import { useReduceMotion } from '../platform/accessibility';
 
 /**
  * How long the bar takes to fade in and to reach a new value: react-native-paper 5.15's
@@ -20,17 +19,19 @@ const ANIMATION_MS = 200;
  */
 export function PageProgressBar({
   progress,
+  still,
   testID = 'progress-bar',
 }: {
   /** Between 0 and 1. */
   progress: number;
+  /** The phone asks to reduce motion. */
+  still: boolean;
   /** The bar's; its track's and fill's add "-track" and "-fill". */
   testID?: string;
 }) {
   const [fade] = useState(() => new Animated.Value(0));
   const [filled] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
-  const still = useReduceMotion();
 
   // Paper's bar asks for the native driver itself, as these do: Jest's stand-in for it ends
   // each animation on its first frame, and the browser's build turns it into the JavaScript

@@ -11,7 +11,7 @@ function renderSnackbar(durationMs: number) {
       message="Halo"
       durationMs={durationMs}
       renewals={0}
-      still={false}
+
       onDismiss={onDismiss}
     />,
   );
@@ -21,7 +21,7 @@ function renderSnackbar(durationMs: number) {
         message="Halo"
         durationMs={durationMs}
         renewals={renewals}
-        still={false}
+
         onDismiss={onDismiss}
       />,
     );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { reduceMotionListenerCount, setReduceMotion } from '../../../test/fakes/accessibilityInfo';
+import { useReduceMotion } from '../../platform/accessibility';
 import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
 import { Snackbar } from '../Snackbar';
 
@@ -140,6 +141,24 @@ describe('snackbar host when the phone asks to reduce motion', () => {
 
   const box = () => StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
   const settle = () => act(async () => {});
+  // The store screen holds the setting for the whole run, as this does.
+  function Screen() {
+    useReduceMotion();
+    return null;
+  }
+  function renderScreenAndHost() {
+    let show!: ShowSnackbar;
+    function Grab() {
+      show = useSnackbar();
+      return <Screen />;
+    }
+    render(
+      <SnackbarHost loadSnackbar={() => Snackbar}>
+        <Grab />
+      </SnackbarHost>,
+    );
+    return (message: string, ms: number) => act(() => show(message, ms));
+  }
 
   it.each([
     // [asked, the first frame's opacity, its scale]
@@ -149,7 +168,7 @@ describe('snackbar host when the phone asks to reduce motion', () => {
     'with the setting at %p, a message comes at opacity %p, scale %p',
     async (asked, opacity, scale) => {
       setReduceMotion(asked);
-      const show = renderHost();
+      const show = renderScreenAndHost();
       await settle(); // the setting's first answer
       show('Halo', 4000);
       expect(box().opacity).toBe(opacity);
@@ -157,9 +176,21 @@ describe('snackbar host when the phone asks to reduce motion', () => {
     },
   );
 
-  it('goes at once at the end of its time, without a fade', async () => {
+  it('stands at once when the setting comes in while it fades in', async () => {
     setReduceMotion(true);
     const show = renderHost();
+    show('Halo', 4000);
+    await settle(); // its own subscription's first answer
+    // The driver moves the view without a render; a queued message renders it again.
+    show('Lain', 1000);
+    expect(screen.getByText('Halo')).toBeOnTheScreen();
+    expect(box().opacity).toBe(1);
+    expect(box().transform).toEqual([{ scale: 1 }]);
+  });
+
+  it('goes at once at the end of its time, without a fade', async () => {
+    setReduceMotion(true);
+    const show = renderScreenAndHost();
     await settle();
     show('Halo', 4000);
     act(() => jest.advanceTimersByTime(3999));
@@ -169,7 +200,7 @@ describe('snackbar host when the phone asks to reduce motion', () => {
   });
 
   it('follows the setting while the app runs, with one subscription', async () => {
-    const show = renderHost();
+    const show = renderScreenAndHost();
     await settle();
     expect(reduceMotionListenerCount()).toBe(1);
     act(() => setReduceMotion(true));
@@ -186,7 +217,7 @@ describe('snackbar host when the phone asks to reduce motion', () => {
   });
 
   it('keeps a message’s time when the setting moves while it shows', async () => {
-    const show = renderHost();
+    const show = renderScreenAndHost();
     await settle();
     show('Halo', 4000);
     act(() => jest.advanceTimersByTime(2000));

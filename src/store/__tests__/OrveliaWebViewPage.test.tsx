@@ -9,6 +9,7 @@ import {
   pageLoad,
 } from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
+import { reduceMotionListenerCount, setReduceMotion } from '../../../test/fakes/accessibilityInfo';
 import { setNowMicros } from '../../../test/fakes/clock';
 import { Commands } from '../../platform/webViewInternals';
 
@@ -62,6 +63,18 @@ describe('store screen', () => {
     expect(barValue()).toBe(99);
     engine.progress(1);
     expect(bar()).toBeNull();
+  });
+
+  it('holds the phone’s motion setting for the run, and its bar keeps still when asked', async () => {
+    setReduceMotion(true);
+    renderStorePage();
+    await act(async () => {}); // the setting's first answer
+    expect(reduceMotionListenerCount()).toBeGreaterThanOrEqual(1);
+    engine.loadStart();
+    engine.progress(0.3);
+    engine.progress(0.4);
+    const track = StyleSheet.flatten(screen.getByTestId('page-progress-track').props.style);
+    expect(track.opacity).toBe(1);
   });
 
   describe('what counts as a page start', () => {

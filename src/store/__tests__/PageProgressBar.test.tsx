@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { setReduceMotion } from '../../../test/fakes/accessibilityInfo';
 import { PageProgressBar } from '../PageProgressBar';
 
 const styleOf = (node: ReturnType<typeof screen.getByTestId>) =>
   StyleSheet.flatten(node.props.style) as ViewStyle;
 
-function renderBar(progress: number) {
-  render(<PageProgressBar progress={progress} testID="bar" />);
+function renderBar(progress: number, still = false) {
+  render(<PageProgressBar progress={progress} still={still} testID="bar" />);
   const bar = screen.getByRole('progressbar');
   act(() =>
     fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 3 } } }),
@@ -49,8 +48,8 @@ describe('page progress bar', () => {
 
   describe('when the phone asks to reduce motion', () => {
     // The JavaScript driver moves the views without a render: a render reads the values.
-    const drawn = (progress: number) => {
-      screen.rerender(<PageProgressBar progress={progress} testID="bar" />);
+    const drawn = (progress: number, still: boolean) => {
+      screen.rerender(<PageProgressBar progress={progress} still={still} testID="bar" />);
       return {
         opacity: layers().track.opacity,
         shift: (layers().fill.transform as { translateX: number }[])[0]?.translateX,
@@ -58,27 +57,22 @@ describe('page progress bar', () => {
     };
 
     // The native driver's stand-in keeps its values from JavaScript: only the start shows.
-    it('with the setting off, starts from transparent and empty, to move there', async () => {
+    it('when not asked, starts from transparent and empty, to move there', () => {
       renderBar(0.5);
-      await act(async () => {}); // the setting's first answer
-      expect(drawn(0.5)).toEqual({ opacity: 0, shift: -360 });
+      expect(drawn(0.5, false)).toEqual({ opacity: 0, shift: -360 });
     });
 
-    it('with the setting on, stands at once at each value', async () => {
-      setReduceMotion(true);
-      renderBar(0.5);
-      await act(async () => {});
-      expect(drawn(0.5)).toEqual({ opacity: 1, shift: -180 });
-      drawn(0.75);
-      expect(drawn(0.75)).toEqual({ opacity: 1, shift: -90 });
+    it('when asked, stands at once at each value', () => {
+      renderBar(0.5, true);
+      expect(drawn(0.5, true)).toEqual({ opacity: 1, shift: -180 });
+      drawn(0.75, true);
+      expect(drawn(0.75, true)).toEqual({ opacity: 1, shift: -90 });
     });
 
-    it('follows the setting when it moves while the bar shows', async () => {
+    it('follows the setting when it moves while the bar shows', () => {
       renderBar(0.5);
-      await act(async () => {});
-      act(() => setReduceMotion(true));
-      drawn(0.5);
-      expect(drawn(0.5)).toEqual({ opacity: 1, shift: -180 });
+      drawn(0.5, true);
+      expect(drawn(0.5, true)).toEqual({ opacity: 1, shift: -180 });
     });
   });
 });
