@@ -3,7 +3,7 @@ import { showClosedApp } from './closedApp';
 import { watchBrowserConnectivity } from './connectivity';
 import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
 import { installLinkControl, simulatedIncomingLinks } from './incomingLinks';
-import { showHandedOut, showShareSheet } from './handedOutStrip';
+import { pageChanged, showHandedOut, showShareSheet } from './handedOutStrip';
 import { parseInstalledApps, simulatedLinking } from './installedApps';
 import { createSignInTab } from './signInTab';
 import { readSwitches } from './switches';
@@ -37,7 +37,7 @@ export function createPhoneSimulator(search: string): {
     linking: simulatedLinking(parseInstalledApps(switches.apps), showHandedOut),
     incomingLinks: links.links,
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
-    createWebViewSession: (controller) => new FrameSession(controller),
+    createWebViewSession: (controller) => new FrameSession(controller, pageChanged),
     watchConnectivity: watchBrowserConnectivity,
     openShareSheet: showShareSheet,
     signInTab: createSignInTab(links.links, (url) => {

@@ -70,7 +70,11 @@ export class FrameSession implements BrowserWebViewSession {
   private unwatchDocument: () => void = () => {};
   private pageBridge: WebPageBridge | null = null;
 
-  constructor(private readonly handle: WebViewHandle) {}
+  /** `onPageStart`: each page start the session reports, for the preview's notes. */
+  constructor(
+    private readonly handle: WebViewHandle,
+    private readonly onPageStart: () => void = () => {},
+  ) {}
 
   bind(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
@@ -214,12 +218,17 @@ export class FrameSession implements BrowserWebViewSession {
       this.loadNumber += 1;
       this.failed = false;
       this.lastUrl = url;
-      this.handle.reportLoadStart(url, true);
+      this.reportLoadStart(url, true);
     }
     this.startReported = false;
     this.handle.reportHistory(this.canGoBack);
     this.handle.reportProgress(1);
     if (!this.failed) this.handle.reportLoadFinish(url);
+  }
+
+  private reportLoadStart(url: string, loading: boolean): void {
+    this.onPageStart();
+    this.handle.reportLoadStart(url, loading);
   }
 
   /** Listens to one document; each document has its own `navigation`. */
@@ -303,7 +312,7 @@ export class FrameSession implements BrowserWebViewSession {
     this.lastUrl = url;
     this.startReported = true;
     this.failed = false;
-    this.handle.reportLoadStart(url, true);
+    this.reportLoadStart(url, true);
     this.handle.reportProgress(0);
     // The frame tells nothing until its page is there; a browser shows the request as sent.
     this.handle.reportProgress(REQUEST_SENT);
@@ -352,7 +361,7 @@ export class FrameSession implements BrowserWebViewSession {
     this.handle.reportHistory(this.canGoBack);
     this.handle.reportProgress(1);
     this.handle.reportError(url, { description: error.description, isForMainFrame: true });
-    this.handle.reportLoadStart(url, false);
+    this.reportLoadStart(url, false);
   }
 
   /** What Android's web view would report for a failed load of `url`. */
