@@ -345,3 +345,41 @@ describe('the preview’s own controls and notes stay off the store’s page', (
     await app.closePage(page);
   });
 });
+
+describe('when the browser asks to reduce motion', () => {
+  // Every frame's opacity of the exit hint, from the back press on, for half a second.
+  const opacities = (page) =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen = [];
+          const start = performance.now();
+          const frame = () => {
+            const hint = document.querySelector('[data-testid="snackbar"]');
+            if (hint !== null) seen.push(Number(getComputedStyle(hint).opacity));
+            if (performance.now() - start < 500) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+
+  for (const [asked, fades] of [
+    ['reduce', false],
+    ['no-preference', true],
+  ]) {
+    test(`(${asked}) the exit hint ${fades ? 'fades' : 'comes without a fade'}`, async () => {
+      const page = await app.open();
+      await page.emulateMedia({ reducedMotion: asked });
+      await openStore(page);
+      const seen = opacities(page);
+      await page.keyboard.press('Escape');
+      const values = await seen;
+      assert.ok(values.length > 0, 'the hint never showed');
+      const between = values.filter((value) => value > 0.01 && value < 0.99);
+      if (fades) assert.ok(between.length > 0, `no fade: ${values.join(', ')}`);
+      else assert.deepEqual(between, [], `a fade: ${values.join(', ')}`);
+      await app.closePage(page);
+    });
+  }
+});
