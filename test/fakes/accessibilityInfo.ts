@@ -1,9 +1,11 @@
-// React Native's AccessibilityInfo's reduce-motion half, as Android drives it: the native
-// module keeps the value it last read and answers `isReduceMotionEnabled` with it
-// (ReactAndroid modules/accessibilityinfo/AccessibilityInfoModule.kt,
-// `isReduceMotionEnabled`), and sends "reduceMotionDidChange" only when a new reading
-// differs (`updateAndSendReduceMotionChangeEvent`), which AccessibilityInfo.js hands to
-// its "reduceMotionChanged" listeners with the boolean. The rest stays the preset's mock.
+// React Native's AccessibilityInfo's reduce-motion half, as Android drives it (React
+// Native 0.85.3): the native module keeps the value it last read and answers
+// `isReduceMotionEnabled` with it (ReactAndroid/src/main/java/com/facebook/react/modules/
+// accessibilityinfo/AccessibilityInfoModule.kt:157), and sends "reduceMotionDidChange"
+// only when a new reading differs (`updateAndSendReduceMotionChangeEvent`, :181-188), as
+// the app resumes or the setting moves; Libraries/Components/AccessibilityInfo/
+// AccessibilityInfo.js:52-56 maps it to "reduceMotionChanged", whose listeners get the
+// boolean. The rest stays the preset's mock.
 import { AccessibilityInfo } from 'react-native';
 
 type Listener = (reduce: boolean) => void;
