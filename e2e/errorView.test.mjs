@@ -14,6 +14,7 @@ const SHAPES = [
   ['a tall phone', { width: 390, height: 844 }],
   ['a phone turned sideways', { width: 844, height: 390 }],
   ['a short split-screen window', { width: 390, height: 360 }],
+  ['a foldable’s inner screen', { width: 700, height: 840 }],
 ];
 
 const NO_CONNECTION =
@@ -59,6 +60,46 @@ for (const [shape, viewport] of SHAPES) {
       const box = await button.boundingBox();
       assert.ok(box !== null && box.y >= 0 && box.y + box.height <= viewport.height);
       await snapshot(page, `load-error-offline-${slug(shape)}`);
+      await app.closePage(page);
+    });
+
+    test('“Muat Ulang” offline shows its attempt, says so, then says the phone is still offline', async () => {
+      const page = await app.open('', { viewport });
+      const frame = await openStore(page);
+      await page.context().setOffline(true);
+      await frame.click('#link-product');
+      await errorView(page).waitFor();
+
+      await page.getByRole('button', { name: 'Muat Ulang' }).click();
+      // The working state: on the button, to the eye and to a screen reader.
+      const working = page.getByRole('button', { name: 'Memuat ulang…' });
+      await working.waitFor();
+      assert.equal(await working.getAttribute('aria-busy'), 'true');
+      await page
+        .locator('[data-testid="announcement"]')
+        .getByText('Memuat ulang halaman…', { exact: true })
+        .waitFor({ state: 'attached' });
+      await snapshot(page, `load-error-retrying-${slug(shape)}`);
+      // A press while it works starts nothing: the button stays as it is.
+      await working.click();
+
+      const notice = errorView(page).getByText('Masih offline. Periksa koneksi internet Anda.', {
+        exact: true,
+      });
+      await notice.waitFor();
+      const button = page.getByRole('button', { name: 'Muat Ulang' });
+      await button.waitFor();
+      assert.equal(await button.getAttribute('aria-busy'), 'false');
+      const noticeBox = await notice.boundingBox();
+      assert.ok(noticeBox.y + noticeBox.height <= viewport.height, 'the notice is on screen');
+      assert.ok(noticeBox.x >= 0 && noticeBox.x + noticeBox.width <= viewport.width);
+      await snapshot(page, `load-error-still-offline-${slug(shape)}`);
+      // Said to a screen reader too, and brief: it leaves by itself.
+      await page
+        .locator('[data-testid="announcement"]')
+        .getByText('Masih offline. Periksa koneksi internet Anda.', { exact: true })
+        .waitFor({ state: 'attached' });
+      await notice.waitFor({ state: 'detached', timeout: 8000 });
       await app.closePage(page);
     });
 

@@ -29,7 +29,8 @@ const BROWSER_ARGS = [
 /** The page's language, as a phone set to Indonesian reports it. */
 export const LOCALE = 'id-ID';
 
-function findChromium() {
+/** Debian's Chromium (or `CHROMIUM_PATH`); throws, saying how to install it, when there is none. */
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     const candidate = path.join(dir, 'chromium');

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { PHONE, startApp, waitForStoreHome } from './harness.mjs';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { ARTIFACTS, openStore, PHONE, startApp, storeFrame, waitForStoreHome } from './harness.mjs';
 
 const app = await startApp();
 after(() => app.close());
@@ -59,20 +62,27 @@ describe('the splash video on screens of other shapes', () => {
         fit: getComputedStyle(element).objectFit,
       }));
       assert.equal(picture.width / picture.height, PICTURE_RATIO);
+      // The app's window: the viewport above the preview's own bar.
+      const screen = await page.evaluate(() => {
+        const { width, height } = document.getElementById('root').getBoundingClientRect();
+        return { width, height };
+      });
+      assert.equal(screen.width, viewport.width);
+      assert.ok(screen.height < viewport.height, 'the preview’s bar is beneath the app');
       // The element shows the whole picture in its box: the box must have its shape.
       assert.equal(picture.fit, 'fill');
       assert.ok(
         Math.abs(box.width / box.height - PICTURE_RATIO) < 0.01,
         `box ${box.width} × ${box.height} squeezes the picture`,
       );
-      // As large as the screen holds: inside it, and reaching two of its edges.
-      assert.ok(box.width <= viewport.width + 0.5 && box.height <= viewport.height + 0.5);
-      const fillsWidth = Math.abs(box.width - viewport.width) < 0.5;
-      const fillsHeight = Math.abs(box.height - viewport.height) < 0.5;
+      // As large as the window holds: inside it, and reaching two of its edges.
+      assert.ok(box.width <= screen.width + 0.5 && box.height <= screen.height + 0.5);
+      const fillsWidth = Math.abs(box.width - screen.width) < 0.5;
+      const fillsHeight = Math.abs(box.height - screen.height) < 0.5;
       assert.ok(fillsWidth || fillsHeight, `box ${box.width} × ${box.height} is not the largest`);
       // Centred on black.
-      assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) < 0.5);
-      assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) < 0.5);
+      assert.ok(Math.abs(box.x + box.width / 2 - screen.width / 2) < 0.5);
+      assert.ok(Math.abs(box.y + box.height / 2 - screen.height / 2) < 0.5);
       await app.closePage(page);
     });
   }
@@ -220,4 +230,156 @@ describe('touch and reading', () => {
     await logo.waitFor({ state: 'detached' });
     await app.closePage(page);
   });
+});
+
+/** The four shapes a phone's window takes, for the preview's own controls and notes. */
+const WINDOWS = [
+  ['a phone', PHONE],
+  ['a split screen', { width: PHONE.width, height: 400 }],
+  ['landscape', { width: PHONE.height, height: PHONE.width }],
+  ['a foldable’s inner screen', { width: 700, height: 840 }],
+];
+
+const boxOf = (page, selector) =>
+  page.locator(selector).evaluate((element) => {
+    const { left, top, right, bottom } = element.getBoundingClientRect();
+    return { left, top, right, bottom };
+  });
+const overlaps = (a, b) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** A screenshot with the preview's own controls and notes, as a newcomer sees it. */
+async function previewShot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+describe('the preview’s own controls and notes stay off the store’s page', () => {
+  for (const [shape, viewport] of WINDOWS) {
+    const slug = shape.replaceAll(' ', '-');
+    test(`on ${shape} (${viewport.width} × ${viewport.height})`, async () => {
+      const page = await app.open(
+        `?link=${encodeURIComponent(`${app.preview.url}store/produk/sepatu-lari.html`)}`,
+        {
+          viewport,
+        },
+      );
+      await page.getByText('Lewati', { exact: true }).click();
+      const frame = await storeFrame(page);
+      await frame.waitForSelector('#share-product');
+      const page_ = await boxOf(page, '[data-testid="orvelia-preview-frame"]');
+      for (const control of ['back', 'link']) {
+        const box = await boxOf(page, `[data-testid="orvelia-preview-${control}"]`);
+        assert.ok(!overlaps(box, page_), `the ${control} control covers the store's page`);
+        assert.ok(box.right - box.left >= 48 && box.bottom - box.top >= 48, `${control} is small`);
+        assert.ok(box.bottom <= viewport.height && box.top >= 0);
+      }
+
+      // A link another app opens: a note of the bar, in words, that goes by itself.
+      await frame.evaluate(() => {
+        const link = document.createElement('a');
+        link.href = 'https://wa.me/6281234567890';
+        link.id = 'e2e-whatsapp';
+        link.textContent = 'WhatsApp';
+        document.body.prepend(link);
+      });
+      await frame.click('#e2e-whatsapp');
+      const note = page.locator('[data-testid="orvelia-preview-opened"]');
+      await note.getByText('Dibuka di WhatsApp', { exact: true }).waitFor();
+      assert.ok(!overlaps(await boxOf(page, '[data-testid="orvelia-preview-opened"]'), page_));
+      await previewShot(page, `preview-note-${slug}`);
+      await note.getByText('Dibuka di WhatsApp', { exact: true }).waitFor({
+        state: 'detached',
+        timeout: 10_000,
+      });
+
+      // The share sheet, which covers the app as Android's does: whole, and readable.
+      await frame.waitForFunction(() => typeof navigator.share === 'function');
+      await frame.click('#share-product');
+      const sheet = page.locator('[data-testid="orvelia-preview-share"]');
+      await sheet.waitFor();
+      const cut = await sheet.evaluate(
+        (element) =>
+          [...element.querySelectorAll('p, h2')].filter(
+            (text) =>
+              text.scrollWidth > text.clientWidth + 1 ||
+              text.getBoundingClientRect().right > window.innerWidth,
+          ).length,
+      );
+      assert.equal(cut, 0, 'the share sheet cuts its text');
+      const fontSizes = await sheet.evaluate((element) =>
+        [...element.querySelectorAll('p, h2, button')].map((text) =>
+          parseFloat(getComputedStyle(text).fontSize),
+        ),
+      );
+      assert.ok(Math.min(...fontSizes) >= 14, `texts of ${fontSizes.join(', ')} px`);
+      await previewShot(page, `preview-share-${slug}`);
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await app.closePage(page);
+    });
+  }
+
+  test('the sign-in tab says whose page it shows, with buttons that say what they do', async () => {
+    const page = await app.open('', { viewport: PHONE });
+    const frame = await openStore(page);
+    await frame.click('#link-login');
+    await frame.waitForSelector('#login-title');
+    await frame.click('#login-google');
+    const sheet = page.locator('[data-testid="orvelia-preview-tab"]');
+    await sheet.waitFor();
+    const text = await sheet.innerText();
+    assert.match(text, /Halaman masuk Google terbuka di tab browser/);
+    assert.doesNotMatch(text, /redirect_uri|client_id/);
+    for (const [role, label] of [
+      ['tab-consent', 'Izinkan dan kembali ke aplikasi'],
+      ['tab-close', 'Tutup tab tanpa masuk'],
+    ]) {
+      const button = page.locator(`[data-testid="orvelia-preview-${role}"]`);
+      assert.equal(await button.innerText(), label);
+      const box = await button.boundingBox();
+      assert.ok(box.height >= 48, `${label} is ${box.height} px high`);
+    }
+    await previewShot(page, 'preview-sign-in-tab');
+    await page.click('[data-testid="orvelia-preview-tab-consent"]');
+    await frame.waitForSelector('#account-provider');
+    await app.closePage(page);
+  });
+});
+
+describe('when the browser asks to reduce motion', () => {
+  // Every frame's opacity of the exit hint, from the back press on, for half a second.
+  const opacities = (page) =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen = [];
+          const start = performance.now();
+          const frame = () => {
+            const hint = document.querySelector('[data-testid="snackbar"]');
+            if (hint !== null) seen.push(Number(getComputedStyle(hint).opacity));
+            if (performance.now() - start < 500) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+
+  for (const [asked, fades] of [
+    ['reduce', false],
+    ['no-preference', true],
+  ]) {
+    test(`(${asked}) the exit hint ${fades ? 'fades' : 'comes without a fade'}`, async () => {
+      const page = await app.open();
+      await page.emulateMedia({ reducedMotion: asked });
+      await openStore(page);
+      const seen = opacities(page);
+      await page.keyboard.press('Escape');
+      const values = await seen;
+      assert.ok(values.length > 0, 'the hint never showed');
+      const between = values.filter((value) => value > 0.01 && value < 0.99);
+      if (fades) assert.ok(between.length > 0, `no fade: ${values.join(', ')}`);
+      else assert.deepEqual(between, [], `a fade: ${values.join(', ')}`);
+      await app.closePage(page);
+    });
+  }
 });

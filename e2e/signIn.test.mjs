@@ -126,28 +126,23 @@ describe('signing in with Google or Facebook', () => {
     await app.closePage(page);
   });
 
-  test("the preview's check of a load, answered after the page, leaves the login page's state", async () => {
+  test('the store’s pages, its one-time callback among them, are asked for once and never refused', async () => {
     const page = await app.open();
     const frame = await openStore(page);
-    // The preview's web view fetches each page it loads as well, to tell a failed load.
-    // Its answer is held here until the page itself is there: the order that a loaded
-    // machine may bring, and in which a second state cookie would replace the page's.
-    let pageShown;
-    const shown = new Promise((resolve) => (pageShown = resolve));
-    const isCheck = (request) =>
-      request.url().endsWith('/store/masuk/') && request.resourceType() === 'fetch';
-    await page.route('**/store/masuk/', async (route) => {
-      if (isCheck(route.request())) await shown;
-      await route.continue();
+    const asked = new Map();
+    const refused = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/store/masuk/')) asked.set(pathname, (asked.get(pathname) ?? 0) + 1);
     });
-    // A response's cookies are kept before its headers are handed on.
-    const checkAnswered = page.waitForResponse((response) => isCheck(response.request()));
+    page.on('response', (response) => {
+      if (response.status() >= 400 && new URL(response.url()).pathname.startsWith('/store/')) {
+        refused.push(`${response.status()} ${response.url()}`);
+      }
+    });
 
     await frame.click('#link-login');
     await frame.waitForSelector('#login-title');
-    pageShown();
-    await checkAnswered;
-
     const state = new URL(await frame.getAttribute('#login-facebook', 'href')).searchParams.get(
       'state',
     );
@@ -158,6 +153,12 @@ describe('signing in with Google or Facebook', () => {
     await frame.click('#login-facebook');
     await page.click(CONSENT);
     await frame.waitForSelector('#account-provider');
+
+    assert.deepEqual(Object.fromEntries(asked), {
+      '/store/masuk/': 1,
+      '/store/masuk/kembali': 1,
+    });
+    assert.deepEqual(refused, []);
     await app.closePage(page);
   });
 

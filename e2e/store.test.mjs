@@ -173,15 +173,20 @@ describe('load error', () => {
     await app.closePage(page);
   });
 
-  test('reload retries: the view comes back while the server is down, then goes', async () => {
+  test('reload retries: the view shows the attempt while the server is down, then goes', async () => {
     const { page, frame } = await failedPage();
     await watchErrorView(page);
     await page.getByText('Muat Ulang', { exact: true }).click();
-    await page.waitForFunction(() => {
-      const seen = window.orveliaErrorViewSeen;
-      return seen.removed >= 1 && seen.added >= 1;
+    // The attempt shows on the button, and its failure in a notice.
+    await page.getByText('Memuat ulang…', { exact: true }).waitFor();
+    await errorView(page)
+      .getByText('Halaman masih belum dapat dimuat. Coba lagi sebentar lagi.', { exact: true })
+      .waitFor();
+    await page.getByText('Muat Ulang', { exact: true }).waitFor();
+    assert.deepEqual(await page.evaluate(() => window.orveliaErrorViewSeen), {
+      added: 0,
+      removed: 0,
     });
-    await errorView(page).waitFor();
 
     app.preview.store.outage = false;
     await page.getByText('Muat Ulang', { exact: true }).click();
@@ -218,9 +223,9 @@ describe('load error', () => {
   test('the browser’s error page never shows during a retry', async () => {
     const { page, frame } = await failedPage();
     await watchRetryCover(page);
-    await watchErrorView(page);
     await page.getByText('Muat Ulang', { exact: true }).click();
-    await page.waitForFunction(() => window.orveliaErrorViewSeen.added >= 1);
+    await page.getByText('Memuat ulang…', { exact: true }).waitFor();
+    await page.getByText('Muat Ulang', { exact: true }).waitFor();
     let seen = await retrySeen(page);
     assert.equal(seen.cover, true, 'the web view was covered from the press');
     assert.equal(seen.barOverCover, true, 'the bar stays along the top');

@@ -1,5 +1,5 @@
 // `npm run bench`: what the app costs, side by side in one run. Prints figures and
-// writes them to docs/performance.md; nothing here passes or fails on a time.
+// rewrites docs/performance.md with them; nothing here passes or fails on a time.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import prettier from 'prettier';
 
-import { startApp } from '../e2e/harness.mjs';
+import { findChromium, startApp } from '../e2e/harness.mjs';
 import { expoExport, REPO_ROOT } from './expoExport.mjs';
 import { BUNDLE_BUDGET } from './check-android-bundle.mjs';
 import { isSplash } from './check-android-boot.mjs';
@@ -17,7 +17,6 @@ import { printFirstFrameLine, startupFigures } from './startupFigures.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
-const msFine = (value) => `${value.toFixed(2)} ms`;
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1) };
@@ -151,14 +150,35 @@ async function handover() {
   return { shown: stats(shown), requested: stats(requested) };
 }
 
+// The hand-over is measured last, in Chromium: a missing browser is found out first, not
+// after the minutes of exports.
+try {
+  findChromium();
+} catch (error) {
+  console.error(`npm run bench needs Chromium for the hand-over times. ${error.message}`);
+  process.exit(1);
+}
+
 const started = new Date();
-console.log('Measuring: in-app figures, Android bundles, browser hand-over …');
+console.log(
+  'Measuring, for a few minutes: in-app figures, Android bundles, browser hand-over.\n' +
+    'The figures then replace docs/performance.md (commit it if they are worth keeping).\n' +
+    'Two of the exports are JavaScript without bytecode, to count the modules evaluated\n' +
+    'before the first frame: Expo CLI warns for each that "disabling bytecode is highly\n' +
+    'discouraged". It does not concern the app, whose release build keeps its bytecode.',
+);
 const figures = inApp();
 const sizes = await bundles();
 const assetList = assets();
 const timing = await handover();
 
 const d = figures.decision;
+const { flood } = figures;
+const us = (valueMs) =>
+  `${Math.round(valueMs * 1000)
+    .toLocaleString('en-US')
+    .replaceAll(',', ' ')} µs`;
+const times = (valueMs) => `${(valueMs / flood.aloneMs).toFixed(0)} ×`;
 const rows = [
   ['Android Hermes bundle, Orvelia', kib(sizes.app)],
   ['Android Hermes bundle, blank Expo SDK 56 TypeScript app', kib(sizes.blank)],
@@ -184,14 +204,14 @@ const rows = [
     `System-bar requests reaching the platform in ${figures.systemBars.pageEvents} page events`,
     String(figures.systemBars.platformCalls),
   ],
-  ['Navigation answer, no messages before it (median of 7)', msFine(figures.flood.aloneMs)],
+  ['Navigation answer, no messages before it (median of 7)', us(flood.aloneMs)],
   [
-    `Navigation answer after ${figures.flood.messages} texts from the store page`,
-    `${msFine(figures.flood.junkMs)} (the web view waits 250 ms)`,
+    `Navigation answer after ${flood.messages} texts from the store page`,
+    `${us(flood.junkMs)}, ${times(flood.junkMs)} the plain answer (the web view waits 250 000 µs)`,
   ],
   [
-    `Navigation answer after ${figures.flood.messages} request-shaped texts, guessed seal`,
-    `${msFine(figures.flood.shapedMs)} (the web view waits 250 ms)`,
+    `Navigation answer after ${flood.messages} request-shaped texts, guessed seal`,
+    `${us(flood.shapedMs)}, ${times(flood.shapedMs)} the plain answer (the web view waits 250 000 µs)`,
   ],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
@@ -265,4 +285,4 @@ would without a warm-up.
 // Written as the format check wants it, so the tree stays green after a run.
 const options = (await prettier.resolveConfig(reportPath)) ?? {};
 writeFileSync(reportPath, await prettier.format(markdown, { ...options, filepath: reportPath }));
-console.log('Written to docs/performance.md');
+console.log('Rewritten: docs/performance.md');

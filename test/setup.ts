@@ -2,6 +2,7 @@
 import { format } from 'node:util';
 import { Linking } from 'react-native';
 
+import { installAccessibilityInfo } from './fakes/accessibilityInfo';
 import { resetAppState } from './fakes/appState';
 import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
@@ -191,6 +192,7 @@ beforeEach(() => {
   }
   createdPlayers.length = 0;
   resetAppState();
+  installAccessibilityInfo();
   systemBarCalls.length = 0;
   setNetwork(WIFI_ONLINE);
   setNowMicros(1_700_000_000_000_000);

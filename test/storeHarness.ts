@@ -100,6 +100,7 @@ export function createStore(
     signInTab: overrides.signInTab ?? signInTab,
     documentFiles: overrides.documentFiles ?? documentFiles,
     presses,
+    announce: (text) => log.push(`announce:${text}`),
   });
   created.push(state);
   const rebuilds = { count: 0 };

@@ -5,7 +5,7 @@
  * as typed, as Android passes on what the sender wrote.
  */
 import type { IncomingLinks } from '../../src/platform/incomingLinkTypes';
-import { addChromeElement, addRoundButton } from './chrome';
+import { addBarButton, addChromeElement, previewBar } from './chrome';
 
 export function simulatedIncomingLinks(startLink: string | null): {
   links: IncomingLinks;
@@ -26,49 +26,59 @@ export function simulatedIncomingLinks(startLink: string | null): {
   };
 }
 
-/** A small control, above the back button, that hands a typed link to the app. */
+/** A control of the preview's bar, beside the back button, that hands a typed link to the app. */
 export function installLinkControl(handOver: (url: string) => void): void {
-  const button = addRoundButton('link', '144px', '18px', {
+  const button = addBarButton('link', '20px', {
     text: '🔗',
     title: 'Tautan dari aplikasi lain',
     ariaLabel: 'Kirim tautan ke aplikasi',
   });
 
-  const form = addChromeElement('form', 'link-form', {
-    left: '56px',
-    right: '8px',
-    bottom: '144px',
-    display: 'none',
-    gap: '4px',
-    padding: '4px',
-    borderRadius: '8px',
-    background: 'rgba(15, 23, 42, 0.9)',
-  });
+  // In the bar, in the place of its note while it is open.
+  const form = addChromeElement(
+    'form',
+    'link-form',
+    { flex: '1', minWidth: '0', display: 'none', gap: '4px', alignItems: 'center' },
+    previewBar(),
+  );
+  const setOpen = (open: boolean) => {
+    form.style.display = open ? 'flex' : 'none';
+    const note = previewBar().querySelector<HTMLElement>('[data-testid="orvelia-preview-opened"]');
+    if (note !== null) note.style.display = open ? 'none' : 'flex';
+  };
   const input = document.createElement('input');
   input.type = 'text';
   input.placeholder = 'Tempel tautan, mis. dari WhatsApp';
   input.dataset.testid = 'orvelia-preview-link-url';
   input.setAttribute('aria-label', 'Tautan');
-  Object.assign(input.style, { flex: '1', minWidth: '0', fontSize: '13px', padding: '6px' });
+  Object.assign(input.style, {
+    flex: '1',
+    minWidth: '0',
+    height: '40px',
+    boxSizing: 'border-box',
+    fontSize: '15px',
+    padding: '0 8px',
+  });
   const send = document.createElement('button');
   send.type = 'submit';
-  send.textContent = 'Buka';
+  send.textContent = 'Buka di aplikasi';
+  Object.assign(send.style, { minHeight: '48px', padding: '0 12px', fontSize: '15px' });
   send.dataset.testid = 'orvelia-preview-link-send';
   form.append(input, send);
 
   button.addEventListener('click', () => {
     const open = form.style.display === 'none';
-    form.style.display = open ? 'flex' : 'none';
+    setOpen(open);
     if (open) input.focus();
   });
   // Esc typed here closes the form; it is not the phone's back button.
   form.addEventListener('keydown', (event) => {
     event.stopPropagation();
-    if (event.key === 'Escape') form.style.display = 'none';
+    if (event.key === 'Escape') setOpen(false);
   });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    form.style.display = 'none';
+    setOpen(false);
     if (input.value !== '') handOver(input.value);
   });
 }

@@ -4,7 +4,7 @@ import { watchBrowserConnectivity } from './connectivity';
 import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
 import { installLinkControl, simulatedIncomingLinks } from './incomingLinks';
 import { openDocumentViewer } from './documentViewer';
-import { showHandedOut, showShareSheet } from './handedOutStrip';
+import { pageChanged, showHandedOut, showShareSheet } from './handedOutStrip';
 import { parseInstalledApps, simulatedLinking } from './installedApps';
 import { createSignInTab } from './signInTab';
 import { readSwitches } from './switches';
@@ -40,7 +40,7 @@ export function createPhoneSimulator(search: string): {
     incomingLinks: links.links,
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
     createWebViewSession: (controller) =>
-      new FrameSession(controller, { appScriptFirst: switches.appScriptFirst }),
+      new FrameSession(controller, { appScriptFirst: switches.appScriptFirst, onPageStart: pageChanged }),
     watchConnectivity: watchBrowserConnectivity,
     openShareSheet: showShareSheet,
     openDocument: (file) => openDocumentViewer(installed, file),

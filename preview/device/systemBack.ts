@@ -1,4 +1,4 @@
-import { addRoundButton } from './chrome';
+import { addBarButton } from './chrome';
 
 /** The phone's system back: a dispatcher of back attempts and the control that sends them. */
 export type SystemBack = {
@@ -32,9 +32,9 @@ export function createSystemBack(onUnhandled: () => void): SystemBack {
   };
 }
 
-/** The ◁ button at the left edge and the Escape key, both the phone's back button. */
+/** The ◁ button of the preview's bar and the Escape key, both the phone's back button. */
 export function installBackControl(pressBack: () => void): void {
-  const button = addRoundButton('back', '96px', '20px', {
+  const button = addBarButton('back', '22px', {
     text: '◁',
     title: 'Tombol kembali (Esc)',
     ariaLabel: 'Tombol kembali sistem',

@@ -26,6 +26,15 @@ function readableWindow(frame: HTMLIFrameElement | null): Window | null {
   }
 }
 
+/** Whether `url` is of the preview's own origin, whose documents the frame can read. */
+function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Runs `script` in the global scope of `win`, as the engine runs an injected script. */
 function runInWindow(win: Window, script: string): void {
   const { Function: PageFunction } = win as unknown as { Function: FunctionConstructor };
@@ -35,8 +44,12 @@ function runInWindow(win: Window, script: string): void {
 /**
  * Follows one iframe for a web view controller. The frame tells its navigations through
  * each document's Navigation API and its loads through its `load` event. A failed load
- * it does not tell (its error page may not even fire `load`), so each document load is
- * also fetched once, without cookies, and a fetch that fails counts as the load's error.
+ * it does not tell, but it leaves Chromium's error page, which no page can read: a load
+ * of the preview's own origin (the demo store) has failed when its document cannot be
+ * read. A document of another origin can never be read, so that load alone is fetched a
+ * second time, without cookies, and a fetch that fails counts as the load's error. The
+ * store's pages are asked for once, as on the phone: a second request would be answered
+ * as a replay (a sign-in callback's one-time code), or change what the first one set.
  */
 export class FrameSession implements BrowserWebViewSession {
   private frame: HTMLIFrameElement | null = null;
@@ -66,9 +79,13 @@ export class FrameSession implements BrowserWebViewSession {
   /** The documents that have their bridge object already. */
   private readonly bridged = new WeakSet<Document>();
 
+  /** `onPageStart`: each page start the session reports, for the preview's notes. */
   constructor(
     private readonly handle: WebViewHandle,
-    private readonly options: { readonly appScriptFirst?: boolean } = {},
+    private readonly options: {
+      readonly appScriptFirst?: boolean;
+      readonly onPageStart?: () => void;
+    } = {},
   ) {}
 
   bind(frame: HTMLIFrameElement): () => void {
@@ -250,6 +267,11 @@ export class FrameSession implements BrowserWebViewSession {
     }
     // The browser's error page for the load that just failed: the error is reported already.
     if (win === null && this.failed) return;
+    // The error page in place of a page of the preview's own: that load failed.
+    if (win === null && this.lastUrl !== null && isOwnOrigin(this.lastUrl)) {
+      this.loadFailed(this.lastUrl, 'its document is the browser’s error page');
+      return;
+    }
     const url = win !== null ? win.location.href : this.lastUrl;
     // The empty document that a new frame holds before its first page.
     if (url === 'about:blank' && this.ownLoad !== null) return;
@@ -267,12 +289,17 @@ export class FrameSession implements BrowserWebViewSession {
       this.loadNumber += 1;
       this.failed = false;
       this.lastUrl = url;
-      this.handle.reportLoadStart(url, true);
+      this.reportLoadStart(url, true);
     }
     this.startReported = false;
     this.handle.reportHistory(this.canGoBack);
     this.handle.reportProgress(1);
     if (!this.failed) this.handle.reportLoadFinish(url);
+  }
+
+  private reportLoadStart(url: string, loading: boolean): void {
+    this.options.onPageStart?.();
+    this.handle.reportLoadStart(url, loading);
   }
 
   /** Listens to one document; each document has its own `navigation`. */
@@ -422,7 +449,7 @@ export class FrameSession implements BrowserWebViewSession {
     this.lastUrl = url;
     this.startReported = true;
     this.failed = false;
-    this.handle.reportLoadStart(url, true);
+    this.reportLoadStart(url, true);
     this.handle.reportProgress(0);
     // The frame tells nothing until its page is there; a browser shows the request as sent.
     this.handle.reportProgress(REQUEST_SENT);
@@ -471,7 +498,7 @@ export class FrameSession implements BrowserWebViewSession {
     this.handle.reportHistory(this.canGoBack);
     this.handle.reportProgress(1);
     this.handle.reportError(url, { description: error.description, isForMainFrame: true });
-    this.handle.reportLoadStart(url, false);
+    this.reportLoadStart(url, false);
   }
 
   /** What Android's web view would report for a failed load of `url`. */
@@ -481,7 +508,7 @@ export class FrameSession implements BrowserWebViewSession {
 
   /** The probe reports its own failures; what reaches the catch is a fault of the app. */
   private startProbe(url: string, number: number): void {
-    if (!/^https?:/i.test(url)) return;
+    if (!/^https?:/i.test(url) || isOwnOrigin(url)) return;
     this.probe(url, number).catch((error: unknown) => console.error(LOG_PREFIX, error));
   }
 
@@ -503,21 +530,25 @@ export class FrameSession implements BrowserWebViewSession {
       if (number === this.loadNumber && this.startReported) this.handle.reportProgress(ANSWERED);
     } catch (failure) {
       if (number !== this.loadNumber) return;
-      const reason = failure instanceof Error ? failure.message : String(failure);
-      // The browser tells the page only "Failed to fetch"; the app gets the engine's text.
-      const error = this.engineError(url);
-      console.warn(`${LOG_PREFIX} ${url} did not load: ${logText(error)} (the browser: ${reason})`);
-      this.failed = true;
-      this.noteFailedEntry(url);
-      // This load is over: whatever loads next is a page of its own.
-      this.startReported = false;
-      // The browser's error page is a history entry of its own.
-      this.handle.reportHistory(this.canGoBack);
-      this.handle.reportProgress(1);
-      this.handle.reportError(url, { description: error.description, isForMainFrame: true });
-      // Keys typed into the error page would never reach the app.
-      const frame = this.frame;
-      if (frame !== null && frame.ownerDocument.activeElement === frame) frame.blur();
+      this.loadFailed(url, failure instanceof Error ? failure.message : String(failure));
     }
+  }
+
+  /** Reports the load of `url` failed, as the phone reports a failed main-frame load. */
+  private loadFailed(url: string, reason: string): void {
+    // The browser tells the page only "Failed to fetch"; the app gets the engine's text.
+    const error = this.engineError(url);
+    console.warn(`${LOG_PREFIX} ${url} did not load: ${logText(error)} (the browser: ${reason})`);
+    this.failed = true;
+    this.noteFailedEntry(url);
+    // This load is over: whatever loads next is a page of its own.
+    this.startReported = false;
+    // The browser's error page is a history entry of its own.
+    this.handle.reportHistory(this.canGoBack);
+    this.handle.reportProgress(1);
+    this.handle.reportError(url, { description: error.description, isForMainFrame: true });
+    // Keys typed into the error page would never reach the app.
+    const frame = this.frame;
+    if (frame !== null && frame.ownerDocument.activeElement === frame) frame.blur();
   }
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { roundedButtonRipple } from '../platform/ripple';
 import { MaterialSymbol, type MaterialSymbolName } from './MaterialSymbol';
@@ -20,38 +20,63 @@ const RIPPLE = roundedButtonRipple('rgba(255, 255, 255, 0.12)');
  * label in the theme's `labelLarge` type 10 above and below and 24 at the end, 8 after the
  * icon. Paper's button draws through its surface, ripple, icon and text modules and its
  * theming, many times this one's size in the bundle.
+ *
+ * `busy`: its action is under way. A small spinner takes the icon's place and `busyLabel`
+ * the label's, a screen reader hears it as busy, and presses do nothing.
  */
 export function FilledButton({
   label,
   icon,
   onPress,
+  busy = false,
+  busyLabel = label,
+  still = false,
   testID,
 }: {
   /** One line, centred. */
   label: string;
   icon: MaterialSymbolName;
   onPress: () => void;
+  busy?: boolean;
+  /** The label while busy. */
+  busyLabel?: string;
+  /** The phone asks to reduce motion: a busy button keeps its icon, without a spinner. */
+  still?: boolean;
   /** The button's; the touch ring around it adds "-touch-target". */
   testID?: string;
 }) {
+  const press = busy ? () => {} : onPress;
   return (
     <TouchTarget
-      onPress={onPress}
+      onPress={press}
       testID={testID === undefined ? undefined : `${testID}-touch-target`}
     >
       <Pressable
-        onPress={onPress}
+        onPress={press}
         accessibilityRole="button"
-        android_ripple={RIPPLE}
+        accessibilityState={{ busy }}
+        // The object above is dropped by the web build.
+        aria-busy={busy}
+        android_ripple={busy ? undefined : RIPPLE}
         style={styles.button}
         testID={testID}
       >
         <View style={styles.content}>
           <View style={styles.icon}>
-            <MaterialSymbol name={icon} size={18} color={colors.onPrimary} />
+            {busy && !still ? (
+              <ActivityIndicator
+                size={18}
+                color={colors.onPrimary}
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+                testID={testID === undefined ? undefined : `${testID}-spinner`}
+              />
+            ) : (
+              <MaterialSymbol name={icon} size={18} color={colors.onPrimary} />
+            )}
           </View>
           <Text selectable={false} numberOfLines={1} style={styles.label}>
-            {label}
+            {busy ? busyLabel : label}
           </Text>
         </View>
       </Pressable>

@@ -13,11 +13,17 @@ type Props = {
   color: string;
 };
 
-/** A Material Symbols Rounded glyph from the app's subset font. */
+/**
+ * A Material Symbols Rounded glyph from the app's subset font. Its character is a private
+ * one, which a screen reader would spell out into the label beside it: it is hidden from
+ * TalkBack (`importantForAccessibility`) and from the browser's accessibility tree.
+ */
 export function MaterialSymbol({ name, size, color }: Props) {
   return (
     <Text
       accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       allowFontScaling={false}
       style={[styles.glyph, { fontSize: size, lineHeight: size, width: size, height: size, color }]}
     >

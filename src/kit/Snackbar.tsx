@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReduceMotion } from '../platform/accessibility';
 import { useLatestCallback } from '../platform/useLatestCallback';
 import { appTheme } from './theme';
 
@@ -17,7 +18,8 @@ const LEAVE_MS = 100;
  * (4), 8 from the edges above the bottom inset, at least 48 high, the text in `bodyMedium`
  * 16 from the sides and 14 above and below, Paper's elevation 2 (6 on Android). It fades
  * and grows in from 90 % as it comes, and fades back out in the last 100 ms of `durationMs`,
- * then calls `onDismiss`. A screen reader reads its text as it comes (a polite live region).
+ * then calls `onDismiss`; when the phone asks to reduce motion, it appears and goes at
+ * once, at its full size. A screen reader reads its text as it comes (a polite live region).
  *
  * Paper's snackbar brings its button, icon button, surface and theming with it, many times
  * this one's size in the bundle.
@@ -41,8 +43,13 @@ export function Snackbar({
     opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }),
   );
   const latestOnDismiss = useLatestCallback(onDismiss);
+  // The store screen holds the setting for the whole run, so it is known on the first frame.
+  const still = useReduceMotion();
   const { bottom, left, right } = useSafeAreaInsets();
 
+  // Read when each motion starts: a change of the setting does not start its time again.
+  const isStill = useLatestCallback(() => still);
+  const leaving = useRef(false);
   // Paper's snackbar asks for the native driver itself, as this does: Jest's stand-in for
   // it ends each animation on its first frame, and the browser's build turns it into the
   // JavaScript driver (src/platform/animation.web.ts).
@@ -58,23 +65,42 @@ export function Snackbar({
       duration: LEAVE_MS,
       useNativeDriver: true,
     });
-    enter.start();
+    leaving.current = false;
+    if (isStill()) opacity.setValue(1);
+    else enter.start();
     const timer = setTimeout(
       () => {
         enter.stop();
+        leaving.current = true;
+        if (isStill()) {
+          opacity.setValue(0);
+          latestOnDismiss();
+          return;
+        }
         // A leave stopped by a renewal or a cleanup (StrictMode, Fast Refresh) does not end it.
         leave.start(({ finished }) => {
           if (finished) latestOnDismiss();
         });
       },
-      Math.max(durationMs - LEAVE_MS, 0),
+      Math.max(durationMs - (isStill() ? 0 : LEAVE_MS), 0),
     );
     return () => {
       clearTimeout(timer);
       enter.stop();
       leave.stop();
     };
-  }, [opacity, durationMs, renewals, latestOnDismiss]);
+  }, [opacity, durationMs, renewals, isStill, latestOnDismiss]);
+  // Asked while it fades: it stands at once, or goes at once.
+  useEffect(() => {
+    if (!still) return;
+    opacity.stopAnimation();
+    if (!leaving.current) {
+      opacity.setValue(1);
+      return;
+    }
+    opacity.setValue(0);
+    latestOnDismiss();
+  }, [opacity, still, latestOnDismiss]);
 
   return (
     <View
@@ -84,7 +110,7 @@ export function Snackbar({
       <Animated.View
         pointerEvents="box-none"
         accessibilityLiveRegion="polite"
-        style={[styles.container, { opacity, transform: [{ scale }] }]}
+        style={[styles.container, { opacity, transform: [{ scale: still ? 1 : scale }] }]}
         testID="snackbar"
       >
         <Text style={styles.text}>{message}</Text>

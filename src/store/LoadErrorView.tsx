@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FilledButton } from '../kit/FilledButton';
@@ -12,11 +12,18 @@ type Props = {
   texts: LoadErrorText;
   /** The reload button's action. */
   onReload: () => void;
+  /** A press's retry is under way: the button shows it working. */
+  busy: boolean;
+  /** What became of the last press, beneath the button, or null. */
+  notice: string | null;
+  /** The phone asks to reduce motion. */
+  still: boolean;
 };
 
 /** Tells the customer that the page failed to load and offers the reload. */
-export function LoadErrorView({ texts, onReload }: Props) {
+export function LoadErrorView({ texts, onReload, busy, notice, still }: Props) {
   const { message, reason } = texts;
+  const scroll = useRef<ScrollView>(null);
   // The view takes the place of the page without a focus change, so it is read out.
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(`${STORE_TEXTS.errorTitle}. ${message}`);
@@ -25,7 +32,16 @@ export function LoadErrorView({ texts, onReload }: Props) {
   return (
     <View style={styles.area} testID="load-error-view">
       {/* Scrolls only when a long reason at a large font scale outgrows a small screen. */}
-      <ScrollView contentContainerStyle={styles.centre} bounces={false}>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.centre}
+        bounces={false}
+        // A notice that comes beneath the button, pressed at the bottom of a short
+        // window, is brought into sight.
+        onContentSizeChange={() => {
+          if (notice !== null) scroll.current?.scrollToEnd({ animated: !still });
+        }}
+      >
         <View style={styles.column}>
           <View style={styles.tile}>
             <MaterialSymbol name="wifi_off" size={46} color="rgba(255, 255, 255, 0.7)" />
@@ -44,9 +60,18 @@ export function LoadErrorView({ texts, onReload }: Props) {
               label={STORE_TEXTS.reload}
               icon="refresh"
               onPress={onReload}
+              busy={busy}
+              busyLabel={STORE_TEXTS.reloading}
+              still={still}
               testID="reload"
             />
           </View>
+          {notice !== null && (
+            // Read out by the screen's announcement as it comes.
+            <Text style={styles.notice} testID="reload-notice">
+              {notice}
+            </Text>
+          )}
         </View>
       </ScrollView>
     </View>
@@ -90,4 +115,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: { marginTop: 24 },
+  notice: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    color: '#ffffff',
+    fontFamily: 'Roboto',
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });

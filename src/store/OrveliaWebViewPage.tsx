@@ -8,6 +8,7 @@ import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../kit/blackSystemBa
 import { PAGE_BACKGROUND } from '../kit/theme';
 import { closeApp, useBackInterception } from '../platform/backButton';
 import { readBuildSettings } from '../platform/buildSettings';
+import { announce, useReduceMotion } from '../platform/accessibility';
 import { reportFailure } from '../platform/reportFailure';
 import { monotonicClock, wallClock } from '../platform/clock';
 import { watchConnectivity } from '../platform/connectivity';
@@ -21,6 +22,7 @@ import { createWebViewController, ControlledWebView } from '../platform/webView'
 import { documentFiles } from '../platform/documentFiles';
 import { FirstPageLogo } from './FirstPageLogo';
 import { LoadErrorView } from './LoadErrorView';
+import type { LoadErrorText } from './loadErrorReasons';
 import { PageProgressBar } from './PageProgressBar';
 import { _OrveliaWebViewPageState } from './OrveliaWebViewPageState';
 import { useStoreShareBridge } from './storeShareBridge';
@@ -61,6 +63,7 @@ export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource
       signInTab,
       documentFiles,
       presses,
+      announce,
     });
   });
   const shareBridge = useStoreShareBridge(presses);
@@ -81,10 +84,13 @@ export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource
   const insets = useSafeAreaInsets();
   // The content ends at the keyboard's top; the black page shows beneath.
   const keyboard = useKeyboardInset();
+  // Held for the whole run, off the splash's first frame: the snackbar knows it at once.
+  const still = useReduceMotion();
 
   if (state === null) return null;
   const progress = state.progressFraction;
-  const covered = state._hasError || state._awaitingRetry;
+  const errorViewTexts = state.errorViewTexts;
+  const covered = errorViewTexts !== null || state._awaitingRetry;
   return (
     <SystemBarsRegion barStyle={ALL_BLACK_SYSTEM_BARS}>
       <View style={styles.page} onLayout={keyboard.onLayout} testID="store-page">
@@ -108,10 +114,10 @@ export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource
           </View>
           {state._awaitingRetry && <View style={styles.cover} testID="web-view-cover" />}
           {state.showsLaunchLogo && <FirstPageLogo />}
-          {state._hasError && _buildErrorView(state)}
+          {errorViewTexts !== null && _buildErrorView(state, errorViewTexts, still)}
           {progress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
-              <PageProgressBar progress={progress} testID="page-progress" />
+              <PageProgressBar progress={progress} still={still} testID="page-progress" />
             </View>
           )}
           {state._documentProgress !== null && (
@@ -125,10 +131,13 @@ export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource
   );
 }
 
-function _buildErrorView(state: _OrveliaWebViewPageState) {
+function _buildErrorView(state: _OrveliaWebViewPageState, texts: LoadErrorText, still: boolean) {
   return (
     <LoadErrorView
-      texts={state.errorTexts}
+      texts={texts}
+      busy={state.reloadBusy}
+      notice={state.reloadNotice}
+      still={still}
       onReload={() => state._reloadPage().catch(reportFailure)}
     />
   );

@@ -17,10 +17,11 @@ import type {
 } from '../platform/webView';
 import { confirmsExit } from './exitWindow';
 import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
-import { loadErrorText, type LoadErrorText } from './loadErrorReasons';
+import { loadErrorText, meansOffline, type LoadErrorText } from './loadErrorReasons';
 import { LinkHandOut } from './linkHandOut';
 import { ClockGuesses, OwnLoads, type LoadEnd } from './ownLoads';
 import { ReconnectReload } from './reconnectReload';
+import { RetryAttempt } from './retryAttempt';
 import { SignInFlow } from './signInFlow';
 import { StoreDocuments } from './storeDocuments';
 import { SignInGate } from './signInGate';
@@ -61,6 +62,8 @@ export type StoreDeps<Controller extends WebViewController> = {
   documentFiles: DocumentFiles;
   /** The customer's presses on the web view, as the app saw them. */
   presses: Pick<CustomerTaps, 'take'>;
+  /** Reads a text out through the screen reader. */
+  announce: (text: string) => void;
 };
 
 /**
@@ -97,6 +100,8 @@ export class _OrveliaWebViewPageState<
   readonly documents: StoreDocuments;
   /** A document's download, 0 to 1, or null when none is under way. */
   _documentProgress: number | null = null;
+  /** A press of the reload button, as the customer sees it work. */
+  private readonly retryAttempt: RetryAttempt;
 
   constructor(private readonly deps: StoreDeps<Controller>) {
     super();
@@ -128,6 +133,14 @@ export class _OrveliaWebViewPageState<
           this._documentProgress = fraction;
         });
       },
+    });
+    this.retryAttempt = new RetryAttempt({
+      noticeMs: NOTICE_MS.retryFailed,
+      announce: deps.announce,
+      changed: () => this.redraw(),
+      noticeFor: (reason) =>
+        meansOffline(reason) ? STORE_TEXTS.stillOffline : STORE_TEXTS.stillFailing,
+      announcement: STORE_TEXTS.reloadingAnnouncement,
     });
     this.handOut = new LinkHandOut({
       launcher: deps.launcher,
@@ -171,6 +184,7 @@ export class _OrveliaWebViewPageState<
   }
 
   protected override disposeState(): void {
+    this.retryAttempt.dispose();
     this.detachStoreLinks();
     this.endOwnNavigation();
     this.loads.endLoad();
@@ -394,6 +408,8 @@ export class _OrveliaWebViewPageState<
    * the engine's own error page.
    */
   async _reloadPage(): Promise<void> {
+    // A press while the last one still works starts nothing.
+    if (!this.retryAttempt.start(this.errorTexts)) return;
     await this.retry({ bySelf: false });
   }
 
@@ -406,6 +422,40 @@ export class _OrveliaWebViewPageState<
     if (bySelf) this.loads.selfLoad();
     else this.loads.customerActed();
     await this.reconnect.whileReloading(() => this._controller.reload(url));
+  }
+
+  /** Every change of the page's load is also read by the reload button's attempt. */
+  protected override setState(change: () => void): void {
+    super.setState(change);
+    this.retryAttempt.observe({
+      hasError: this._hasError,
+      awaitingRetry: this._awaitingRetry,
+      errorMessage: this._errorMessage,
+    });
+  }
+
+  /** A rebuild with no change of the page's own. */
+  private redraw(): void {
+    super.setState(() => {});
+  }
+
+  /** The reload button is working: it shows so, and takes no press. */
+  get reloadBusy(): boolean {
+    return this.retryAttempt.busy;
+  }
+
+  /** What the view says of the last press's failed retry, for a few seconds. */
+  get reloadNotice(): string | null {
+    return this.retryAttempt.notice;
+  }
+
+  /**
+   * The load-error view's texts while it stands: the failure's, or while a press's retry
+   * has not answered, those it was pressed on. Null when there is no view.
+   */
+  get errorViewTexts(): LoadErrorText | null {
+    if (this._hasError) return this.errorTexts;
+    return this.retryAttempt.heldTexts;
   }
 
   /** The bar's value from 0 to 1, or null when no bar is drawn. */

@@ -12,16 +12,20 @@ const ANIMATION_MS = 200;
 /**
  * The page's load progress: a thin determinate bar across its parent's width, the theme's
  * `primary` on `surfaceVariant`, as Paper's Material 3 `ProgressBar` draws it. The fill is a
- * full-width bar slid in from the start edge, so that the native driver moves it.
+ * full-width bar slid in from the start edge, so that the native driver moves it. When the
+ * phone asks to reduce motion, it neither fades in nor slides: it stands at each value.
  *
  * Drawn from React Native's `Animated` views: Paper's bar brings its theming with it.
  */
 export function PageProgressBar({
   progress,
+  still,
   testID = 'progress-bar',
 }: {
   /** Between 0 and 1. */
   progress: number;
+  /** The phone asks to reduce motion. */
+  still: boolean;
   /** The bar's; its track's and fill's add "-track" and "-fill". */
   testID?: string;
 }) {
@@ -33,6 +37,11 @@ export function PageProgressBar({
   // each animation on its first frame, and the browser's build turns it into the JavaScript
   // driver (src/platform/animation.web.ts).
   useEffect(() => {
+    if (still) {
+      fade.stopAnimation();
+      fade.setValue(1);
+      return;
+    }
     const animation = Animated.timing(fade, {
       toValue: 1,
       duration: ANIMATION_MS,
@@ -41,8 +50,13 @@ export function PageProgressBar({
     });
     animation.start();
     return () => animation.stop();
-  }, [fade]);
+  }, [fade, still]);
   useEffect(() => {
+    if (still) {
+      filled.stopAnimation();
+      filled.setValue(progress);
+      return;
+    }
     const animation = Animated.timing(filled, {
       toValue: progress,
       duration: ANIMATION_MS,
@@ -51,7 +65,7 @@ export function PageProgressBar({
     });
     animation.start();
     return () => animation.stop();
-  }, [filled, progress]);
+  }, [filled, progress, still]);
 
   const percent = Math.round(progress * 100);
   const hidden = (I18nManager.isRTL ? 1 : -1) * width;

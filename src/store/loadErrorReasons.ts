@@ -78,3 +78,19 @@ export function loadErrorText(reason: string, defaultMessage: string): LoadError
   const sentence = explainLoadError(reason);
   return sentence === null ? { message: reason, reason: null } : { message: sentence, reason };
 }
+
+/**
+ * The reasons that mean the phone has no working connection at all, rather than a store
+ * or a network that answered badly: no network, or none that reaches a name server.
+ */
+const CONNECTION_LOST: ReadonlySet<string> = new Set([
+  'net::ERR_INTERNET_DISCONNECTED',
+  'net::ERR_ADDRESS_UNREACHABLE',
+  'net::ERR_NAME_NOT_RESOLVED',
+  'net::ERR_NAME_RESOLUTION_FAILED',
+]);
+
+/** Whether the engine's `reason` says that the phone is offline. */
+export function meansOffline(reason: string): boolean {
+  return CONNECTION_LOST.has(reason);
+}

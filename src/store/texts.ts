@@ -6,6 +6,10 @@ export const STORE_TEXTS = {
   errorTitle: 'Gagal Memuat Halaman',
   errorDefaultMessage: 'Periksa koneksi internet Anda, lalu coba muat ulang halaman.',
   reload: 'Muat Ulang',
+  reloading: 'Memuat ulang…',
+  reloadingAnnouncement: 'Memuat ulang halaman…',
+  stillOffline: 'Masih offline. Periksa koneksi internet Anda.',
+  stillFailing: 'Halaman masih belum dapat dimuat. Coba lagi sebentar lagi.',
   sentOutOfApp:
     'Halaman ini membuka aplikasi lain, jadi tidak dapat ditampilkan di sini. Coba muat ulang halaman.',
   downloading: 'Mengunduh berkas…',
@@ -26,4 +30,5 @@ export const NOTICE_MS = {
   pressAgainToExit: 2000,
   downloading: 4000,
   documentFailed: 6000,
+  retryFailed: 4000,
 } as const;

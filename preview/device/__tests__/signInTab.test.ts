@@ -3,8 +3,13 @@
  */
 // jsdom, with the hook through which the mutation run (`npm run mutate`) learns which
 // test reached which code; a plain `jest` run gets plain jsdom.
+import { TextDecoder, TextEncoder } from 'node:util';
+
 import { simulatedIncomingLinks } from '../incomingLinks';
 import { createSignInTab } from '../signInTab';
+
+// The app's URL global (expo's) needs these, which jsdom's window lacks.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 const STORE = 'http://127.0.0.1:4000/';
 // The preview's browser has no other apps, so the option changes nothing there.

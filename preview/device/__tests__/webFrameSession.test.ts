@@ -280,6 +280,32 @@ describe('the iframe session', () => {
     },
   );
 
+  describe('a page of the preview’s own origin, as the demo store’s are', () => {
+    const OWN = `${window.location.origin}/store/masuk/kembali?code=sekali&state=google.abc`;
+
+    it('is asked for once, by the frame alone: a one-time address is never asked again', () => {
+      const { log, session, commit } = setUp();
+      session.load(`${window.location.origin}/store/`);
+      commit(`${window.location.origin}/store/`).navigate({ url: OWN });
+      commit(OWN);
+      expect(global.fetch).not.toHaveBeenCalled();
+      expect(log.slice(-2)).toEqual(['progress:100', `finished:${OWN}`]);
+    });
+
+    it('has failed when the browser’s error page takes its place', () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const { log, session, commit, showErrorPage } = setUp();
+      session.load(`${window.location.origin}/store/`);
+      commit(`${window.location.origin}/store/`).navigate({ url: OWN });
+      log.length = 0;
+      showErrorPage();
+      expect(log).toEqual(['progress:100', 'error:net::ERR_INTERNET_DISCONNECTED']);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${OWN} did not load`));
+      expect(global.fetch).not.toHaveBeenCalled();
+    });
+  });
+
   describe('a step back from the error page, offline', () => {
     const PRODUCT = `${HOME}produk/1`;
 

@@ -17,6 +17,14 @@ describe('filled button', () => {
     expect(groupingAncestors('Muat Ulang')).toEqual([]);
   });
 
+  it("hides its icon's private-use glyph from screen readers, on the phone and in a browser", () => {
+    renderButton();
+    const glyph = screen.getByText('\u{e5d5}', { includeHiddenElements: true });
+    expect(glyph.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(glyph.props['aria-hidden']).toBe(true);
+    expect(screen.queryByText('\u{e5d5}')).toBeNull();
+  });
+
   it.each([
     ['the button', 'reload'],
     ['the ring beside it', 'reload-touch-target'],
@@ -51,7 +59,9 @@ describe('filled button', () => {
       marginHorizontal: 24,
     });
     expect(screen.getByText('Muat Ulang').props.numberOfLines).toBe(1);
-    const icon = StyleSheet.flatten(screen.getByText('\u{e5d5}').props.style) as TextStyle;
+    const icon = StyleSheet.flatten(
+      screen.getByText('\u{e5d5}', { includeHiddenElements: true }).props.style,
+    ) as TextStyle;
     expect(icon).toMatchObject({ fontSize: 18, color: '#ffffff' });
   });
 });

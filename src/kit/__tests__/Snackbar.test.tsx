@@ -7,11 +7,23 @@ import { Snackbar } from '../Snackbar';
 function renderSnackbar(durationMs: number) {
   const onDismiss = jest.fn();
   const view = render(
-    <Snackbar message="Halo" durationMs={durationMs} renewals={0} onDismiss={onDismiss} />,
+    <Snackbar
+      message="Halo"
+      durationMs={durationMs}
+      renewals={0}
+
+      onDismiss={onDismiss}
+    />,
   );
   const renew = (renewals: number) =>
     view.rerender(
-      <Snackbar message="Halo" durationMs={durationMs} renewals={renewals} onDismiss={onDismiss} />,
+      <Snackbar
+        message="Halo"
+        durationMs={durationMs}
+        renewals={renewals}
+
+        onDismiss={onDismiss}
+      />,
     );
   return { onDismiss, renew };
 }

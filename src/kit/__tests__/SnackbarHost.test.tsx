@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
+import { reduceMotionListenerCount, setReduceMotion } from '../../../test/fakes/accessibilityInfo';
+import { useReduceMotion } from '../../platform/accessibility';
 import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
 import { Snackbar } from '../Snackbar';
 import { CANNOT_OPEN_NOTICE, EXIT_HINT } from '../../../test/literals';
@@ -129,5 +131,97 @@ describe('snackbar host', () => {
         }),
     );
     expect(bottom()).toBe(0);
+  });
+});
+
+describe('snackbar host when the phone asks to reduce motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const box = () => StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
+  const settle = () => act(async () => {});
+  // The store screen holds the setting for the whole run, as this does.
+  function Screen() {
+    useReduceMotion();
+    return null;
+  }
+  function renderScreenAndHost() {
+    let show!: ShowSnackbar;
+    function Grab() {
+      show = useSnackbar();
+      return <Screen />;
+    }
+    render(
+      <SnackbarHost loadSnackbar={() => Snackbar}>
+        <Grab />
+      </SnackbarHost>,
+    );
+    return (message: string, ms: number) => act(() => show(message, ms));
+  }
+
+  it.each([
+    // [asked, the first frame's opacity, its scale]
+    [false, 0, 0.9],
+    [true, 1, 1],
+  ])(
+    'with the setting at %p, a message comes at opacity %p, scale %p',
+    async (asked, opacity, scale) => {
+      setReduceMotion(asked);
+      const show = renderScreenAndHost();
+      await settle(); // the setting's first answer
+      show('Halo', 4000);
+      expect(box().opacity).toBe(opacity);
+      expect(box().transform).toEqual([{ scale }]);
+    },
+  );
+
+  it('stands at once when the setting comes in while it fades in', async () => {
+    setReduceMotion(true);
+    const show = renderHost();
+    show('Halo', 4000);
+    await settle(); // its own subscription's first answer
+    // The driver moves the view without a render; a queued message renders it again.
+    show('Lain', 1000);
+    expect(screen.getByText('Halo')).toBeOnTheScreen();
+    expect(box().opacity).toBe(1);
+    expect(box().transform).toEqual([{ scale: 1 }]);
+  });
+
+  it('goes at once at the end of its time, without a fade', async () => {
+    setReduceMotion(true);
+    const show = renderScreenAndHost();
+    await settle();
+    show('Halo', 4000);
+    act(() => jest.advanceTimersByTime(3999));
+    expect(box().opacity).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Halo')).toBeNull();
+  });
+
+  it('follows the setting while the app runs, with one subscription', async () => {
+    const show = renderScreenAndHost();
+    await settle();
+    expect(reduceMotionListenerCount()).toBe(1);
+    act(() => setReduceMotion(true));
+    show('Halo', 4000);
+    expect(box().opacity).toBe(1);
+    act(() => setReduceMotion(false));
+    show('Lagi', 4000);
+    act(() => jest.advanceTimersByTime(4200));
+    // The next message fades in again.
+    expect(screen.getByText('Lagi')).toBeOnTheScreen();
+    expect(box().opacity).toBeLessThan(1);
+    screen.unmount();
+    expect(reduceMotionListenerCount()).toBe(0);
+  });
+
+  it('keeps a message’s time when the setting moves while it shows', async () => {
+    const show = renderScreenAndHost();
+    await settle();
+    show('Halo', 4000);
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => setReduceMotion(true));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Halo')).toBeNull();
   });
 });

@@ -273,7 +273,8 @@ describe('store links', () => {
       expect(screen.getByText('Gagal Memuat Halaman')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Muat Ulang'));
       await act(async () => {});
-      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+      // The view shows the retry working until its page starts.
+      expect(screen.getByText('Memuat ulang…')).toBeOnTheScreen();
       expect({
         loads: storeLoads(),
         reloads: jest.mocked(Commands.reload).mock.calls.length,

@@ -9,6 +9,7 @@ import {
   pageLoad,
 } from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
+import { reduceMotionListenerCount, setReduceMotion } from '../../../test/fakes/accessibilityInfo';
 import { setNowMicros } from '../../../test/fakes/clock';
 import { Commands } from '../../platform/webViewInternals';
 import { POPUP_SIGN_INS } from '../../../test/signInPopups';
@@ -65,6 +66,18 @@ describe('store screen', () => {
     expect(bar()).toBeNull();
   });
 
+  it('holds the phone’s motion setting for the run, and its bar keeps still when asked', async () => {
+    setReduceMotion(true);
+    renderStorePage();
+    await act(async () => {}); // the setting's first answer
+    expect(reduceMotionListenerCount()).toBeGreaterThanOrEqual(1);
+    engine.loadStart();
+    engine.progress(0.3);
+    engine.progress(0.4);
+    const track = StyleSheet.flatten(screen.getByTestId('page-progress-track').props.style);
+    expect(track.opacity).toBe(1);
+  });
+
   describe('what counts as a page start', () => {
     it('a full load: bar from 0 to gone', () => {
       renderStorePage();
@@ -114,8 +127,8 @@ describe('store screen', () => {
       engine.fail('net::ERR_CONNECTION_RESET', { url: 'https://dev.orvelia.id/produk/1' });
       fireEvent.press(screen.getByText('Muat Ulang'));
       await act(async () => {});
-      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
       engine.loadStart({ url: 'https://dev.orvelia.id/produk/1', loading: true });
+      expect(screen.queryByText('Gagal Memuat Halaman') === null).toBe(true);
       engine.progress(0.5);
       expect(barValue()).toBe(50);
     });
@@ -183,16 +196,24 @@ describe('store screen', () => {
       engine.fail('net::ERR_NAME_NOT_RESOLVED');
       expect(screen.queryByText('Error loading page')).toBeNull();
       fireEvent.press(screen.getByText('Muat Ulang'));
+      // The one spinner is the app's own, in the working reload button.
+      const spinners = screen.UNSAFE_root.findAll(
+        (node: { type: unknown }) => node.type === 'ActivityIndicator',
+      );
       expect(
-        screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'ActivityIndicator'),
-      ).toEqual([]);
+        spinners.map((node: { props: { testID?: string } }) => String(node.props.testID)),
+      ).toEqual(['reload-spinner']);
     });
 
-    it('draws its icons from the app’s own glyphs', () => {
+    it('draws its icons from the app’s own glyphs, which no screen reader reads', () => {
       renderStorePage();
       engine.fail('net::ERR_NAME_NOT_RESOLVED');
-      expect(screen.getByText(String.fromCodePoint(0xe648))).toBeOnTheScreen(); // wifi_off
-      expect(screen.getByText(String.fromCodePoint(0xe5d5))).toBeOnTheScreen(); // refresh
+      for (const glyph of [0xe648 /* wifi_off */, 0xe5d5 /* refresh */]) {
+        const text = String.fromCodePoint(glyph);
+        expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
+        expect(screen.queryByText(text)).toBeNull();
+      }
+      expect(screen.getByRole('button', { name: 'Muat Ulang' })).toBeOnTheScreen();
     });
 
     it('ignores a certificate error of an image on the page', () => {
@@ -329,7 +350,8 @@ describe('store screen', () => {
       expect(jest.mocked(Commands.loadUrl).mock.calls.map(([, url]) => url)).toEqual([
         'https://dev.orvelia.id/',
       ]);
-      expect(screen.queryByText('Gagal Memuat Halaman')).toBeNull();
+      // The view shows the retry working, once, StrictMode's second effects included.
+      expect(screen.getAllByText('Memuat ulang…')).toHaveLength(1);
 
       engine.loadStart({ url: 'https://dev.orvelia.id/produk/1', canGoBack: true });
       act(() => void DeviceEventEmitter.emit('hardwareBackPress'));

@@ -266,13 +266,21 @@ describe('back online', () => {
   });
 
   it('leaves the reload button as it was', async () => {
-    const store = createStore();
-    failLoad(store, 'net::ERR_NAME_NOT_RESOLVED');
-    await settle();
-    await store.state._reloadPage();
-    await store.state._reloadPage();
-    expect(reloads(store)).toBe(2);
-    expect(store.state._awaitingRetry).toBe(true);
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const store = createStore();
+      failLoad(store, 'net::ERR_NAME_NOT_RESOLVED');
+      await settle();
+      await store.state._reloadPage();
+      failLoad(store, 'net::ERR_NAME_NOT_RESOLVED');
+      // The press's working time, after which the button takes presses again.
+      jest.advanceTimersByTime(2000);
+      await store.state._reloadPage();
+      expect(reloads(store)).toBe(2);
+      expect(store.state._awaitingRetry).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('watches only from a failed load until a page starts, or the screen goes', async () => {

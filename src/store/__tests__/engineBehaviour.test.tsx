@@ -300,19 +300,85 @@ describe('store screen and the engine', () => {
   });
 
   describe('during a retry', () => {
-    it('keeps the web view black under the bar until the retry’s page starts', async () => {
+    it('keeps the web view out of sight, under the working view and the bar, until the retry’s page starts', async () => {
       renderStorePage();
       engine.play(pageLoad({ url: HOME }));
       engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: PROMO, canGoBack: true });
       expect(screen.queryByTestId('web-view-cover')).toBeNull();
       await pressReload();
-      expect(errorShown()).toBe(false);
+      expect(screen.getByText('Memuat ulang…')).toBeOnTheScreen();
       expect(screen.getByTestId('web-view-cover')).toBeOnTheScreen();
       expect(bar()?.props.accessibilityValue?.now).toBe(0);
       engine.progress(0.1, { url: PROMO, canGoBack: true });
       expect(screen.getByTestId('web-view-cover')).toBeOnTheScreen();
       engine.loadStart({ url: PROMO, canGoBack: true });
       expect(screen.queryByTestId('web-view-cover')).toBeNull();
+      expect(errorShown()).toBe(false);
+    });
+
+    describe('offline, “Muat Ulang” shows its attempt', () => {
+      const button = () => screen.getByRole('button', { name: /Muat Ulang|Memuat ulang…/ });
+      const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+      it.each([
+        // [the retry's failure, what the customer reads after it]
+        ['net::ERR_INTERNET_DISCONNECTED', 'Masih offline. Periksa koneksi internet Anda.'],
+        ['net::ERR_NAME_NOT_RESOLVED', 'Masih offline. Periksa koneksi internet Anda.'],
+        ['net::ERR_EMPTY_RESPONSE', 'Halaman masih belum dapat dimuat. Coba lagi sebentar lagi.'],
+      ])(
+        'a retry that fails at once with %s works for a moment, then says: %s',
+        async (failure, notice) => {
+          const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+          renderStorePage();
+          engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: HOME });
+          await pressReload();
+          expect(announce).toHaveBeenCalledWith('Memuat ulang halaman…');
+          engine.fail(failure, { url: HOME });
+          // The failure is back within milliseconds; the button still shows its work.
+          expect(button()).toBeBusy();
+          expect(screen.getByText('Memuat ulang…')).toBeOnTheScreen();
+          expect(screen.queryByText(notice)).toBeNull();
+          wait(1000);
+          expect(button()).toBeBusy();
+          wait(300);
+          expect(button()).not.toBeBusy();
+          expect(screen.getByText('Muat Ulang')).toBeOnTheScreen();
+          expect(screen.getByText(notice)).toBeOnTheScreen();
+          // Brief: it goes by itself.
+          wait(4100);
+          expect(screen.queryByText(notice)).toBeNull();
+        },
+      );
+
+      it('a press while it works starts nothing more', async () => {
+        renderStorePage();
+        engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: HOME });
+        await pressReload();
+        fireEvent.press(screen.getByText('Memuat ulang…'));
+        await act(async () => {});
+        // The retry loads the address that failed again.
+        expect(loadedUrls()).toEqual([HOME]);
+      });
+
+      it('a retry whose page starts ends without a notice', async () => {
+        renderStorePage();
+        engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: HOME });
+        await pressReload();
+        engine.play(pageLoad({ url: HOME }));
+        expect(errorShown()).toBe(false);
+        wait(5000);
+        expect(screen.queryByText(/Masih offline|masih belum/)).toBeNull();
+      });
+
+      it('a retry the engine never answers lets the button take presses again', async () => {
+        renderStorePage();
+        engine.fail('net::ERR_INTERNET_DISCONNECTED', { url: HOME });
+        await pressReload();
+        wait(20_000);
+        expect(button()).not.toBeBusy();
+        await pressReload();
+        expect(loadedUrls()).toEqual([HOME, HOME]);
+      });
     });
 
     it('brings the error view back, uncovered, when the retry fails too', async () => {

@@ -113,10 +113,11 @@ describe('store screen for a screen reader and a finger', () => {
     expect(ring.touch.width).toBeGreaterThanOrEqual(48);
     expect(ring.shift).toEqual({ x: 0, y: 0 });
     expect(groupingAncestors('Muat Ulang')).toEqual([]);
-    // A touch beside the button reloads too; the screen reader finds the one button.
+    // A touch beside the button reloads too; the screen reader finds the one button, and
+    // hears it working.
     fireEvent.press(screen.getByTestId('reload-touch-target'));
     await act(async () => {});
-    expect(errorShown()).toBe(false);
     expect(bar()).toHaveAccessibilityValue({ now: 0 });
+    expect(screen.getByRole('button', { name: 'Memuat ulang…' })).toBeBusy();
   });
 });

@@ -96,15 +96,15 @@ describe('store page state', () => {
         seen.push([state._hasError, state._errorMessage, state._progress]);
       };
       await state._reloadPage();
-      expect(log).toEqual(['bars']);
+      expect(log).toEqual(['announce:Memuat ulang halaman…', 'bars']);
       expect(seen).toEqual([[false, '', 0]]);
     });
 
-    it('runs once per press, however quick', async () => {
+    it('runs once for a quick second press, which comes while the first one works', async () => {
       const { events, state, controller } = createStore();
       events.onWebResourceError({ description: 'x', isForMainFrame: true });
       await Promise.all([state._reloadPage(), state._reloadPage()]);
-      expect(controller.calls.filter((c) => c === 'reload')).toHaveLength(2);
+      expect(controller.calls.filter((c) => c === 'reload')).toHaveLength(1);
     });
 
     it.each([
