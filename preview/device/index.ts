@@ -40,7 +40,10 @@ export function createPhoneSimulator(search: string): {
     incomingLinks: links.links,
     createVideoPlayer: (uri) => new HtmlVideoController(switches.videoFails ? MISSING_VIDEO : uri),
     createWebViewSession: (controller) =>
-      new FrameSession(controller, { appScriptFirst: switches.appScriptFirst, onPageStart: pageChanged }),
+      new FrameSession(controller, {
+        appScriptFirst: switches.appScriptFirst,
+        onPageStart: pageChanged,
+      }),
     watchConnectivity: watchBrowserConnectivity,
     openShareSheet: showShareSheet,
     openDocument: (file) => openDocumentViewer(installed, file),

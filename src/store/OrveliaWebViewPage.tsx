@@ -122,7 +122,11 @@ export function OrveliaWebViewPage({ storeLinks }: { storeLinks: StoreLinkSource
           )}
           {state._documentProgress !== null && (
             <View style={styles.barSlot} pointerEvents="none">
-              <PageProgressBar progress={state._documentProgress} testID="document-progress" />
+              <PageProgressBar
+                progress={state._documentProgress}
+                still={still}
+                testID="document-progress"
+              />
             </View>
           )}
         </View>

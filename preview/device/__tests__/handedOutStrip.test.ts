@@ -87,7 +87,7 @@ describe('the preview’s bar and notes', () => {
   it('shows the sign-in tab in words, with buttons that say what they do', () => {
     const url =
       'http://127.0.0.1:4100/o/oauth2/v2/auth?client_id=x&redirect_uri=http%3A%2F%2F127.0.0.1%3A4000%2Fstore%2Fmasuk%2Fkembali&state=google.s';
-    const end = showSignInTab(url, { consent: () => {}, close: () => {} });
+    const end = showSignInTab(url, { consent: () => {}, close: () => {}, icon: () => {} });
     const sheet = byTestId('orvelia-preview-tab');
     expect(sheet?.textContent).toContain('Halaman masuk Google terbuka di tab browser');
     expect(sheet?.textContent).not.toContain('redirect_uri');

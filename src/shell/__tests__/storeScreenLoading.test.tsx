@@ -10,7 +10,7 @@ const HIDDEN_TOO = { includeHiddenElements: true };
 /** The modules that only the store screen needs, by what they are. */
 const STORE_MODULES: readonly [string, string][] = [
   ['web view library', 'react-native-webview'],
-  ['connection watch', '@react-native-community/netinfo'],
+  ['connection watch', '@react-native-community/netinfo/lib/commonjs/internal/nativeModule'],
   ['store screen', '../../store/OrveliaWebViewPage'],
   ['store-link policy', '../../store/storeLinkPage'],
   ['snackbar', '../../kit/Snackbar'],
