@@ -64,44 +64,34 @@ async function main() {
     const file = packagedVideo(REPO_ROOT);
     const expected = await appConfigValues();
 
-    // Launch one: the video plays to its hand-over.
-    const host = await boot({
-      exportDir: dir,
-      projectRoot: REPO_ROOT,
-      isFirstView: isSplash,
-      video: (h) => videoEngine(h, file),
-    });
-    const seen = await reporting(host, () =>
-      walkLaunch(host, { ...expected, file, projectRoot: REPO_ROOT }),
-    );
-    failOnProblems(host, 'the launch');
-    await finishSession(host, 'the launch');
+    const launch = async (during, { fails = false, device, walk }) => {
+      const host = await boot({
+        exportDir: dir,
+        projectRoot: REPO_ROOT,
+        isFirstView: isSplash,
+        video: (h) => videoEngine(h, file, { fails }),
+        device,
+      });
+      const lines = await reporting(host, () => walk(host));
+      failOnProblems(host, during);
+      await finishSession(host, during);
+      return { host, lines };
+    };
+    const walkPhone = (host) => walkLaunch(host, { ...expected, file, projectRoot: REPO_ROOT });
 
-    // Launch two: the video fails.
-    const second = await boot({
-      exportDir: dir,
-      projectRoot: REPO_ROOT,
-      isFirstView: isSplash,
-      video: (h) => videoEngine(h, file, { fails: true }),
+    // The video plays to its hand-over; then it fails; then the whole walk again in the
+    // top half of a split screen (there only the sizes are new).
+    const { host, lines: seen } = await launch('the launch', { walk: walkPhone });
+    const failing = await launch('the launch with a failing video', {
+      fails: true,
+      walk: walkFailedVideo,
     });
-    seen.push(...(await reporting(second, () => walkFailedVideo(second))));
-    failOnProblems(second, 'the launch with a failing video');
-    await finishSession(second, 'the launch with a failing video');
-
-    // Launch three: the whole walk again, in the top half of a split screen.
-    const split = await boot({
-      exportDir: dir,
-      projectRoot: REPO_ROOT,
-      isFirstView: isSplash,
-      video: (h) => videoEngine(h, file),
+    seen.push(...failing.lines);
+    const split = await launch('the launch in a split screen', {
       device: SPLIT_SCREEN,
+      walk: walkPhone,
     });
-    const splitSeen = await reporting(split, () =>
-      walkLaunch(split, { ...expected, file, projectRoot: REPO_ROOT }),
-    );
-    seen.push(...splitSeen.filter((line) => line.includes(' dp')));
-    failOnProblems(split, 'the launch in a split screen');
-    await finishSession(split, 'the launch in a split screen');
+    seen.push(...split.lines.filter((line) => line.includes(' dp')));
 
     for (const line of seen) console.log(`ok  ${line}`);
     const expoCalls = new Map();

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
+import { BootFault } from './bootFault.mjs';
 import { createExpoRuntime } from './expoRuntime.mjs';
 import { createFabric } from './fabric.mjs';
 import { hermesMessage, trimToHermes } from './hermesBuiltins.mjs';
@@ -15,13 +16,10 @@ import { PHONE } from './device.mjs';
 import { installedVersion } from './versions.mjs';
 import { createTurboModules } from './turboModules.mjs';
 
-export { hermesMessage };
+export { BootFault, hermesMessage };
 
 /** Where the app's wall clock starts: 2026-01-01T00:00:00Z. */
 const DATE_EPOCH = Date.UTC(2026, 0, 1);
-
-/** A fault that the phone would report: where it was caught, and the error. */
-export class BootFault extends Error {}
 
 /**
  * Hosts whose promises are watched. A release build does not track rejections: React

@@ -1,5 +1,5 @@
 // What a customer sees, read from the laid-out frames (layout.mjs) of the committed tree.
-import { BootFault } from './host.mjs';
+import { BootFault } from './bootFault.mjs';
 
 const fail = (message) => {
   throw new BootFault(message);

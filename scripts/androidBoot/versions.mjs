@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { BootFault } from './host.mjs';
+import { BootFault } from './bootFault.mjs';
 
 const RECORD = new URL('./modelledVersions.json', import.meta.url);
 
