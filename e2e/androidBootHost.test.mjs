@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import { checkHermesVersion } from '../scripts/androidBoot/hermesBuiltins.mjs';
 import { createHost } from '../scripts/androidBoot/host.mjs';
 import { linkedModules } from '../scripts/androidBoot/linkedModules.mjs';
 import { REPO_ROOT } from '../scripts/expoExport.mjs';
@@ -54,6 +55,94 @@ describe('the boot host', () => {
       ]);
     });
   }
+
+  // What the Hermes that React Native 0.85.3 ships lacks, each with the phone's text
+  // (read from Hermes' sources at its tag, not from the host).
+  const NOT_IN_HERMES = [
+    ['Array.prototype.toSorted', '[3, 1].toSorted()', /toSorted is not a function/],
+    ['a typed array toSorted', 'new Uint8Array(2).toSorted()', /toSorted is not a function/],
+    [
+      'Intl.DateTimeFormat.prototype.formatRange',
+      'new Intl.DateTimeFormat().formatRange(new Date(0), new Date(1))',
+      /formatRange is not a function/,
+    ],
+    ['Intl.Segmenter', "new Intl.Segmenter('id')", /Intl.Segmenter is not a constructor/],
+    ['the RegExp v flag at run time', "new RegExp('[a]', 'v')", /Invalid RegExp: Invalid flags/],
+    ['a RegExp v literal', "/[a]/v.test('a')", /hermesc: line 1: Invalid regular expression flags/],
+    [
+      'a with statement',
+      'with ({ a: 1 }) { a; }',
+      /hermesc: line 1: with statement is not supported/,
+    ],
+    ['Promise.withResolvers', 'Promise.withResolvers()', /withResolvers is not a function/],
+    [
+      'WebAssembly',
+      'WebAssembly.validate(new Uint8Array())',
+      /Property 'WebAssembly' doesn't exist/,
+    ],
+  ];
+  for (const [name, use, message] of NOT_IN_HERMES) {
+    test(`${name} fails as on the phone`, async () => {
+      const host = await hostOf(use);
+      assert.equal(host.problems().length, 1, host.problems().join('\n'));
+      assert.match(host.problems()[0], message);
+    });
+  }
+
+  test("what that Hermes has works, from the bundle's realm", async () => {
+    const host = await hostOf(`
+      const bytes = new TextEncoder().encode('é€😀');
+      const into = new Uint8Array(4);
+      globalThis.seen = {
+        union: [...new Set([1, 2]).union(new Set([2, 3]))],
+        intersection: [...new Set([1, 2]).intersection(new Set([2, 3]))],
+        subset: new Set([1]).isSubsetOf(new Set([1, 2])),
+        btoa: btoa('Orvelia'),
+        atob: atob('T3J2ZWxpYQ=='),
+        bytes: [...bytes],
+        ownRealm: bytes instanceof Uint8Array,
+        encodeInto: new TextEncoder().encodeInto('aé€', into),
+        source: (function pick(a, b) { return a + b; }).toString(),
+        native: Math.max.toString(),
+        regexp: [new RegExp('a', 'gd').flags, /b/u.test('b'), /c/ instanceof RegExp],
+      };`);
+    assert.deepEqual(host.problems(), []);
+    assert.deepEqual(JSON.parse(JSON.stringify(host.global.seen)), {
+      union: [1, 2, 3],
+      intersection: [2],
+      subset: true,
+      btoa: 'T3J2ZWxpYQ==',
+      atob: 'Orvelia',
+      bytes: [0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80],
+      ownRealm: true,
+      encodeInto: { read: 2, written: 3 },
+      source: 'function pick(a0, a1) { [bytecode] }',
+      native: 'function max() { [native code] }',
+      regexp: ['dg', true, true],
+    });
+  });
+
+  test("btoa refuses what is not Latin-1, with Hermes' text", async () => {
+    const host = await hostOf("btoa('€')");
+    assert.deepEqual(host.problems(), [
+      'evaluating the bundle: Found invalid character when converting to base64',
+    ]);
+  });
+
+  test('another Hermes shipped than the built-ins were read from fails, naming both', async () => {
+    const root = path.join(scratch, 'other-hermes');
+    const dir = path.join(root, 'node_modules/react-native/sdks/hermes-engine');
+    await mkdir(dir, { recursive: true });
+    await writeFile(
+      path.join(dir, 'version.properties'),
+      'HERMES_VERSION_NAME=0.16.0\nHERMES_V1_VERSION_NAME=250829098.0.11\n',
+    );
+    assert.throws(
+      () => checkHermesVersion(root),
+      /ships Hermes 250829098\.0\.11.*read from Hermes 250829098\.0\.10/,
+    );
+    assert.doesNotThrow(() => checkHermesVersion(REPO_ROOT));
+  });
 
   test('console.error and a throw in a timer are reported', async () => {
     const host = await hostOf(`

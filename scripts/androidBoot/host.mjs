@@ -8,10 +8,12 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
+import { parse } from '@babel/parser';
+
 import { BootFault } from './bootFault.mjs';
 import { createExpoRuntime } from './expoRuntime.mjs';
 import { createFabric } from './fabric.mjs';
-import { hermesMessage, trimToHermes } from './hermesBuiltins.mjs';
+import { hermesCompileFaults, hermesMessage, trimToHermes } from './hermesBuiltins.mjs';
 import { PHONE } from './device.mjs';
 import { installedVersion } from './versions.mjs';
 import { createTurboModules } from './turboModules.mjs';
@@ -20,6 +22,14 @@ export { BootFault, hermesMessage };
 
 /** Where the app's wall clock starts: 2026-01-01T00:00:00Z. */
 const DATE_EPOCH = Date.UTC(2026, 0, 1);
+
+/** What hermesc refuses in a bundle, read once for the many boots of one export. */
+const compiled = { code: null, faults: [] };
+function compileFaults(code) {
+  if (compiled.code !== code)
+    Object.assign(compiled, { code, faults: hermesCompileFaults(code, parse) });
+  return compiled.faults;
+}
 
 /**
  * Hosts whose promises are watched. A release build does not track rejections: React
@@ -124,9 +134,6 @@ export function createHost({
       return true;
     },
     RN$registerExceptionListener: () => {},
-    // Hermes implements the encoding half of the Encoding standard (TextEncoder since
-    // Hermes 0.13, the engine of React Native 0.74+), not TextDecoder.
-    TextEncoder,
     // Hermes' own global (JsErrorHandler.cpp looks for it to tell Hermes).
     HermesInternal: { hasPromise: () => true, enablePromiseRejectionTracker: () => {} },
   };
@@ -159,7 +166,7 @@ export function createHost({
 
   const context = vm.createContext({});
   const global = vm.runInContext('globalThis', context);
-  trimToHermes(global);
+  trimToHermes(global, context, vm);
   // The wall clock moves with the host's clock (from a fixed start), as the phone's moves
   // with its frames: a duration measured with Date.now() is the app's time.
   global.__hostNow = () => DATE_EPOCH + clock.now;
@@ -390,6 +397,7 @@ export function createHost({
   // Evaluating the bundle: ReactInstance::loadScript evaluates it on the JS thread and
   // reports a throw through the JS error handler.
   const code = readFileSync(bundlePath, 'utf8');
+  for (const text of compileFaults(code)) fault('compiling the bundle with hermesc', text);
   figures.startedAt = performance.now();
   guarded('evaluating the bundle', () =>
     vm.runInContext(code, context, { filename: path.basename(bundlePath) }),
