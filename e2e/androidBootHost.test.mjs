@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -144,6 +146,26 @@ describe('the boot host', () => {
     assert.doesNotThrow(() => checkHermesVersion(REPO_ROOT));
   });
 
+  test('synchronous code moves the clock: a busy-wait on Date.now() ends', async () => {
+    const host = await hostOf(`
+      const start = Date.now();
+      while (Date.now() - start < 50);
+      globalThis.waited = Date.now() - start;`);
+    assert.deepEqual(host.problems(), []);
+    assert.ok(host.global.waited >= 50 && host.clock.now >= 50, `${host.clock.now} ms`);
+  });
+
+  test('a task that never yields is stopped and named; the next one runs', async () => {
+    const host = await hostOf(`
+      setTimeout(function spin() { for (;;); }, 10);
+      setTimeout(() => { globalThis.after = true; }, 20);`);
+    await host.advance(100);
+    assert.deepEqual(host.problems(), [
+      'a timer (spin): a task ran longer than 2000 ms without yielding, and was stopped',
+    ]);
+    assert.equal(host.global.after, true);
+  });
+
   test('console.error and a throw in a timer are reported', async () => {
     const host = await hostOf(`
       nativeLoggingHook('fine', 1);
@@ -208,6 +230,38 @@ describe('the boot host', () => {
       { finished: true, value: 1, offset: 0 },
     ]);
     assert.equal(host.fabric.shownProps({ tag: 42, props: {} }).opacity, 1);
+  });
+});
+
+describe('the bound of a whole check', () => {
+  const hang = path.join(REPO_ROOT, 'e2e/fixtures/boundedHang.mjs');
+  const run = (env, onStarted) =>
+    new Promise((resolve) => {
+      const child = spawn(process.execPath, [hang], { env: { ...process.env, ...env } });
+      let out = '';
+      let err = '';
+      child.stdout.on('data', (d) => {
+        out += d;
+        if (out.includes('\n')) onStarted?.(child);
+      });
+      child.stderr.on('data', (d) => (err += d));
+      child.on('exit', (code) => resolve({ code, work: /work (\S+)/.exec(out)?.[1], err }));
+    });
+
+  test('a check that never ends is stopped at its bound, its folder removed', async () => {
+    const { code, work, err } = await run({ HANG_LIMIT_MS: '1000' });
+    assert.equal(code, 1);
+    assert.match(err, /a hanging check: not finished within/);
+    assert.equal(existsSync(work), false);
+  });
+
+  test('a signal stops it too, and removes its folder', async () => {
+    const { code, work, err } = await run({ HANG_LIMIT_MS: '60000', HANG_WAIT: '1' }, (child) =>
+      child.kill('SIGTERM'),
+    );
+    assert.equal(code, 143);
+    assert.match(err, /stopped by SIGTERM/);
+    assert.equal(existsSync(work), false);
   });
 });
 

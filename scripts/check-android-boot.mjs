@@ -7,12 +7,12 @@
  *
  *   node scripts/check-android-boot.mjs
  */
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { boot, failOnProblems } from './androidBoot/boot.mjs';
+import { runBounded } from './androidBoot/bounded.mjs';
 import { SPLIT_SCREEN } from './androidBoot/device.mjs';
 import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { packagedVideo, videoEngine, walkFailedVideo, walkLaunch } from './androidBoot/launch.mjs';
@@ -52,8 +52,10 @@ export async function finishSession(host, during) {
   return quiet;
 }
 
-async function main() {
-  const work = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-'));
+/** The longest the whole check may take (an export without Metro's cache included). */
+const CHECK_LIMIT_MS = 10 * 60_000;
+
+async function main(work) {
   const dir = path.join(work, 'export');
   // Metro's cache of this check's own: the machine's shared one stays as it was.
   const tmpDir = path.join(work, 'tmp');
@@ -107,16 +109,17 @@ async function main() {
     const blank = await blankStartupFigures({ tmpDir });
     printFirstFrameLine(app, blank);
     console.log('The Android bundle boots and walks all three launches.');
-  } finally {
-    await rm(work, { recursive: true, force: true });
-  }
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  try {
-    await main();
   } catch (error) {
     console.error(`Android boot check failed: ${error.message}`);
     process.exitCode = 1;
   }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = await runBounded({
+    name: 'Android boot check',
+    limitMs: CHECK_LIMIT_MS,
+    main,
+    prefix: 'orvelia-boot-',
+  });
 }

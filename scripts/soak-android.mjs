@@ -8,14 +8,14 @@
  *   npm run soak:android -- --sessions 200 --seed 42
  */
 import { execFileSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import * as fc from 'fast-check';
 
 import { boot, buildOf } from './androidBoot/boot.mjs';
+import { runBounded } from './androidBoot/bounded.mjs';
 import { packagedVideo, pageEvent, replay, tap } from './androidBoot/launch.mjs';
 import { loadTsModule } from './androidBoot/tsModule.mjs';
 import { checkModelledVersions } from './androidBoot/versions.mjs';
@@ -448,10 +448,12 @@ async function runSession(ctx, session) {
   }
 }
 
-async function main() {
+/** The longest a whole run may take: the export, then every session and its shrinking. */
+const RUN_LIMIT_MS = 20 * 60_000;
+
+async function main(work) {
   checkModelledVersions(REPO_ROOT);
-  const work = await mkdtemp(path.join(os.tmpdir(), 'orvelia-soak-'));
-  try {
+  {
     const tmpDir = path.join(work, 'tmp');
     await mkdir(tmpDir);
     const exportDir = path.join(work, 'export');
@@ -490,14 +492,16 @@ async function main() {
       `${runs} sessions, ${failures} failures (seed ${SEED}; ${sessions} boots with shrinking), ${(sessions / seconds).toFixed(1)} sessions per second`,
     );
     if (result.failed) process.exitCode = 1;
-  } finally {
-    await rm(work, { recursive: true, force: true });
   }
 }
 
-try {
-  await main();
-} catch (error) {
-  console.error(`soak:android failed: ${error.message}`);
-  process.exitCode = 1;
-}
+process.exitCode = await runBounded({
+  name: 'soak:android',
+  limitMs: RUN_LIMIT_MS,
+  prefix: 'orvelia-soak-',
+  main: (work) =>
+    main(work).catch((error) => {
+      console.error(`soak:android failed: ${error.message}`);
+      process.exitCode = 1;
+    }),
+});

@@ -20,6 +20,13 @@ import { createTurboModules } from './turboModules.mjs';
 
 export { BootFault, hermesMessage };
 
+/**
+ * The longest a call into JavaScript may run. Android reports an app as not responding
+ * when input waits 5 s; Node runs the bundle faster than a phone's Hermes, so the bound
+ * is shorter.
+ */
+export const TASK_LIMIT_MS = 2_000;
+
 /** Where the app's wall clock starts: 2026-01-01T00:00:00Z. */
 const DATE_EPOCH = Date.UTC(2026, 0, 1);
 
@@ -56,6 +63,7 @@ export function createHost({
   video = {},
   appConfig = null,
   device = PHONE,
+  taskLimitMs = TASK_LIMIT_MS,
 }) {
   const faults = [];
   const logs = [];
@@ -70,7 +78,19 @@ export function createHost({
   // order; `requestAnimationFrame` runs its callback at the next frame with
   // `performance.now()`. ReactCommon/react/renderer/runtimescheduler/RuntimeScheduler
   // runs React's tasks by priority, each followed by the microtask checkpoint.
-  const clock = { now: 0 };
+  // Synchronous code takes time on the phone too: while a call into JavaScript runs, the
+  // clock moves with the real time it takes (a busy-wait on Date.now() ends), and the
+  // clock keeps that time when the call returns.
+  let clockBase = 0;
+  let runningSince = null;
+  const clock = {
+    get now() {
+      return runningSince === null ? clockBase : clockBase + (performance.now() - runningSince);
+    },
+    set now(value) {
+      clockBase = value;
+    },
+  };
   let seq = 0;
   const timers = new Map();
   const schedulerTasks = [];
@@ -82,15 +102,38 @@ export function createHost({
     return next - now < 1e-3 ? next + FRAME_MS : next;
   };
 
-  /** Calls into JavaScript as the native side does: a throw is a fault, never lost. */
+  /**
+   * Calls into JavaScript as the native side does: a throw is a fault, never lost. The
+   * outermost call runs under the task bound: a task that runs longer is stopped and
+   * named (the phone's JS thread would be stuck, and touches with it).
+   */
+  let calling = null;
   const guarded = (where, fn, ...args) => {
+    if (runningSince !== null) {
+      try {
+        return fn(...args);
+      } catch (error) {
+        fault(where, error);
+        return undefined;
+      }
+    }
+    runningSince = performance.now();
+    calling = () => fn(...args);
     try {
-      return fn(...args);
+      return callScript.runInContext(context, { timeout: taskLimitMs });
     } catch (error) {
-      fault(where, error);
+      if (error?.code === 'ERR_SCRIPT_EXECUTION_TIMEOUT') {
+        const named = fn.name ? `${where} (${fn.name})` : where;
+        fault(named, `a task ran longer than ${taskLimitMs} ms without yielding, and was stopped`);
+      } else fault(where, error);
       return undefined;
+    } finally {
+      clockBase += performance.now() - runningSince;
+      runningSince = null;
+      calling = null;
     }
   };
+  const callScript = new vm.Script('globalThis[Symbol.for("orvelia.host.call")]()');
 
   const addTimer = (callback, delay, args, repeat) => {
     const id = ++seq;
@@ -166,6 +209,7 @@ export function createHost({
 
   const context = vm.createContext({});
   const global = vm.runInContext('globalThis', context);
+  Object.defineProperty(global, Symbol.for('orvelia.host.call'), { value: () => calling() });
   trimToHermes(global, context, vm);
   // The wall clock moves with the host's clock (from a fixed start), as the phone's moves
   // with its frames: a duration measured with Date.now() is the app's time.
@@ -356,7 +400,7 @@ export function createHost({
       clock.now = Math.max(clock.now, due);
       await settle();
     }
-    clock.now = end;
+    clock.now = Math.max(clock.now, end);
     await settle();
   }
 
@@ -377,7 +421,7 @@ export function createHost({
    * Lets the app's time run on after a walk, as the phone's does: until nothing is due
    * any more (no timer, frame, task or native answer), or `limitMs` of app time.
    */
-  async function runToQuiet(limitMs = 60_000) {
+  async function runToQuiet(limitMs = 10 * 60_000) {
     const end = clock.now + limitMs;
     await settle();
     for (let due = nextDue(); due <= end; due = nextDue()) {
@@ -399,9 +443,8 @@ export function createHost({
   const code = readFileSync(bundlePath, 'utf8');
   for (const text of compileFaults(code)) fault('compiling the bundle with hermesc', text);
   figures.startedAt = performance.now();
-  guarded('evaluating the bundle', () =>
-    vm.runInContext(code, context, { filename: path.basename(bundlePath) }),
-  );
+  const bundle = new vm.Script(code, { filename: path.basename(bundlePath) });
+  guarded('evaluating the bundle', () => bundle.runInContext(context));
   figures.evaluatedAtRegistration = figures.evaluated;
 
   return {
