@@ -8,7 +8,7 @@ import { after, describe, test } from 'node:test';
 
 import { checkHermesVersion } from '../scripts/androidBoot/hermesBuiltins.mjs';
 import { createHost } from '../scripts/androidBoot/host.mjs';
-import { linkedModules } from '../scripts/androidBoot/linkedModules.mjs';
+import { linkedModules, specMethods } from '../scripts/androidBoot/linkedModules.mjs';
 import { REPO_ROOT } from '../scripts/expoExport.mjs';
 
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-host-'));
@@ -231,6 +231,120 @@ describe('the boot host', () => {
     ]);
     assert.equal(host.fabric.shownProps({ tag: 42, props: {} }).opacity, 1);
   });
+});
+
+describe('TurboModule arguments, as JavaTurboModule converts them', () => {
+  // A Flow interface as React Native writes them, and a TypeScript one as libraries do.
+  const FLOW = `
+    export interface Spec extends TurboModule {
+      +getConstants: () => {| HEIGHT: number |};
+      +setHidden: (hidden: boolean) => void;
+      +setStyle: (statusBarStyle?: ?string) => void;
+      +openURL: (url: string) => Promise<void>;
+      +share: (content: {| title?: string |}, dialogTitle?: string) => Promise<{| action: string |}>;
+      +sendIntent: (action: string, extras: ?Array<{ key: string, value: string | number | boolean }>) => Promise<void>;
+      +later: (delay: number, callback: (done: boolean) => void) => void;
+    }`;
+  const TS = `
+    export interface Spec extends TurboModule {
+      shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: Double): void;
+      isFileUploadSupported(): Promise<boolean>;
+    }`;
+
+  test('the parameters are read from the codegen interface', () => {
+    const kinds = (text) =>
+      Object.fromEntries(
+        [...specMethods(text)].map(([name, ps]) => [
+          name,
+          ps.map((p) => `${p.type}${p.nullable ? '?' : ''}`),
+        ]),
+      );
+    assert.deepEqual(kinds(FLOW), {
+      getConstants: [],
+      setHidden: ['boolean'],
+      setStyle: ['string?'],
+      openURL: ['string'],
+      share: ['object', 'string?'],
+      sendIntent: ['string', 'Array?'],
+      later: ['number', 'Function'],
+    });
+    assert.deepEqual(kinds(TS), {
+      shouldStartLoadWithLockIdentifier: ['boolean', 'number'],
+      isFileUploadSupported: [],
+    });
+  });
+
+  const linked = {
+    ...LINKED,
+    turboModules: new Map([
+      ['StatusBarManager', { java: true, methods: specMethods(FLOW) }],
+      [
+        'NativeMicrotasksCxx',
+        {
+          java: false,
+          methods: specMethods(`
+        export interface Spec extends TurboModule { +queueMicrotask: (callback: () => mixed) => void; }`),
+        },
+      ],
+    ]),
+  };
+  const CASES = [
+    [
+      'no argument',
+      'm.setHidden()',
+      'TurboModule method "setHidden" called with 0 arguments (expected argument count: 1).',
+    ],
+    [
+      'one too many',
+      'm.openURL("tel:1", 2)',
+      'TurboModule method "openURL" called with 2 arguments (expected argument count: 1).',
+    ],
+    [
+      'an optional one left out',
+      'm.share({})',
+      'TurboModule method "share" called with 1 arguments (expected argument count: 2).',
+    ],
+    [
+      'a string for a boolean',
+      'm.setHidden("yes")',
+      'Expected argument 0 of method "setHidden" to be a boolean, but got a string ("yes")',
+    ],
+    [
+      'undefined for a boolean',
+      'm.setHidden(undefined)',
+      'Expected argument 0 of method "setHidden" to be a boolean, but got undefined',
+    ],
+    [
+      'a number for a string',
+      'm.openURL(42)',
+      'Expected argument 0 of method "openURL" to be a string, but got a number (42.000000)',
+    ],
+    [
+      'an object for a callback',
+      'm.later(1, {})',
+      'Expected argument 1 of method "later" to be a Function, but got an object',
+    ],
+    ['null for a string (a Java object)', 'm.openURL(null)', null],
+    ['undefined for an optional string', 'm.share({}, undefined)', null],
+    ['the right ones', 'm.later(5, () => {}); m.setStyle("light-content")', null],
+    [
+      'a C++ module, not converted by Java',
+      'nativeModuleProxy.NativeMicrotasksCxx.queueMicrotask(() => {}, 2)',
+      null,
+    ],
+  ];
+  for (const [name, call, message] of CASES) {
+    test(`${name}: ${message === null ? 'passes' : 'throws'}`, async () => {
+      const file = path.join(scratch, `turbo-${++bundles}.js`);
+      await writeFile(file, `const m = nativeModuleProxy.StatusBarManager; ${call};`);
+      const host = createHost({ bundlePath: file, linked, projectRoot: REPO_ROOT });
+      assert.deepEqual(
+        host.problems(),
+        message === null ? [] : [`evaluating the bundle: ${message}`],
+      );
+      host.dispose();
+    });
+  }
 });
 
 describe('the bound of a whole check', () => {
