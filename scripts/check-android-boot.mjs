@@ -1,7 +1,8 @@
 /**
  * Boots the Android bundle that a release build ships (exported without bytecode) in a
- * host modelled on React Native's bridgeless runtime, laid out with Yoga, and walks three
- * launches: on a phone, with a failing video, and in a split screen; after each, time
+ * host modelled on React Native's bridgeless runtime, laid out with Yoga, and walks four
+ * launches: on a phone, with a failing video, in a split screen and at font scale 2.0;
+ * after each, time
  * runs on to a quiet end. Fails with the fault that the phone would report.
  * Prints the start-up figures beside those of a blank Expo app through the same host.
  *
@@ -13,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { boot, failOnProblems } from './androidBoot/boot.mjs';
 import { runBounded } from './androidBoot/bounded.mjs';
-import { SPLIT_SCREEN } from './androidBoot/device.mjs';
+import { LARGE_FONT, SPLIT_SCREEN } from './androidBoot/device.mjs';
 import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { packagedVideo, videoEngine, walkFailedVideo, walkLaunch } from './androidBoot/launch.mjs';
 import { blankStartupFigures, printFirstFrameLine } from './startupFigures.mjs';
@@ -94,6 +95,11 @@ async function main(work) {
       walk: walkPhone,
     });
     seen.push(...split.lines.filter((line) => line.includes(' dp')));
+    const large = await launch('the launch at font scale 2.0', {
+      device: LARGE_FONT,
+      walk: walkPhone,
+    });
+    seen.push(...large.lines.filter((line) => line.includes(' dp')));
 
     for (const line of seen) console.log(`ok  ${line}`);
     const expoCalls = new Map();
@@ -108,7 +114,7 @@ async function main(work) {
     const app = host.firstView.figures;
     const blank = await blankStartupFigures({ tmpDir });
     printFirstFrameLine(app, blank);
-    console.log('The Android bundle boots and walks all three launches.');
+    console.log('The Android bundle boots and walks all four launches.');
   } catch (error) {
     console.error(`Android boot check failed: ${error.message}`);
     process.exitCode = 1;
