@@ -8,6 +8,8 @@ import { after, describe, test } from 'node:test';
 
 import { checkHermesVersion } from '../scripts/androidBoot/hermesBuiltins.mjs';
 import { createHost } from '../scripts/androidBoot/host.mjs';
+import { checkModelledVersions, modelledVersions } from '../scripts/androidBoot/versions.mjs';
+import { finishSession } from '../scripts/check-android-boot.mjs';
 import { linkedModules, specMethods } from '../scripts/androidBoot/linkedModules.mjs';
 import { REPO_ROOT } from '../scripts/expoExport.mjs';
 
@@ -230,6 +232,69 @@ describe('the boot host', () => {
       { finished: true, value: 1, offset: 0 },
     ]);
     assert.equal(host.fabric.shownProps({ tag: 42, props: {} }).opacity, 1);
+  });
+});
+
+describe('after a walk', () => {
+  const CASES = [
+    ['a throw 70 s later', 70_000],
+    ['a throw 9 minutes later', 9 * 60_000],
+  ];
+  for (const [name, ms] of CASES) {
+    test(`${name} fails the launch`, async () => {
+      const host = await hostOf(`setTimeout(() => { throw new Error('late failure'); }, ${ms});`);
+      await assert.rejects(
+        finishSession(host, 'the launch'),
+        /the launch, after the walk .*late failure/s,
+      );
+      host.dispose();
+    });
+  }
+
+  test('time stops at 10 minutes of app time, a frame loop notwithstanding', async () => {
+    const host = await hostOf(`
+      setTimeout(() => { throw new Error('after the bound'); }, 11 * 60_000);
+      const loop = () => requestAnimationFrame(loop);
+      loop();`);
+    const { quiet, at } = await host.runToQuiet();
+    assert.deepEqual({ quiet, problems: host.problems() }, { quiet: false, problems: [] });
+    assert.ok(at <= 10 * 60_000 + 20, `${at} ms`);
+    host.dispose();
+  });
+});
+
+describe('the record of the versions read', () => {
+  /** A project whose node_modules holds the recorded versions, but for `changed`. */
+  async function projectWith(name, changed = {}) {
+    const root = path.join(scratch, name);
+    for (const [pkg, version] of Object.entries({ ...modelledVersions(), ...changed })) {
+      await mkdir(path.join(root, 'node_modules', pkg), { recursive: true });
+      await writeFile(
+        path.join(root, 'node_modules', pkg, 'package.json'),
+        JSON.stringify({ version }),
+      );
+    }
+    const hermes = path.join(root, 'node_modules/react-native/sdks/hermes-engine');
+    await mkdir(hermes, { recursive: true });
+    await writeFile(
+      path.join(hermes, 'version.properties'),
+      'HERMES_V1_VERSION_NAME=250829098.0.10\n',
+    );
+    return root;
+  }
+
+  test('the versions read are those installed', async () => {
+    assert.doesNotThrow(() => checkModelledVersions(REPO_ROOT));
+    const same = await projectWith('same');
+    assert.doesNotThrow(() => checkModelledVersions(same));
+  });
+
+  test('another installed version fails, naming the package and both versions', async () => {
+    const root = await projectWith('newer-webview', { 'react-native-webview': '13.16.2' });
+    assert.throws(
+      () => checkModelledVersions(root),
+      /react-native-webview 13\.16\.2 is installed, the host and test\/webViewEvents\.ts were read from 13\.16\.1/,
+    );
   });
 });
 

@@ -6,7 +6,7 @@ import { after, describe, test } from 'node:test';
 
 import { LARGE_FONT, PHONE } from '../scripts/androidBoot/device.mjs';
 import { createHost } from '../scripts/androidBoot/host.mjs';
-import { measureText } from '../scripts/androidBoot/layout.mjs';
+import { layoutTree, measureText } from '../scripts/androidBoot/layout.mjs';
 import { checkTextsShown } from '../scripts/androidBoot/screenChecks.mjs';
 import { REPO_ROOT } from '../scripts/expoExport.mjs';
 
@@ -97,4 +97,113 @@ describe('props written past React', () => {
     assert.equal(host.fabric.frameOf(view).width, 200);
     host.dispose();
   });
+});
+
+describe('Yoga props as Fabric maps them', () => {
+  let tag = 100;
+  const view = (props, children = []) => ({
+    tag: ++tag,
+    viewName: 'RCTView',
+    props,
+    children,
+    rootTag: 1,
+  });
+  /** The frame of the second child of a 300 × 200 dp row (or column) of two 50 × 50 dp boxes. */
+  const second = (parent, first, target) => {
+    const b = view({ width: 50, height: 50, ...target });
+    const root = view({ width: 300, height: 200, ...parent }, [
+      view({ width: 50, height: 50, ...first }),
+      b,
+    ]);
+    const f = layoutTree([root], PHONE).get(b.tag);
+    return { x: f.x, y: f.y, width: f.width, height: f.height };
+  };
+  const ROW = { flexDirection: 'row' };
+  const CASES = [
+    ['a column by default', {}, {}, {}, { x: 0, y: 50, width: 50, height: 50 }],
+    ['flexDirection', ROW, {}, {}, { x: 50, y: 0, width: 50, height: 50 }],
+    [
+      'flexGrow',
+      ROW,
+      {},
+      { width: undefined, flexGrow: 1 },
+      { x: 50, y: 0, width: 250, height: 50 },
+    ],
+    ['flex', ROW, {}, { width: undefined, flex: 1 }, { x: 50, y: 0, width: 250, height: 50 }],
+    [
+      'flexBasis',
+      ROW,
+      {},
+      { width: undefined, flexBasis: 80 },
+      { x: 50, y: 0, width: 80, height: 50 },
+    ],
+    [
+      'flexShrink',
+      ROW,
+      { width: 200 },
+      { width: 200, flexShrink: 1 },
+      { x: 200, y: 0, width: 100, height: 50 },
+    ],
+    [
+      'justifyContent',
+      { ...ROW, justifyContent: 'flex-end' },
+      {},
+      {},
+      { x: 250, y: 0, width: 50, height: 50 },
+    ],
+    [
+      'alignItems',
+      { ...ROW, alignItems: 'center' },
+      {},
+      {},
+      { x: 50, y: 75, width: 50, height: 50 },
+    ],
+    ['alignSelf', ROW, {}, { alignSelf: 'flex-end' }, { x: 50, y: 150, width: 50, height: 50 }],
+    [
+      'stretch without a height',
+      ROW,
+      {},
+      { height: undefined },
+      { x: 50, y: 0, width: 50, height: 200 },
+    ],
+    ['padding', { ...ROW, padding: 10 }, {}, {}, { x: 60, y: 10, width: 50, height: 50 }],
+    [
+      'paddingHorizontal',
+      { ...ROW, paddingHorizontal: 7 },
+      {},
+      {},
+      { x: 57, y: 0, width: 50, height: 50 },
+    ],
+    ['margin', ROW, {}, { marginLeft: 5, marginTop: 3 }, { x: 55, y: 3, width: 50, height: 50 }],
+    ['borderWidth', { ...ROW, borderWidth: 4 }, {}, {}, { x: 54, y: 4, width: 50, height: 50 }],
+    ['gap', { ...ROW, gap: 12 }, {}, {}, { x: 62, y: 0, width: 50, height: 50 }],
+    ['columnGap', { ...ROW, columnGap: 9 }, {}, {}, { x: 59, y: 0, width: 50, height: 50 }],
+    [
+      'position absolute',
+      ROW,
+      {},
+      { position: 'absolute', right: 10, bottom: 20 },
+      { x: 240, y: 130, width: 50, height: 50 },
+    ],
+    ['a percentage', ROW, {}, { width: '50%' }, { x: 50, y: 0, width: 150, height: 50 }],
+    [
+      'aspectRatio',
+      ROW,
+      {},
+      { height: undefined, aspectRatio: 2, alignSelf: 'flex-start' },
+      { x: 50, y: 0, width: 50, height: 25 },
+    ],
+    ['minWidth', ROW, {}, { minWidth: 70 }, { x: 50, y: 0, width: 70, height: 50 }],
+    [
+      'maxHeight',
+      ROW,
+      {},
+      { height: undefined, maxHeight: 30 },
+      { x: 50, y: 0, width: 50, height: 30 },
+    ],
+    ['display none', ROW, { display: 'none' }, {}, { x: 0, y: 0, width: 50, height: 50 }],
+  ];
+  for (const [name, parent, first, target, frame] of CASES) {
+    test(name, () => assert.deepEqual(second(parent, first, target), frame));
+  }
 });
