@@ -499,8 +499,8 @@ async function main(work) {
           boots++;
           await runSession(ctx, session);
         }),
-        // Shrinking a long session takes many boots: a minute of it is enough to read.
-        { numRuns: 1, seed, interruptAfterTimeLimit: 60_000 },
+        // Shrinking a long session takes many boots: two minutes of it give one to read.
+        { numRuns: 1, seed, interruptAfterTimeLimit: 120_000 },
       );
       if (!result.failed) continue;
       failures.push(seed);
