@@ -424,11 +424,14 @@ describe('the bound of a whole check', () => {
         if (out.includes('\n')) onStarted?.(child);
       });
       child.stderr.on('data', (d) => (err += d));
-      child.on('exit', (code) => resolve({ code, work: /work (\S+)/.exec(out)?.[1], err }));
+      child.on('exit', (code) =>
+        resolve({ code, work: /work (\S+)/.exec(out)?.[1], tmp: /tmp (\S+)/.exec(out)?.[1], err }),
+      );
     });
 
   test('a check that never ends is stopped at its bound, its folder removed', async () => {
-    const { code, work, err } = await run({ HANG_LIMIT_MS: '1000' });
+    const { code, work, tmp, err } = await run({ HANG_LIMIT_MS: '1000' });
+    assert.equal(tmp, work);
     assert.equal(code, 1);
     assert.match(err, /a hanging check: not finished within/);
     assert.equal(existsSync(work), false);

@@ -22,7 +22,8 @@ export async function runBounded({ name, limitMs, main, prefix = 'orvelia-check-
   const work = mkdtempSync(path.join(os.tmpdir(), prefix));
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
     stdio: 'inherit',
-    env: { ...process.env, [CHILD]: work },
+    // The child's own temporary files (an app config, a blank app) land in the folder too.
+    env: { ...process.env, [CHILD]: work, TMPDIR: work },
   });
   const cleanUp = () => rmSync(work, { recursive: true, force: true });
   const onSignal = (signal) => {
