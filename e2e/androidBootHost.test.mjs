@@ -126,12 +126,26 @@ describe('the boot host', () => {
     });
   });
 
-  test("btoa refuses what is not Latin-1, with Hermes' text", async () => {
-    const host = await hostOf("btoa('€')");
-    assert.deepEqual(host.problems(), [
-      'evaluating the bundle: Found invalid character when converting to base64',
-    ]);
-  });
+  // Hermes' own texts (Base64.cpp, Operations.cpp getSetRecord, Set.cpp).
+  const HERMES_TEXTS = [
+    ["btoa('€')", 'Found invalid character when converting to base64'],
+    ["atob('abcde')", 'Not a valid base64 encoded string length'],
+    ['new Set([1]).union(5)', 'TypeError: getSetRecord argument is not an Object'],
+    [
+      'new Set([1]).isSubsetOf({ size: 1, has: 1, keys() {} })',
+      'TypeError: has property of the object must be callable',
+    ],
+    [
+      'Set.prototype.difference.call([], new Set())',
+      'TypeError: Non-Set `this` object called on Set.prototype.difference',
+    ],
+  ];
+  for (const [use, text] of HERMES_TEXTS) {
+    test(`${use} fails with Hermes' text`, async () => {
+      const host = await hostOf(use);
+      assert.deepEqual(host.problems(), [`evaluating the bundle: ${text}`]);
+    });
+  }
 
   test('another Hermes shipped than the built-ins were read from fails, naming both', async () => {
     const root = path.join(scratch, 'other-hermes');

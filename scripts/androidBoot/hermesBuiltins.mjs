@@ -134,14 +134,17 @@ const REALM_SCRIPT = `(() => {
     if (!Object.prototype.hasOwnProperty.call(target, name))
       Object.defineProperty(target, name, { value, writable: true, configurable: true, enumerable: false });
   };
+  // lib/VM/Operations.cpp getSetRecord, with its texts.
   const setRecord = (other) => {
     if (other === null || typeof other !== 'object' && typeof other !== 'function')
-      throw new TypeError('Set operation argument must be an object');
-    const size = Number(other.size);
-    if (Number.isNaN(size)) throw new TypeError("Set operation argument 'size' must be a number");
+      throw new TypeError('getSetRecord argument is not an Object');
+    const raw = Number(other.size);
+    if (Number.isNaN(raw)) throw new TypeError('Size of the object cannot be NaN');
+    const size = Math.trunc(raw);
+    if (size < 0) throw new RangeError('Size of the object cannot be negative');
     const { has, keys } = other;
-    if (typeof has !== 'function') throw new TypeError("Set operation argument 'has' must be callable");
-    if (typeof keys !== 'function') throw new TypeError("Set operation argument 'keys' must be callable");
+    if (typeof has !== 'function') throw new TypeError('has property of the object must be callable');
+    if (typeof keys !== 'function') throw new TypeError('keys property of the object must be callable');
     return { size, has: (v) => Boolean(has.call(other, v)), keys: () => keys.call(other) };
   };
   const each = (iterator, fn) => {
@@ -151,8 +154,11 @@ const REALM_SCRIPT = `(() => {
     }
     return true;
   };
+  // Set.cpp's texts (sic: "Non-set" for three of them).
+  const LOWER = ['isSubsetOf', 'isSupersetOf', 'symmetricDifference', 'union'];
   const thisSet = (s, name) => {
-    if (!(s instanceof Set)) throw new TypeError('Set.prototype.' + name + ' called on non-Set');
+    if (!(s instanceof Set))
+      throw new TypeError((LOWER.includes(name) ? 'Non-set' : 'Non-Set') + ' \`this\` object called on Set.prototype' + (name === 'isSubsetOf' ? 'e.' : '.') + name);
     return s;
   };
   const P = Set.prototype;
