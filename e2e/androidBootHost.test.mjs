@@ -126,6 +126,34 @@ describe('the boot host', () => {
     });
   });
 
+  test("the host's globals are that Hermes', member by member", async () => {
+    const host = await hostOf(`
+      const typed = Object.getPrototypeOf(Uint8Array.prototype);
+      const has = (target, name) => Object.prototype.hasOwnProperty.call(target, name);
+      globalThis.seen = {
+        lacks: [
+          has(globalThis, 'WebAssembly'), has(globalThis, 'SharedArrayBuffer'),
+          has(globalThis, 'Atomics'), has(globalThis, 'FinalizationRegistry'),
+          has(Array.prototype, 'toSorted'), has(typed, 'toSorted'), has(typed, 'toReversed'),
+          has(typed, 'with'), has(Promise, 'withResolvers'), has(ArrayBuffer.prototype, 'resize'),
+          has(RegExp.prototype, 'compile'), has(String.prototype, 'bold'),
+          has(Intl, 'Segmenter'), has(Intl, 'PluralRules'), has(Intl, 'RelativeTimeFormat'),
+          has(Intl, 'ListFormat'), has(Intl, 'DisplayNames'), has(Intl, 'Locale'),
+          has(Intl.DateTimeFormat.prototype, 'formatRange'),
+          has(Intl.NumberFormat.prototype, 'formatRange'),
+        ].filter(Boolean).length,
+        has: [
+          ...['union', 'intersection', 'difference', 'symmetricDifference', 'isSubsetOf',
+            'isSupersetOf', 'isDisjointFrom'].map((name) => typeof Set.prototype[name]),
+          typeof atob, typeof btoa, typeof TextEncoder, typeof Error.isError, typeof WeakRef,
+          typeof Array.prototype.toReversed, typeof Array.prototype.toSpliced,
+          typeof Array.prototype.with, typeof Array.prototype.findLast,
+          typeof Intl.Collator, typeof Intl.getCanonicalLocales,
+        ].filter((type) => type !== 'function').length,
+      };`);
+    assert.deepEqual({ ...host.global.seen }, { lacks: 0, has: 0 });
+  });
+
   // Hermes' own texts (Base64.cpp, Operations.cpp getSetRecord, Set.cpp).
   const HERMES_TEXTS = [
     ["btoa('€')", 'Found invalid character when converting to base64'],
