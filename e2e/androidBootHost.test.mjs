@@ -199,6 +199,18 @@ describe('the boot host', () => {
     assert.ok(host.global.waited >= 50 && host.clock.now >= 50, `${host.clock.now} ms`);
   });
 
+  test('a busy-wait in a promise reaction ends too', async () => {
+    const host = await hostOf(`
+      Promise.resolve().then(() => {
+        const start = Date.now();
+        while (Date.now() - start < 50);
+        globalThis.waited = Date.now() - start;
+      });`);
+    await host.settle();
+    assert.deepEqual(host.problems(), []);
+    assert.ok(host.global.waited >= 50, `${host.global.waited} ms`);
+  });
+
   test('a task that never yields is stopped and named; the next one runs', async () => {
     const host = await hostOf(`
       setTimeout(function spin() { for (;;); }, 10);

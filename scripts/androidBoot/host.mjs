@@ -83,14 +83,29 @@ export function createHost({
   // clock keeps that time when the call returns.
   let clockBase = 0;
   let runningSince = null;
+  // JavaScript that runs outside a call of the host's (a promise reaction) moves the clock
+  // from its first reading on: `stretch` is that reading's real time and the latest time
+  // it saw, which the clock keeps.
+  let stretch = null;
   const clock = {
     get now() {
-      return runningSince === null ? clockBase : clockBase + (performance.now() - runningSince);
+      if (runningSince !== null) return clockBase + (performance.now() - runningSince);
+      return stretch === null ? clockBase : Math.max(clockBase, stretch.last);
     },
     set now(value) {
       clockBase = value;
+      stretch = null;
     },
   };
+  /** The time as JavaScript reads it (Date, performance.now, the scheduler's clock). */
+  const jsNow = () => {
+    if (runningSince !== null) return clock.now;
+    const now = performance.now();
+    stretch ??= { since: now, last: clockBase };
+    stretch.last = Math.max(stretch.last, clockBase + (now - stretch.since));
+    return stretch.last;
+  };
+  clock.js = jsNow;
   let seq = 0;
   const timers = new Map();
   const schedulerTasks = [];
@@ -117,6 +132,9 @@ export function createHost({
         return undefined;
       }
     }
+    // The clock keeps what a promise reaction's reading moved it to.
+    clockBase = clock.now;
+    stretch = null;
     runningSince = performance.now();
     calling = () => fn(...args);
     try {
@@ -160,7 +178,7 @@ export function createHost({
     },
     cancelAnimationFrame: (id) => void timers.delete(id),
     // jsitooling/react/runtime/JSRuntimeBindings.cpp
-    nativePerformanceNow: () => clock.now,
+    nativePerformanceNow: jsNow,
     nativeLoggingHook: (message, level) => {
       // Libraries/polyfills/console.js: levels trace 0, info 1, warn 2, error 3.
       logs.push({ message: String(message), level });
@@ -199,7 +217,7 @@ export function createHost({
     },
     unstable_shouldYield: () => false,
     unstable_requestPaint: () => {},
-    unstable_now: () => clock.now,
+    unstable_now: jsNow,
     unstable_getCurrentPriorityLevel: () => 3,
   };
 
@@ -213,7 +231,7 @@ export function createHost({
   trimToHermes(global, context, vm);
   // The wall clock moves with the host's clock (from a fixed start), as the phone's moves
   // with its frames: a duration measured with Date.now() is the app's time.
-  global.__hostNow = () => DATE_EPOCH + clock.now;
+  global.__hostNow = () => DATE_EPOCH + jsNow();
   vm.runInContext(
     `(() => {
       const RealDate = Date;

@@ -265,7 +265,7 @@ export function createTurboModules({
       cancelIdleCallback: (id) => global.clearTimeout(id),
     },
     // ReactCommon/react/nativemodule/webperformance/NativePerformance.cpp: the clock.
-    NativePerformanceCxx: { now: () => clock.now },
+    NativePerformanceCxx: { now: () => clock.js?.() ?? clock.now },
     // ReactCommon/react/nativemodule/dom/NativeDOM.cpp, the calls of ReactNativeElement:
     // measure answers the node's laid-out frame (layout.mjs), setNativeProps writes
     // props past React as the UIManager's setNativeProps_DEPRECATED does.
