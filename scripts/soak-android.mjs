@@ -305,25 +305,30 @@ async function runSession(ctx, session) {
       release();
     },
     wait: (_view, e) => host.advance(e.ms),
+    // A commit adds an entry to the history; the first one of a new view (after its
+    // renderer died) is its only one, so it has none to go back to.
     async pageLoad(view, e) {
-      const canGoBack = e.canGoBack || engine.canGoBack;
+      const canGoBack = !engine.freshView;
       await replay(
         host,
         view,
-        orders.pageLoad({ url: e.url, canGoBack: true, canGoBackBefore: engine.canGoBack }),
+        orders.pageLoad({ url: e.url, canGoBack, canGoBackBefore: engine.canGoBack }),
       );
-      engine.canGoBack = canGoBack || true;
+      engine.canGoBack = canGoBack;
+      engine.freshView = false;
     },
     async failedLoad(view, e) {
+      const canGoBack = !engine.freshView;
       await replay(
         host,
         view,
         orders.failedLoad(
-          { url: e.url, canGoBack: true, canGoBackBefore: engine.canGoBack },
+          { url: e.url, canGoBack, canGoBackBefore: engine.canGoBack },
           e.description,
         ),
       );
-      engine.canGoBack = true;
+      engine.canGoBack = canGoBack;
+      engine.freshView = false;
     },
     certificateError: (view, e) =>
       replay(
@@ -341,6 +346,7 @@ async function runSession(ctx, session) {
       // The dead view is replaced by a new one, with a history of its own (none yet).
       await replay(host, view, orders.rendererGone);
       engine.canGoBack = false;
+      engine.freshView = true;
     },
     async request(view, e) {
       const lock = ask(view, e.url, false);
