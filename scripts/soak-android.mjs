@@ -230,7 +230,14 @@ async function runSession(ctx, session) {
   });
   const { fabric, turbo, expo } = host;
   turbo.answerDelay.ms = session.answerDelay;
-  const engine = { canGoBack: false, lock: 100, asked: [], shareId: 0, foreignShares: 0 };
+  const engine = {
+    canGoBack: false,
+    committed: false,
+    lock: 100,
+    asked: [],
+    shareId: 0,
+    foreignShares: 0,
+  };
   const storeView = () =>
     fabric.find((n) => n.viewName === 'RNCWebView' && n.props.javaScriptEnabled !== false);
   const emit = (...a) => host.callModule('RCTDeviceEventEmitter', 'emit', ...a);
@@ -305,20 +312,20 @@ async function runSession(ctx, session) {
       release();
     },
     wait: (_view, e) => host.advance(e.ms),
-    // A commit adds an entry to the history; the first one of a new view (after its
-    // renderer died) is its only one, so it has none to go back to.
+    // A commit adds an entry to the history; a view's first one (its first page, or the
+    // first after its renderer died and a new view took its place) has none behind it.
     async pageLoad(view, e) {
-      const canGoBack = !engine.freshView;
+      const canGoBack = engine.committed;
       await replay(
         host,
         view,
         orders.pageLoad({ url: e.url, canGoBack, canGoBackBefore: engine.canGoBack }),
       );
       engine.canGoBack = canGoBack;
-      engine.freshView = false;
+      engine.committed = true;
     },
     async failedLoad(view, e) {
-      const canGoBack = !engine.freshView;
+      const canGoBack = engine.committed;
       await replay(
         host,
         view,
@@ -328,7 +335,7 @@ async function runSession(ctx, session) {
         ),
       );
       engine.canGoBack = canGoBack;
-      engine.freshView = false;
+      engine.committed = true;
     },
     certificateError: (view, e) =>
       replay(
@@ -346,7 +353,7 @@ async function runSession(ctx, session) {
       // The dead view is replaced by a new one, with a history of its own (none yet).
       await replay(host, view, orders.rendererGone);
       engine.canGoBack = false;
-      engine.freshView = true;
+      engine.committed = false;
     },
     async request(view, e) {
       const lock = ask(view, e.url, false);
@@ -363,20 +370,23 @@ async function runSession(ctx, session) {
     async lateAnswer(view, e) {
       // The question, and the load going on after the library's wait, in the fixture's order.
       ask(view, e.url, true);
+      const shown = { url: store, canGoBack: engine.canGoBack };
       if (/^https?:/.test(e.url)) {
-        await replay(
-          host,
-          view,
-          orders.lateAnswerToAppPage(e.url, { url: store, canGoBack: engine.canGoBack }),
-        );
+        // Nothing committed yet: the page is the view's first.
+        const order = engine.committed
+          ? orders.lateAnswerToAppPage(e.url, shown)
+          : orders.pageLoad({ url: e.url });
+        await replay(host, view, order);
       } else {
-        await replay(
-          host,
-          view,
-          orders.lateAnswerToAppLink(e.url, { url: store, canGoBack: engine.canGoBack }),
-        );
+        // Nothing committed yet: a redirect of the app's own first load, whose error page
+        // is the view's only entry.
+        const order = engine.committed
+          ? orders.lateAnswerToAppLink(e.url, shown)
+          : orders.lateAnswerToRedirectOfAppLoad(e.url, null);
+        await replay(host, view, order);
       }
-      engine.canGoBack = true;
+      engine.canGoBack = engine.committed;
+      engine.committed = true;
     },
     newWindow: (view, e) => {
       if (view.props.onOpenWindow === true)
@@ -420,6 +430,7 @@ async function runSession(ctx, session) {
     const firstLoad = async (view) => {
       if (engine.started || !view) return;
       engine.started = true;
+      engine.committed = session.firstLoad !== 'pending';
       if (session.firstLoad === 'loads')
         await replay(host, view, orders.pageLoad({ url: `${store}/` }));
       if (session.firstLoad === 'fails')
