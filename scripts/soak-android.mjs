@@ -233,6 +233,8 @@ async function runSession(ctx, session) {
   const engine = {
     canGoBack: false,
     committed: false,
+    index: 0,
+    commandsSeen: 0,
     lock: 100,
     asked: [],
     shareId: 0,
@@ -244,7 +246,27 @@ async function runSession(ctx, session) {
   let exitsSeen = 0;
   const log = [];
 
+  /** The engine commits a new entry after the one shown (the first of a new view). */
+  const commit = () => {
+    engine.index = engine.committed ? engine.index + 1 : 0;
+    engine.committed = true;
+    engine.canGoBack = engine.index > 0;
+  };
+  /**
+   * The history after the commands that the app sent the web view: a step back leaves one
+   * entry behind, `clearHistory` all but the one shown (WebView.clearHistory).
+   */
+  const followHistoryCommands = () => {
+    for (const { command } of fabric.commands.slice(engine.commandsSeen)) {
+      if (command === 'goBack') engine.index = Math.max(0, engine.index - 1);
+      if (command === 'clearHistory') engine.index = 0;
+    }
+    engine.commandsSeen = fabric.commands.length;
+    engine.canGoBack = engine.index > 0;
+  };
+
   const invariants = (when) => {
+    followHistoryCommands();
     const broken = brokenInvariant({
       problems: host.problems(),
       storeRoutes: fabric.created.filter((c) => c.node.props.testID === 'store-route').length,
@@ -321,8 +343,7 @@ async function runSession(ctx, session) {
         view,
         orders.pageLoad({ url: e.url, canGoBack, canGoBackBefore: engine.canGoBack }),
       );
-      engine.canGoBack = canGoBack;
-      engine.committed = true;
+      commit();
     },
     async failedLoad(view, e) {
       const canGoBack = engine.committed;
@@ -334,8 +355,7 @@ async function runSession(ctx, session) {
           e.description,
         ),
       );
-      engine.canGoBack = canGoBack;
-      engine.committed = true;
+      commit();
     },
     certificateError: (view, e) =>
       replay(
@@ -352,8 +372,7 @@ async function runSession(ctx, session) {
     async rendererGone(view) {
       // The dead view is replaced by a new one, with a history of its own (none yet).
       await replay(host, view, orders.rendererGone);
-      engine.canGoBack = false;
-      engine.committed = false;
+      Object.assign(engine, { canGoBack: false, committed: false, index: 0 });
     },
     async request(view, e) {
       const lock = ask(view, e.url, false);
@@ -385,8 +404,7 @@ async function runSession(ctx, session) {
           : orders.lateAnswerToRedirectOfAppLoad(e.url, null);
         await replay(host, view, order);
       }
-      engine.canGoBack = engine.committed;
-      engine.committed = true;
+      commit();
     },
     newWindow: (view, e) => {
       if (view.props.onOpenWindow === true)
