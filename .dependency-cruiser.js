@@ -10,9 +10,7 @@ module.exports = {
       comment:
         'A module reaches itself through its imports: one of them is a job of its own, or ' +
         'belongs the other way round.',
-      // The boot host's fault type and its versions record import each other; this goes
-      // once the fault type has a module of its own.
-      from: { pathNot: '^scripts/androidBoot/(host|versions)[.]mjs$' },
+      from: {},
       to: { circular: true },
     },
   ],

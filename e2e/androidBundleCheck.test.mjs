@@ -123,14 +123,15 @@ describe('the Android bundle check', () => {
     assert.equal((await quietly(() => checkAndroidExport(dir))).length, 1);
   });
 
-  // Sizes against a blank app of 1 000 000 bytes and a budget of 1.18 ×.
+  // Sizes against a blank app of 1 000 000 bytes and the check's own budget, held at its
+  // edge: 1.18 ×, as CI's is.
   for (const [appBytes, over] of [
     [1_180_000, false],
     [1_180_001, true],
     [900_000, false],
   ]) {
     test(`a Hermes bundle of ${appBytes} B ${over ? 'fails' : 'passes'} the budget`, async () => {
-      const problem = await quietly(() => bundleBudgetProblem(appBytes, 1_000_000, 1.18));
+      const problem = await quietly(() => bundleBudgetProblem(appBytes, 1_000_000));
       assert.equal(problem !== null, over);
     });
   }

@@ -60,9 +60,10 @@ describe('the native patch check', () => {
   for (const [name, file, line] of CASES) {
     test(`fails without ${name}`, async () => {
       const root = await project(name.replaceAll(' ', '-'), without(file, line));
-      const { problems } = checkNativePatches(root);
-      assert.equal(problems.length, 1, problems.join('\n'));
-      assert.match(problems[0], new RegExp(`missing in .*${file.replace('.', '\\.')}$`));
+      // One hunk missing; a guard's line also fails the check of what the guard does.
+      const missing = checkNativePatches(root).problems.filter((p) => / missing in /.test(p));
+      assert.equal(missing.length, 1, missing.join('\n'));
+      assert.match(missing[0], new RegExp(`hunk \\d+ missing in .*${file.replace('.', '\\.')}$`));
     });
   }
 

@@ -1,19 +1,20 @@
 /**
  * Boots the Android bundle that a release build ships (exported without bytecode) in a
- * host modelled on React Native's bridgeless runtime, laid out with Yoga, and walks three
- * launches: on a phone, with a failing video, and in a split screen; after each, time
+ * host modelled on React Native's bridgeless runtime, laid out with Yoga, and walks four
+ * launches: on a phone, with a failing video, in a split screen and at font scale 2.0;
+ * after each, time
  * runs on to a quiet end. Fails with the fault that the phone would report.
  * Prints the start-up figures beside those of a blank Expo app through the same host.
  *
  *   node scripts/check-android-boot.mjs
  */
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { boot, failOnProblems } from './androidBoot/boot.mjs';
-import { SPLIT_SCREEN } from './androidBoot/device.mjs';
+import { runBounded } from './androidBoot/bounded.mjs';
+import { LARGE_FONT, SPLIT_SCREEN } from './androidBoot/device.mjs';
 import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { packagedVideo, videoEngine, walkFailedVideo, walkLaunch } from './androidBoot/launch.mjs';
 import { blankStartupFigures, printFirstFrameLine } from './startupFigures.mjs';
@@ -52,8 +53,10 @@ export async function finishSession(host, during) {
   return quiet;
 }
 
-async function main() {
-  const work = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-'));
+/** The longest the whole check may take (an export without Metro's cache included). */
+const CHECK_LIMIT_MS = 10 * 60_000;
+
+async function main(work) {
   const dir = path.join(work, 'export');
   // Metro's cache of this check's own: the machine's shared one stays as it was.
   const tmpDir = path.join(work, 'tmp');
@@ -64,44 +67,39 @@ async function main() {
     const file = packagedVideo(REPO_ROOT);
     const expected = await appConfigValues();
 
-    // Launch one: the video plays to its hand-over.
-    const host = await boot({
-      exportDir: dir,
-      projectRoot: REPO_ROOT,
-      isFirstView: isSplash,
-      video: (h) => videoEngine(h, file),
-    });
-    const seen = await reporting(host, () =>
-      walkLaunch(host, { ...expected, file, projectRoot: REPO_ROOT }),
-    );
-    failOnProblems(host, 'the launch');
-    await finishSession(host, 'the launch');
+    const launch = async (during, { fails = false, device, walk }) => {
+      const host = await boot({
+        exportDir: dir,
+        projectRoot: REPO_ROOT,
+        isFirstView: isSplash,
+        video: (h) => videoEngine(h, file, { fails }),
+        device,
+      });
+      const lines = await reporting(host, () => walk(host));
+      failOnProblems(host, during);
+      await finishSession(host, during);
+      return { host, lines };
+    };
+    const walkPhone = (host) => walkLaunch(host, { ...expected, file, projectRoot: REPO_ROOT });
 
-    // Launch two: the video fails.
-    const second = await boot({
-      exportDir: dir,
-      projectRoot: REPO_ROOT,
-      isFirstView: isSplash,
-      video: (h) => videoEngine(h, file, { fails: true }),
+    // The video plays to its hand-over; then it fails; then the whole walk again in the
+    // top half of a split screen (there only the sizes are new).
+    const { host, lines: seen } = await launch('the launch', { walk: walkPhone });
+    const failing = await launch('the launch with a failing video', {
+      fails: true,
+      walk: walkFailedVideo,
     });
-    seen.push(...(await reporting(second, () => walkFailedVideo(second))));
-    failOnProblems(second, 'the launch with a failing video');
-    await finishSession(second, 'the launch with a failing video');
-
-    // Launch three: the whole walk again, in the top half of a split screen.
-    const split = await boot({
-      exportDir: dir,
-      projectRoot: REPO_ROOT,
-      isFirstView: isSplash,
-      video: (h) => videoEngine(h, file),
+    seen.push(...failing.lines);
+    const split = await launch('the launch in a split screen', {
       device: SPLIT_SCREEN,
+      walk: walkPhone,
     });
-    const splitSeen = await reporting(split, () =>
-      walkLaunch(split, { ...expected, file, projectRoot: REPO_ROOT }),
-    );
-    seen.push(...splitSeen.filter((line) => line.includes(' dp')));
-    failOnProblems(split, 'the launch in a split screen');
-    await finishSession(split, 'the launch in a split screen');
+    seen.push(...split.lines.filter((line) => line.includes(' dp')));
+    const large = await launch('the launch at font scale 2.0', {
+      device: LARGE_FONT,
+      walk: walkPhone,
+    });
+    seen.push(...large.lines.filter((line) => line.includes(' dp')));
 
     for (const line of seen) console.log(`ok  ${line}`);
     const expoCalls = new Map();
@@ -116,17 +114,18 @@ async function main() {
     const app = host.firstView.figures;
     const blank = await blankStartupFigures({ tmpDir });
     printFirstFrameLine(app, blank);
-    console.log('The Android bundle boots and walks all three launches.');
-  } finally {
-    await rm(work, { recursive: true, force: true });
-  }
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  try {
-    await main();
+    console.log('The Android bundle boots and walks all four launches.');
   } catch (error) {
     console.error(`Android boot check failed: ${error.message}`);
     process.exitCode = 1;
   }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = await runBounded({
+    name: 'Android boot check',
+    limitMs: CHECK_LIMIT_MS,
+    main,
+    prefix: 'orvelia-boot-',
+  });
 }

@@ -4,7 +4,8 @@
 // the patches (package.json's postinstall); this checks that what was installed is what
 // a phone's build compiles. It also checks the web view's bridge as installed: the message
 // listener takes the store's origins, which the app's manifest names, and the library
-// offers no older bridge.
+// offers no older bridge; and each guard the patches add does, in the installed code,
+// what it is there for (GUARDS).
 import { createRequire } from 'node:module';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -68,6 +69,56 @@ function containsInRow(lines, wanted) {
   return false;
 }
 
+/** The body of the first method `name(…) { … }` in Java `text`, or null. */
+function methodBody(text, name) {
+  const at = new RegExp(`\\b${name}\\s*\\([^)]*\\)\\s*\\{`).exec(text);
+  if (!at) return null;
+  let depth = 0;
+  for (let i = at.index + at[0].length - 1; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(at.index + at[0].length, i);
+  }
+  return null;
+}
+
+/**
+ * What each patch's guard must do in the installed code, read from that code (not from
+ * the patch): each guard names its file and method, and checks the method's body.
+ */
+export const GUARDS = [
+  {
+    file: 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
+    method: 'onPostMessage',
+    what: "the bridge listener drops a non-string message (getData() throws for an ArrayBuffer) and a frame's, before it reads the message",
+    holds(body) {
+      const read = body.indexOf('message.getData()');
+      if (read === -1) return false;
+      // An early return whose condition has both clauses, or'ed, before the first read.
+      const before = body.slice(0, read);
+      return [...before.matchAll(/if\s*\(([^;{]*)\)\s*(?:\{\s*)?return\s*;/g)].some(
+        ([, condition]) => {
+          const clauses = condition.split('||').map((c) => c.replace(/\s+/g, ' ').trim());
+          return (
+            !condition.includes('&&') &&
+            clauses.includes('message.getType() != WebMessageCompat.TYPE_STRING') &&
+            clauses.includes('!isMainFrame')
+          );
+        },
+      );
+    },
+  },
+];
+
+/** The guards that the installed code lacks, as texts; `read(file)` gives a file's text. */
+export function missingGuards(read = (file) => readFileSync(path.join(ROOT, file), 'utf8')) {
+  return GUARDS.filter((guard) => {
+    // Comments do nothing: a guard left only in one is no guard.
+    const code = read(guard.file).replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
+    const body = methodBody(code, guard.method);
+    return body === null || !guard.holds(body);
+  }).map((guard) => `${guard.file} ${guard.method}: ${guard.what}: not so in the installed code`);
+}
+
 /** `root`: a project with `patches/` and its installed `node_modules/`. */
 export function checkNativePatches(root = ROOT) {
   const patchDir = path.join(root, 'patches');
@@ -92,6 +143,7 @@ export function checkNativePatches(root = ROOT) {
   for (const problem of bridgeProblems(readFileSync(path.join(root, WEB_VIEW_JAVA), 'utf8'))) {
     problems.push(`${WEB_VIEW_JAVA}: ${problem}`);
   }
+  problems.push(...missingGuards((file) => readFileSync(path.join(root, file), 'utf8')));
   return { patches, problems };
 }
 

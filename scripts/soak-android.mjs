@@ -8,15 +8,17 @@
  *   npm run soak:android -- --sessions 200 --seed 42
  */
 import { execFileSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import * as fc from 'fast-check';
 
 import { boot, buildOf } from './androidBoot/boot.mjs';
+import { runBounded } from './androidBoot/bounded.mjs';
 import { packagedVideo, pageEvent, replay, tap } from './androidBoot/launch.mjs';
+import { brokenInvariant } from './androidBoot/soakInvariants.mjs';
+import { touchArea } from './androidBoot/screenChecks.mjs';
 import { loadTsModule } from './androidBoot/tsModule.mjs';
 import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { loadWebViewEvents, withFacts } from './androidBoot/webViewOrders.mjs';
@@ -95,6 +97,10 @@ const eventArb = (store) => {
     at: fc.integer({ min: 0, max: 1500 }),
     event: fc.oneof(
       fc.constant({ type: 'skip' }),
+      // A press of one of the controls on screen, whichever there are then.
+      fc.record({ type: fc.constant('press'), which: fc.nat({ max: 99 }) }),
+      // The customer waits: timers, retries and late answers run on.
+      fc.record({ type: fc.constant('wait'), ms: fc.integer({ min: 2000, max: 90_000 }) }),
       fc.constant({ type: 'background' }),
       fc.constant({ type: 'foreground' }),
       fc.constant({ type: 'offline' }),
@@ -159,7 +165,8 @@ const sessionArb = (store) =>
     firstLoad: fc.constantFrom('loads', 'fails', 'pending'),
     // How late the phone answers a launch or the share sheet.
     answerDelay: fc.constantFrom(0, 0, 40, 400, 3000),
-    events: fc.array(eventArb(store), { maxLength: 24 }),
+    // Long enough that one fault can lead to another.
+    events: fc.array(eventArb(store), { maxLength: 48, size: 'max' }),
   });
 
 /** The video player's native side for a session's kind of video. */
@@ -208,6 +215,25 @@ function sessionVideo(host, file, kind) {
 
 class Broken extends Error {}
 
+/**
+ * The words of every control on screen: each text whose own view takes touches and
+ * holds no other words (what a finger presses, screenChecks.mjs touchArea), with a size.
+ */
+function pressable(host) {
+  const words = [];
+  for (const node of host.fabric.committed()) {
+    const text = node.viewName === 'RCTRawText' ? node.props.text : undefined;
+    if (typeof text !== 'string' || !/[\p{L}\p{N}]/u.test(text) || words.includes(text)) continue;
+    try {
+      const { frame } = touchArea(host, text);
+      if (frame.width > 0 && frame.height > 0) words.push(text);
+    } catch {
+      // Not a control: a title, a notice.
+    }
+  }
+  return words;
+}
+
 /** Boots the bundle and plays one session; throws naming the first broken invariant. */
 async function runSession(ctx, session) {
   const { exportDir, build, file, store, orders } = ctx;
@@ -222,6 +248,9 @@ async function runSession(ctx, session) {
   turbo.answerDelay.ms = session.answerDelay;
   const engine = {
     canGoBack: false,
+    committed: false,
+    index: 0,
+    commandsSeen: 0,
     lock: 100,
     asked: [],
     shareId: 0,
@@ -234,47 +263,43 @@ async function runSession(ctx, session) {
   let exitsSeen = 0;
   const log = [];
 
+  /** The engine commits a new entry after the one shown (the first of a new view). */
+  const commit = () => {
+    engine.index = engine.committed ? engine.index + 1 : 0;
+    engine.committed = true;
+    engine.canGoBack = engine.index > 0;
+  };
+  /**
+   * The history after the commands that the app sent the web view: a step back leaves one
+   * entry behind, `clearHistory` all but the one shown (WebView.clearHistory).
+   */
+  const followHistoryCommands = () => {
+    for (const { command } of fabric.commands.slice(engine.commandsSeen)) {
+      if (command === 'goBack') engine.index = Math.max(0, engine.index - 1);
+      if (command === 'clearHistory') engine.index = 0;
+    }
+    engine.commandsSeen = fabric.commands.length;
+    engine.canGoBack = engine.index > 0;
+  };
+
   const invariants = (when) => {
-    const problems = host.problems();
-    if (problems.length > 0) throw new Broken(`${when}: ${problems.join('; ')}`);
-    const storeRoutes = fabric.created.filter((c) => c.node.props.testID === 'store-route');
-    if (storeRoutes.length > 1)
-      throw new Broken(`${when}: the splash handed over ${storeRoutes.length} times`);
-    if (storeRoutes.length === 1 && !fabric.find((n) => n.props.testID === 'splash-page')) {
-      const held = expo.records.players.filter((p) => !p.released);
-      if (held.length > 0)
-        throw new Broken(`${when}: the splash is gone but its player was not released`);
-    }
-    const launches = turbo.records.launches;
-    for (let i = 1; i < launches.length; i++) {
-      const twin = launches
-        .slice(0, i)
-        .find((l) => l.url === launches[i].url && launches[i].at - l.at < 1000);
-      if (twin) throw new Broken(`${when}: ${launches[i].url} launched twice within a second`);
-    }
-    for (const answer of turbo.records.lockAnswers) {
-      const asked = engine.asked.find((a) => a.lock === answer.lockIdentifier);
-      // The phone's own files are never loaded (nor handed out).
-      if (answer.shouldStart && asked && /^(file|content):/i.test(asked.url))
-        throw new Broken(`${when}: ${asked.url} was let into the web view`);
-      if (answer.shouldStart && asked && launches.some((l) => l.url === asked.url))
-        throw new Broken(`${when}: ${asked.url} was both handed out and loaded in the web view`);
-    }
-    // A press pays for one sheet at most; a page by itself opens none.
-    if (turbo.records.shares.length > engine.presses)
-      throw new Broken(
-        `${when}: ${turbo.records.shares.length} share sheets for ${engine.presses} presses`,
-      );
-    for (const share of turbo.records.shares) {
-      const text = `${share.content?.title ?? ''} ${share.content?.message ?? ''}`;
-      if (/javascript:/.test(text))
-        throw new Broken(`${when}: the share sheet got ${JSON.stringify(share.content)}`);
-    }
-    if (turbo.records.exitRequests > exitsSeen) {
-      if (engine.canGoBack)
-        throw new Broken(`${when}: back left the app while the web view had history`);
-      exitsSeen = turbo.records.exitRequests;
-    }
+    followHistoryCommands();
+    const broken = brokenInvariant({
+      problems: host.problems(),
+      storeRoutes: fabric.created.filter((c) => c.node.props.testID === 'store-route').length,
+      splashShown: Boolean(fabric.find((n) => n.props.testID === 'splash-page')),
+      heldPlayers: expo.records.players.filter((p) => !p.released).length,
+      launches: turbo.records.launches,
+      lockAnswers: turbo.records.lockAnswers,
+      asked: engine.asked,
+      shares: turbo.records.shares,
+      exitRequests: turbo.records.exitRequests,
+      exitsSeen,
+      canGoBack: engine.canGoBack,
+      presses: engine.presses,
+    });
+    if (broken !== null) throw new Broken(`${when}: ${broken}`);
+    exitsSeen = turbo.records.exitRequests;
   };
 
   /** The library asks whether `url` may load (`late`: the answer will come too late); gives the lock. */
@@ -326,25 +351,38 @@ async function runSession(ctx, session) {
         details: { isConnectionExpensive: false },
       }),
     back: () => emit('hardwareBackPress'),
+    async press(_view, e) {
+      const controls = pressable(host);
+      if (controls.length === 0) return;
+      const text = controls[e.which % controls.length];
+      ctx.stats.set(`press ${text}`, (ctx.stats.get(`press ${text}`) ?? 0) + 1);
+      const release = tap(host, text);
+      await host.advance(60);
+      release();
+    },
+    wait: (_view, e) => host.advance(e.ms),
+    // A commit adds an entry to the history; a view's first one (its first page, or the
+    // first after its renderer died and a new view took its place) has none behind it.
     async pageLoad(view, e) {
-      const canGoBack = e.canGoBack || engine.canGoBack;
+      const canGoBack = engine.committed;
       await replay(
         host,
         view,
-        orders.pageLoad({ url: e.url, canGoBack: true, canGoBackBefore: engine.canGoBack }),
+        orders.pageLoad({ url: e.url, canGoBack, canGoBackBefore: engine.canGoBack }),
       );
-      engine.canGoBack = canGoBack || true;
+      commit();
     },
     async failedLoad(view, e) {
+      const canGoBack = engine.committed;
       await replay(
         host,
         view,
         orders.failedLoad(
-          { url: e.url, canGoBack: true, canGoBackBefore: engine.canGoBack },
+          { url: e.url, canGoBack, canGoBackBefore: engine.canGoBack },
           e.description,
         ),
       );
-      engine.canGoBack = true;
+      commit();
     },
     certificateError: (view, e) =>
       replay(
@@ -361,7 +399,7 @@ async function runSession(ctx, session) {
     async rendererGone(view) {
       // The dead view is replaced by a new one, with a history of its own (none yet).
       await replay(host, view, orders.rendererGone);
-      engine.canGoBack = false;
+      Object.assign(engine, { canGoBack: false, committed: false, index: 0 });
     },
     async request(view, e) {
       const lock = ask(view, e.url, false, e.facts);
@@ -378,20 +416,22 @@ async function runSession(ctx, session) {
     async lateAnswer(view, e) {
       // The question, and the load going on after the library's wait, in the fixture's order.
       ask(view, e.url, true, e.facts);
+      const shown = { url: store, canGoBack: engine.canGoBack };
       if (/^https?:/.test(e.url)) {
-        await replay(
-          host,
-          view,
-          orders.lateAnswerToAppPage(e.url, { url: store, canGoBack: engine.canGoBack }),
-        );
+        // Nothing committed yet: the page is the view's first.
+        const order = engine.committed
+          ? orders.lateAnswerToAppPage(e.url, shown)
+          : orders.pageLoad({ url: e.url });
+        await replay(host, view, order);
       } else {
-        await replay(
-          host,
-          view,
-          orders.lateAnswerToAppLink(e.url, { url: store, canGoBack: engine.canGoBack }),
-        );
+        // Nothing committed yet: a redirect of the app's own first load, whose error page
+        // is the view's only entry.
+        const order = engine.committed
+          ? orders.lateAnswerToAppLink(e.url, shown)
+          : orders.lateAnswerToRedirectOfAppLoad(e.url, null);
+        await replay(host, view, order);
       }
-      engine.canGoBack = true;
+      commit();
     },
     newWindow: (view, e) => {
       if (view.props.onOpenWindow === true)
@@ -455,6 +495,7 @@ async function runSession(ctx, session) {
     const firstLoad = async (view) => {
       if (engine.started || !view) return;
       engine.started = true;
+      engine.committed = session.firstLoad !== 'pending';
       if (session.firstLoad === 'loads')
         await replay(host, view, orders.pageLoad({ url: `${store}/` }));
       if (session.firstLoad === 'fails')
@@ -505,10 +546,15 @@ async function runSession(ctx, session) {
   }
 }
 
-async function main() {
+/**
+ * The longest a whole run may take: the export, then every session (a tenth of a second
+ * each here) and its shrinking, with room to spare.
+ */
+const RUN_LIMIT_MS = 10 * 60_000 + SESSIONS * 2_000;
+
+async function main(work) {
   checkModelledVersions(REPO_ROOT);
-  const work = await mkdtemp(path.join(os.tmpdir(), 'orvelia-soak-'));
-  try {
+  {
     const tmpDir = path.join(work, 'tmp');
     await mkdir(tmpDir);
     const exportDir = path.join(work, 'export');
@@ -524,37 +570,47 @@ async function main() {
       stats: new Map(),
     };
     const started = performance.now();
-    let sessions = 0;
-    const result = await fc.check(
-      fc.asyncProperty(sessionArb(store), async (session) => {
-        sessions++;
-        await runSession(ctx, session);
-      }),
-      { numRuns: SESSIONS, seed: SEED, interruptAfterTimeLimit: 30 * 60_000 },
-    );
-    const seconds = (performance.now() - started) / 1000;
-    const failures = result.failed ? 1 : 0;
-    if (result.failed) {
-      console.log(`failed with seed ${result.seed}, path ${result.counterexamplePath}`);
+    let boots = 0;
+    // One seed per session, so that every failing one is reported, shrunk, and can be
+    // replayed alone (`--sessions 1 --seed <its seed>`).
+    const failures = [];
+    for (let i = 0; i < SESSIONS; i++) {
+      const seed = (SEED + i) % 2 ** 31;
+      const result = await fc.check(
+        fc.asyncProperty(sessionArb(store), async (session) => {
+          boots++;
+          await runSession(ctx, session);
+        }),
+        // Shrinking a long session takes many boots: two minutes of it give one to read.
+        { numRuns: 1, seed, interruptAfterTimeLimit: 120_000 },
+      );
+      if (!result.failed) continue;
+      failures.push(seed);
+      console.log(`session ${i + 1} failed with seed ${seed}`);
       console.log(
         `shortest failing session: ${JSON.stringify(result.counterexample?.[0], null, 1)}`,
       );
       console.log(`because: ${result.errorInstance?.message ?? result.error}`);
     }
-    const runs = result.numRuns;
+    const seconds = (performance.now() - started) / 1000;
     console.log(`events played: ${[...ctx.stats].map(([type, n]) => `${type} ${n}`).join(', ')}`);
     console.log(
-      `${runs} sessions, ${failures} failures (seed ${SEED}; ${sessions} boots with shrinking), ${(sessions / seconds).toFixed(1)} sessions per second`,
+      `${SESSIONS} sessions, ${failures.length} failures (seeds ${SEED} to ${SEED + SESSIONS - 1}; ${boots} boots with shrinking), ${(SESSIONS / seconds).toFixed(1)} sessions per second`,
     );
-    if (result.failed) process.exitCode = 1;
-  } finally {
-    await rm(work, { recursive: true, force: true });
+    if (failures.length > 0) {
+      console.log(`failing seeds: ${failures.join(', ')}`);
+      process.exitCode = 1;
+    }
   }
 }
 
-try {
-  await main();
-} catch (error) {
-  console.error(`soak:android failed: ${error.message}`);
-  process.exitCode = 1;
-}
+process.exitCode = await runBounded({
+  name: 'soak:android',
+  limitMs: RUN_LIMIT_MS,
+  prefix: 'orvelia-soak-',
+  main: (work) =>
+    main(work).catch((error) => {
+      console.error(`soak:android failed: ${error.message}`);
+      process.exitCode = 1;
+    }),
+});

@@ -8,7 +8,7 @@ import { createStore } from '../test/storeHarness';
 import { urlTexts } from '../test/urlTexts';
 import { createdPlayers } from '../test/fakes/expoVideo';
 import { parseUri } from '../src/store/uri';
-import { ENGINE_SCHEMES, engineHrefs, engineScheme } from '../test/engineUrls';
+import { engineHrefs, engineScheme, letsAppLinkLoad } from '../test/engineUrls';
 
 const budgetMs = Number(process.env.SOAK_SECONDS ?? 60) * 1000;
 const share = budgetMs / 3;
@@ -40,9 +40,7 @@ it('soaks', async () => {
     for (const url of fc.sample(urlTexts, { numRuns: 5000, seed: seedOf(0, round) })) {
       urls++;
       try {
-        const decision = events.onNavigationRequest(url);
-        const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
-        if (decision === 'navigate' && !ENGINE_SCHEMES.includes(scheme)) leaks++;
+        if (letsAppLinkLoad(url, events.onNavigationRequest(url))) leaks++;
       } catch {
         thrown++;
       }

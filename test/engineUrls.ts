@@ -64,3 +64,12 @@ export const storePageHrefs = fc
     return `${origin}/${path.join('/')}${search}${fragment === null ? '' : `#${fragment}`}`;
   })
   .map((text) => defined(engineHref(text), 'an href the engine keeps'));
+
+/**
+ * Whether the navigation handler's answer for `url` lets an app's link load in the web
+ * view: "navigate" for a scheme that Chromium leaves to the system (the soak's leak).
+ */
+export function letsAppLinkLoad(url: string, decision: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
+  return decision === 'navigate' && !ENGINE_SCHEMES.includes(scheme);
+}

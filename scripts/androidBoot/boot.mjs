@@ -4,7 +4,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BootFault, createHost } from './host.mjs';
+import { BootFault } from './bootFault.mjs';
+import { createHost } from './host.mjs';
 import { linkedModules } from './linkedModules.mjs';
 
 /** The one plain-JavaScript bundle of an `expo export --platform android --no-bytecode`. */

@@ -35,6 +35,16 @@ export const SPLIT_SCREEN = Object.freeze({
   insets: Object.freeze({ top: 24, right: 0, bottom: 0, left: 0 }),
 });
 
+/**
+ * The same phone with the largest font size of Android's settings (Display size and
+ * text, font size at 200 %: Configuration.fontScale 2.0, Android 14+).
+ */
+export const LARGE_FONT = Object.freeze({
+  ...PHONE,
+  name: 'that phone at font scale 2.0',
+  fontScale: 2,
+});
+
 /** The whole window in dp, as layout and the safe-area module report it. */
 export const windowFrame = (device) => ({ x: 0, y: 0, width: device.width, height: device.height });
 

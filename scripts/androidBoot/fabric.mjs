@@ -50,14 +50,22 @@ export function createFabric({ clock, fault, guarded, linked, device = PHONE }) 
   const listeners = [];
   const commands = [];
   const created = [];
-  const animatedProps = new Map(); // view tag → props written past React
-  const nativeDriven = new Set(); // view tags that the native animation driver wrote
+  const nativeProps = new Map(); // view tag → props set past React (setNativeProps)
+  const driverProps = new Map(); // view tag → props that the native animation driver wrote
   let eventHandler = null;
-  let frames = null; // tag → frame of the last layout; null once a commit or a driver changed it
+  let frames = null; // tag → frame of the last layout; null once a commit or setNativeProps changed it
 
-  /** The frames of the committed tree, laid out again after any change. */
+  /**
+   * The frames of the committed tree, laid out again after a commit or setNativeProps
+   * (which clones the shadow node: UIManager setNativeProps_DEPRECATED). What the native
+   * animation driver writes goes to the mounted view only
+   * (NativeAnimatedNodesManager → synchronouslyUpdateViewOnUIThread): no layout.
+   */
   const layout = (rootTag = 1) => {
-    frames ??= layoutTree(roots.get(rootTag) ?? [], device, shownProps);
+    frames ??= layoutTree(roots.get(rootTag) ?? [], device, (node) => ({
+      ...node.props,
+      ...nativeProps.get(node.tag),
+    }));
     return frames;
   };
   const ZERO = { x: 0, y: 0, width: 0, height: 0, pageX: 0, pageY: 0, shown: false };
@@ -159,7 +167,11 @@ export function createFabric({ clock, fault, guarded, linked, device = PHONE }) 
   const committed = (rootTag = 1) => [...walk(roots.get(rootTag) ?? [])].map((e) => e.node);
 
   /** The props as the screen shows them: React's, then what the native driver wrote. */
-  const shownProps = (node) => ({ ...node.props, ...animatedProps.get(node.tag) });
+  const shownProps = (node) => ({
+    ...node.props,
+    ...nativeProps.get(node.tag),
+    ...driverProps.get(node.tag),
+  });
 
   /** The texts of the committed tree (`RCTRawText` nodes), under `node` if given. */
   const texts = (node) => {
@@ -188,12 +200,12 @@ export function createFabric({ clock, fault, guarded, linked, device = PHONE }) 
       roots.set(rootTag, []);
     },
     /** Whether the native animation driver has written props to this view. */
-    drivenByNative: (node) => nativeDriven.has(node.tag),
+    drivenByNative: (node) => driverProps.has(node.tag),
     /** Props written past React: by the native animation driver, or by setNativeProps. */
     setAnimatedProps(viewTag, props, { byNativeDriver = false } = {}) {
-      if (byNativeDriver) nativeDriven.add(viewTag);
-      animatedProps.set(viewTag, { ...animatedProps.get(viewTag), ...props });
-      frames = null;
+      const into = byNativeDriver ? driverProps : nativeProps;
+      into.set(viewTag, { ...into.get(viewTag), ...props });
+      if (!byNativeDriver) frames = null;
     },
     /** The laid-out frame of a committed node (zeros for one not on screen). */
     frameOf,

@@ -8,20 +8,35 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
+import { parse } from '@babel/parser';
+
+import { BootFault } from './bootFault.mjs';
 import { createExpoRuntime } from './expoRuntime.mjs';
 import { createFabric } from './fabric.mjs';
-import { hermesMessage, trimToHermes } from './hermesBuiltins.mjs';
+import { hermesCompileFaults, hermesMessage, trimToHermes } from './hermesBuiltins.mjs';
 import { PHONE } from './device.mjs';
 import { installedVersion } from './versions.mjs';
 import { createTurboModules } from './turboModules.mjs';
 
-export { hermesMessage };
+export { BootFault, hermesMessage };
+
+/**
+ * The longest a call into JavaScript may run. Android reports an app as not responding
+ * when input waits 5 s; Node runs the bundle faster than a phone's Hermes, so the bound
+ * is shorter.
+ */
+export const TASK_LIMIT_MS = 2_000;
 
 /** Where the app's wall clock starts: 2026-01-01T00:00:00Z. */
 const DATE_EPOCH = Date.UTC(2026, 0, 1);
 
-/** A fault that the phone would report: where it was caught, and the error. */
-export class BootFault extends Error {}
+/** What hermesc refuses in a bundle, read once for the many boots of one export. */
+const compiled = { code: null, faults: [] };
+function compileFaults(code) {
+  if (compiled.code !== code)
+    Object.assign(compiled, { code, faults: hermesCompileFaults(code, parse) });
+  return compiled.faults;
+}
 
 /**
  * Hosts whose promises are watched. A release build does not track rejections: React
@@ -48,6 +63,7 @@ export function createHost({
   video = {},
   appConfig = null,
   device = PHONE,
+  taskLimitMs = TASK_LIMIT_MS,
 }) {
   const faults = [];
   const logs = [];
@@ -62,7 +78,34 @@ export function createHost({
   // order; `requestAnimationFrame` runs its callback at the next frame with
   // `performance.now()`. ReactCommon/react/renderer/runtimescheduler/RuntimeScheduler
   // runs React's tasks by priority, each followed by the microtask checkpoint.
-  const clock = { now: 0 };
+  // Synchronous code takes time on the phone too: while a call into JavaScript runs, the
+  // clock moves with the real time it takes (a busy-wait on Date.now() ends), and the
+  // clock keeps that time when the call returns.
+  let clockBase = 0;
+  let runningSince = null;
+  // JavaScript that runs outside a call of the host's (a promise reaction) moves the clock
+  // from its first reading on: `stretch` is that reading's real time and the latest time
+  // it saw, which the clock keeps.
+  let stretch = null;
+  const clock = {
+    get now() {
+      if (runningSince !== null) return clockBase + (performance.now() - runningSince);
+      return stretch === null ? clockBase : Math.max(clockBase, stretch.last);
+    },
+    set now(value) {
+      clockBase = value;
+      stretch = null;
+    },
+  };
+  /** The time as JavaScript reads it (Date, performance.now, the scheduler's clock). */
+  const jsNow = () => {
+    if (runningSince !== null) return clock.now;
+    const now = performance.now();
+    stretch ??= { since: now, last: clockBase };
+    stretch.last = Math.max(stretch.last, clockBase + (now - stretch.since));
+    return stretch.last;
+  };
+  clock.js = jsNow;
   let seq = 0;
   const timers = new Map();
   const schedulerTasks = [];
@@ -74,15 +117,41 @@ export function createHost({
     return next - now < 1e-3 ? next + FRAME_MS : next;
   };
 
-  /** Calls into JavaScript as the native side does: a throw is a fault, never lost. */
+  /**
+   * Calls into JavaScript as the native side does: a throw is a fault, never lost. The
+   * outermost call runs under the task bound: a task that runs longer is stopped and
+   * named (the phone's JS thread would be stuck, and touches with it).
+   */
+  let calling = null;
   const guarded = (where, fn, ...args) => {
+    if (runningSince !== null) {
+      try {
+        return fn(...args);
+      } catch (error) {
+        fault(where, error);
+        return undefined;
+      }
+    }
+    // The clock keeps what a promise reaction's reading moved it to.
+    clockBase = clock.now;
+    stretch = null;
+    runningSince = performance.now();
+    calling = () => fn(...args);
     try {
-      return fn(...args);
+      return callScript.runInContext(context, { timeout: taskLimitMs });
     } catch (error) {
-      fault(where, error);
+      if (error?.code === 'ERR_SCRIPT_EXECUTION_TIMEOUT') {
+        const named = fn.name ? `${where} (${fn.name})` : where;
+        fault(named, `a task ran longer than ${taskLimitMs} ms without yielding, and was stopped`);
+      } else fault(where, error);
       return undefined;
+    } finally {
+      clockBase += performance.now() - runningSince;
+      runningSince = null;
+      calling = null;
     }
   };
+  const callScript = new vm.Script('globalThis[Symbol.for("orvelia.host.call")]()');
 
   const addTimer = (callback, delay, args, repeat) => {
     const id = ++seq;
@@ -109,7 +178,7 @@ export function createHost({
     },
     cancelAnimationFrame: (id) => void timers.delete(id),
     // jsitooling/react/runtime/JSRuntimeBindings.cpp
-    nativePerformanceNow: () => clock.now,
+    nativePerformanceNow: jsNow,
     nativeLoggingHook: (message, level) => {
       // Libraries/polyfills/console.js: levels trace 0, info 1, warn 2, error 3.
       logs.push({ message: String(message), level });
@@ -126,9 +195,6 @@ export function createHost({
       return true;
     },
     RN$registerExceptionListener: () => {},
-    // Hermes implements the encoding half of the Encoding standard (TextEncoder since
-    // Hermes 0.13, the engine of React Native 0.74+), not TextDecoder.
-    TextEncoder,
     // Hermes' own global (JsErrorHandler.cpp looks for it to tell Hermes).
     HermesInternal: { hasPromise: () => true, enablePromiseRejectionTracker: () => {} },
   };
@@ -151,7 +217,7 @@ export function createHost({
     },
     unstable_shouldYield: () => false,
     unstable_requestPaint: () => {},
-    unstable_now: () => clock.now,
+    unstable_now: jsNow,
     unstable_getCurrentPriorityLevel: () => 3,
   };
 
@@ -161,10 +227,11 @@ export function createHost({
 
   const context = vm.createContext({});
   const global = vm.runInContext('globalThis', context);
-  trimToHermes(global);
+  Object.defineProperty(global, Symbol.for('orvelia.host.call'), { value: () => calling() });
+  trimToHermes(global, context, vm);
   // The wall clock moves with the host's clock (from a fixed start), as the phone's moves
   // with its frames: a duration measured with Date.now() is the app's time.
-  global.__hostNow = () => DATE_EPOCH + clock.now;
+  global.__hostNow = () => DATE_EPOCH + jsNow();
   vm.runInContext(
     `(() => {
       const RealDate = Date;
@@ -351,7 +418,7 @@ export function createHost({
       clock.now = Math.max(clock.now, due);
       await settle();
     }
-    clock.now = end;
+    clock.now = Math.max(clock.now, end);
     await settle();
   }
 
@@ -372,7 +439,7 @@ export function createHost({
    * Lets the app's time run on after a walk, as the phone's does: until nothing is due
    * any more (no timer, frame, task or native answer), or `limitMs` of app time.
    */
-  async function runToQuiet(limitMs = 60_000) {
+  async function runToQuiet(limitMs = 10 * 60_000) {
     const end = clock.now + limitMs;
     await settle();
     for (let due = nextDue(); due <= end; due = nextDue()) {
@@ -392,10 +459,10 @@ export function createHost({
   // Evaluating the bundle: ReactInstance::loadScript evaluates it on the JS thread and
   // reports a throw through the JS error handler.
   const code = readFileSync(bundlePath, 'utf8');
+  for (const text of compileFaults(code)) fault('compiling the bundle with hermesc', text);
   figures.startedAt = performance.now();
-  guarded('evaluating the bundle', () =>
-    vm.runInContext(code, context, { filename: path.basename(bundlePath) }),
-  );
+  const bundle = new vm.Script(code, { filename: path.basename(bundlePath) });
+  guarded('evaluating the bundle', () => bundle.runInContext(context));
   figures.evaluatedAtRegistration = figures.evaluated;
 
   return {

@@ -16,7 +16,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { BootFault } from './host.mjs';
+import { BootFault } from './bootFault.mjs';
 import { loadWebViewEvents, nativeEvent, withFacts } from './webViewOrders.mjs';
 import {
   checkButton,

@@ -179,7 +179,10 @@ export function measureText(fragments, maxWidth, { fontScale = 1, numberOfLines 
       line = [];
       continue;
     }
-    if (width(line) + width(w) > maxWidth + 0.01 && line.length > 0) {
+    // A line's trailing space hangs past its end (as in Android's line breaker): it never
+    // pushes its word to the next line.
+    const fits = width(line) + width(w.at(-1)?.ch === ' ' ? w.slice(0, -1) : w) <= maxWidth + 0.01;
+    if (!fits && line.length > 0) {
       lines.push(line);
       line = [];
     }
@@ -215,6 +218,17 @@ function fragmentsOf(paragraph) {
   };
   visit(paragraph, { fontSize: 14, lineHeight: undefined, letterSpacing: 0 });
   return out;
+}
+
+/**
+ * The size that a paragraph's text needs at `width` (its own box's), with the device's
+ * font scale as Fabric's ParagraphShadowNode measures it.
+ */
+export function paragraphContent(node, props, width, device) {
+  return measureText(fragmentsOf(node), width, {
+    fontScale: props.allowFontScaling === false ? 1 : device.fontScale,
+    numberOfLines: props.numberOfLines ?? 0,
+  });
 }
 
 /**

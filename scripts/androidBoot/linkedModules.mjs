@@ -36,12 +36,16 @@ function block(text, open) {
 export function specMethods(text) {
   const at = /interface \w+ extends TurboModule\s*\{/.exec(text);
   if (!at) return null;
-  const body = block(text, at.index + at[0].length - 1).slice(1, -1);
-  const names = new Set();
+  const start = at.index + at[0].length - 1;
+  const body = block(text, start).slice(1, -1);
+  const names = new Map();
   let depth = 0;
+  let offset = start + 1;
   for (const line of body.split('\n')) {
     const member = /^\s*\+?(?:readonly\s+)?(\w+)\??\s*[:(<]/.exec(line);
-    if (depth === 0 && member) names.add(member[1]);
+    if (depth === 0 && member)
+      names.set(member[1], specParameters(text, offset + member[0].length - 1));
+    offset += line.length + 1;
     // An arrow's `=>` is no closing bracket.
     for (const ch of line.replace(/\/\/.*$/, '').replaceAll('=>', '')) {
       if ('{([<'.includes(ch)) depth++;
@@ -49,6 +53,59 @@ export function specMethods(text) {
     }
   }
   return names;
+}
+
+/** Splits `text` at its commas outside brackets. */
+function topLevelParts(text) {
+  const parts = [];
+  let depth = 0;
+  let current = '';
+  for (const ch of text.replaceAll('=>', '\u0000')) {
+    if ('{([<'.includes(ch)) depth++;
+    else if ('})]>'.includes(ch)) depth--;
+    if (ch === ',' && depth === 0) {
+      parts.push(current);
+      current = '';
+    } else current += ch;
+  }
+  if (current.trim() !== '') parts.push(current);
+  return parts.map((part) => part.replaceAll('\u0000', '=>').trim());
+}
+
+/**
+ * The parameters of the member whose type starts at `at` (`(…) => …` in Flow, `(…): …`
+ * in TypeScript), each `{ type, nullable }`: the kind JavaTurboModule converts it to
+ * (number, boolean, string, Function, Array, object, or null for any other), and whether
+ * null and undefined pass (an optional or nullable parameter is a Java object type).
+ * Null when the member is no method.
+ */
+function specParameters(text, at) {
+  let i = at;
+  while (i < text.length && text[i] !== '(' && text[i] !== '\n') i++;
+  if (text[i] !== '(') return null;
+  let depth = 0;
+  let end = i;
+  for (; end < text.length; end++) {
+    if (text[end] === '(') depth++;
+    else if (text[end] === ')' && --depth === 0) break;
+  }
+  const inner = text.slice(i + 1, end);
+  return topLevelParts(inner).map((param) => {
+    const typed = /^(\w+)(\?)?\s*:\s*([\s\S]+)$/.exec(param);
+    const type = (typed?.[3] ?? '').trim();
+    const nullable =
+      typed?.[2] === '?' || type.startsWith('?') || /\|\s*(null|undefined|void)\b/.test(type);
+    const bare = type.replace(/^\?/, '');
+    let kind = null;
+    if (/^(number|Int32|Double|Float)$/.test(bare)) kind = 'number';
+    else if (bare === 'boolean') kind = 'boolean';
+    else if (bare === 'string') kind = 'string';
+    else if (/^\(.*=>/s.test(bare)) kind = 'Function';
+    else if (/^(\$ReadOnlyArray|Array|ReadonlyArray)</.test(bare) || bare.endsWith('[]'))
+      kind = 'Array';
+    else if (/^(\{|\$ReadOnly<\{|Object$|UnsafeObject$)/.test(bare)) kind = 'object';
+    return { type: kind, nullable };
+  });
 }
 
 /** React Native's codegen interface files (`NativeX.js`), which name the modules. */
@@ -86,7 +143,7 @@ function reactNativeJavaModules(reactNative, interfaceFiles) {
       if (name === undefined && generated !== undefined)
         name = registeredName(interfaceFiles, `Native${generated}`);
       if (name === undefined) throw new Error(`cannot tell the module name of ${cls}`);
-      names.set(name, { source: `ReactAndroid ${pkg} (${cls})` });
+      names.set(name, { source: `ReactAndroid ${pkg} (${cls})`, java: true });
     }
   }
   return names;
@@ -152,6 +209,8 @@ function communityLibraries(projectRoot) {
       if (moduleName !== undefined)
         modules.set(moduleName, {
           source: `${name} ${path.relative(dep.root, file)}`,
+          // A library's Android module is Java or Kotlin: JavaTurboModule calls it.
+          java: true,
           methods: specMethods(text),
         });
       for (const [, view] of text.matchAll(

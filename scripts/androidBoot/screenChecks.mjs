@@ -1,5 +1,6 @@
 // What a customer sees, read from the laid-out frames (layout.mjs) of the committed tree.
-import { BootFault } from './host.mjs';
+import { BootFault } from './bootFault.mjs';
+import { paragraphContent } from './layout.mjs';
 
 const fail = (message) => {
   throw new BootFault(message);
@@ -113,9 +114,14 @@ export function checkWebViewFills(host, view) {
   return f;
 }
 
-/** Each text on screen (the paragraphs of `under`, or of the whole tree) has a size. */
+/**
+ * Each text on screen (the paragraphs of `under`, or of the whole tree) has a size, and
+ * its box holds it: the lines it needs at its box's width fit its height, and no
+ * ancestor that clips (`overflow: 'hidden'`) cuts it.
+ */
 export function checkTextsShown(host, under) {
   const { fabric } = host;
+  const device = fabric.device;
   const nodes = under ? subtree(under) : fabric.committed();
   for (const node of nodes) {
     if (node.viewName !== 'RCTText') continue;
@@ -123,7 +129,20 @@ export function checkTextsShown(host, under) {
     const text = fabric.texts(node).join('');
     if (!f.shown || text.trim() === '') continue;
     if (f.width <= 0 || f.height <= 0)
-      fail(`"${text}" is laid out ${box(f)}: it has no size (${fabric.device.name})`);
+      fail(`"${text}" is laid out ${box(f)}: it has no size (${device.name})`);
+    // Measured at its box's width within Yoga's rounding to the display's pixels.
+    const needs = paragraphContent(node, node.props, f.width + EPS, device);
+    if (needs.height > f.height + EPS || needs.width > f.width + EPS)
+      fail(
+        `"${text}" needs ${+needs.width.toFixed(1)} × ${+needs.height.toFixed(1)} dp but its box is ${box(f)}: clipped (${device.name})`,
+      );
+    for (let up = fabric.parentOf(node); up; up = fabric.parentOf(up)) {
+      if (fabric.shownProps(up).overflow !== 'hidden') continue;
+      if (!inside(f, fabric.frameOf(up)))
+        fail(
+          `"${text}" (${box(f)}) is cut by a clipping view ${box(fabric.frameOf(up))} (${device.name})`,
+        );
+    }
   }
 }
 

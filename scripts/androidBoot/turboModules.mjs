@@ -42,6 +42,54 @@ function featureFlags(reactNative) {
   return flags;
 }
 
+/** A value as JavaTurboModule.cpp's stringifyJSIValue writes it in its errors. */
+function jsiText(value) {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return `a boolean (${value})`;
+  // std::to_string of a double: six decimals.
+  if (typeof value === 'number') return `a number (${value.toFixed(6)})`;
+  if (typeof value === 'string') return `a string ("${value}")`;
+  return typeof value === 'function' ? 'a function' : 'an object';
+}
+
+const IS_KIND = {
+  number: (v) => typeof v === 'number',
+  boolean: (v) => typeof v === 'boolean',
+  string: (v) => typeof v === 'string',
+  Function: (v) => typeof v === 'function',
+  Array: (v) => Array.isArray(v),
+  object: (v) => v !== null && (typeof v === 'object' || typeof v === 'function'),
+};
+
+/**
+ * `method` as JavaTurboModule::invokeJavaMethod calls a Java or Kotlin module's method:
+ * exactly as many arguments as the codegen interface has parameters (a promise is the
+ * Java method's extra last one), each converted to its JNI type. A primitive (a
+ * non-null number or boolean) must be one; an object type takes null and undefined too.
+ */
+function javaArguments(methodName, params, method) {
+  return function (...args) {
+    if (args.length !== params.length) {
+      throw new Error(
+        `TurboModule method "${methodName}" called with ${args.length} arguments (expected argument count: ${params.length}).`,
+      );
+    }
+    params.forEach(({ type, nullable }, index) => {
+      const value = args[index];
+      if (type === null) return;
+      const primitive = (type === 'number' || type === 'boolean') && !nullable;
+      if (!primitive && (value === null || value === undefined)) return;
+      if (!IS_KIND[type](value)) {
+        throw new Error(
+          `Expected argument ${index} of method "${methodName}" to be a ${type}, but got ${jsiText(value)}`,
+        );
+      }
+    });
+    return method.apply(this, args);
+  };
+}
+
 export function createTurboModules({
   linked,
   clock,
@@ -217,7 +265,7 @@ export function createTurboModules({
       cancelIdleCallback: (id) => global.clearTimeout(id),
     },
     // ReactCommon/react/nativemodule/webperformance/NativePerformance.cpp: the clock.
-    NativePerformanceCxx: { now: () => clock.now },
+    NativePerformanceCxx: { now: () => clock.js?.() ?? clock.now },
     // ReactCommon/react/nativemodule/dom/NativeDOM.cpp, the calls of ReactNativeElement:
     // measure answers the node's laid-out frame (layout.mjs), setNativeProps writes
     // props past React as the UIManager's setNativeProps_DEPRECATED does.
@@ -293,13 +341,19 @@ export function createTurboModules({
    * was not found (linkedModules.mjs says which) answers every name.
    */
   const specModule = (name) => {
-    const methods = linked.turboModules.get(name)?.methods ?? null;
+    const entry = linked.turboModules.get(name);
+    const methods = entry?.methods ?? null;
     const modelled = MODELLED[name];
+    const checked = new Map();
     return new Proxy(modelled ?? {}, {
       get(target, key) {
         if (typeof key !== 'string') return target[key];
         if (methods !== null && !methods.has(key)) return undefined;
-        return target[key] ?? unmodelledMethod(name, key);
+        const method = target[key] ?? unmodelledMethod(name, key);
+        const params = methods?.get(key);
+        if (!entry?.java || !Array.isArray(params) || typeof method !== 'function') return method;
+        if (!checked.has(key)) checked.set(key, javaArguments(key, params, method));
+        return checked.get(key);
       },
       has: (target, key) => (methods === null ? key in target : methods.has(key)),
     });

@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { BootFault } from './host.mjs';
+import { BootFault } from './bootFault.mjs';
+import { checkHermesVersion } from './hermesBuiltins.mjs';
 
 const RECORD = new URL('./modelledVersions.json', import.meta.url);
 
@@ -21,6 +22,7 @@ export function installedVersion(projectRoot, name) {
 
 /** Fails, naming each package, where node_modules holds another version than the record. */
 export function checkModelledVersions(projectRoot) {
+  checkHermesVersion(projectRoot);
   const differing = Object.entries(modelledVersions())
     .map(([name, modelled]) => ({ name, modelled, installed: installedVersion(projectRoot, name) }))
     .filter((p) => p.installed !== p.modelled);
