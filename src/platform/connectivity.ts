@@ -48,8 +48,10 @@ class NetworkState {
       this.update(reading),
     );
     // The module's state is a `NetInfoState` (ConnectivityReceiver.createConnectivityEventMap).
-    // Without a first answer the module's events still come, as with the library.
-    RNCNetInfo.getCurrentState().then(
+    // Without a first answer the module's events still come, as with the library. The
+    // interface is passed as the library passes it, undefined for the default network:
+    // JavaTurboModule takes exactly the Java method's arguments (`String`, then the promise).
+    RNCNetInfo.getCurrentState(undefined).then(
       (reading) => this.update(reading as Reading),
       () => {},
     );
