@@ -10,16 +10,27 @@ const EVENT = 'netInfo.networkStatusDidChange';
 let current: NativeNetInfoState = WIFI_ONLINE;
 let listeners = 0;
 
+async function currentState(requestedInterface: string | undefined) {
+  if (requestedInterface === undefined) return { ...current };
+  return {
+    ...current,
+    type: requestedInterface,
+    isInternetReachable: current.isInternetReachable && requestedInterface === current.type,
+  };
+}
+
 export const fakeNetInfoModule = {
   configure() {},
   /** ConnectivityReceiver.getCurrentState: the state as it stands, for one interface or the default network. */
-  async getCurrentState(requestedInterface?: string) {
-    if (requestedInterface === undefined) return { ...current };
-    return {
-      ...current,
-      type: requestedInterface,
-      isInternetReachable: current.isInternetReachable && requestedInterface === current.type,
-    };
+  // JavaTurboModule takes exactly the Java method's arguments (the interface, then the
+  // promise): a call without the interface throws, on the phone and here.
+  getCurrentState(...args: [requestedInterface?: string]) {
+    if (args.length !== 1) {
+      throw new Error(
+        `TurboModule method "getCurrentState" called with ${args.length} arguments (expected argument count: 1).`,
+      );
+    }
+    return currentState(args[0]);
   },
   addListener(_eventName: string) {
     listeners += 1;
