@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { readBuildSettings } from '../platform/buildSettings';
 import type { CustomerTaps } from '../platform/customerTaps';
+import { secureRandomBytes } from '../platform/randomBytes';
 import type { PageMessage, PageScripts, WebPageBridge } from '../platform/webView';
 import {
   DOCUMENT_MESSAGE_TYPE,
@@ -10,7 +11,8 @@ import {
   documentBridgeScript,
 } from './documentBridgeScript';
 import { readDocumentHead, readDocumentPart, type DocumentHead } from './documentMessages';
-import { createPageTrust, type PageTrust } from './pageTrust';
+import { IDENTITY_BYTES, newDocumentIdentity, type DocumentIdentity } from './shareSeal';
+import { SHARE_PRESS_WINDOW_MS } from './storeShareBridge';
 import { documentFileName } from './storeDocuments';
 import { originAsWritten } from './storeLinkPage';
 
@@ -29,8 +31,10 @@ export type KeepDocument = (name: string, mimeType: string, bytes: Uint8Array) =
 
 export type StoreDocumentBridgeDeps = {
   startUrl: string;
-  /** The seal's key and the spent taps. */
-  trust: PageTrust;
+  /** A cryptographic generator's bytes, for each page document's id and key. */
+  randomBytes: (count: number) => Uint8Array;
+  /** The customer's presses on the web view, as the app saw them. */
+  presses: Pick<CustomerTaps, 'take'>;
   keep: KeepDocument;
   /** Milliseconds of a clock; `Date.now` unless a test says. */
   now?: () => number;
@@ -54,13 +58,24 @@ export function pageDocumentName(name: string, mime: string): string {
 /**
  * Documents that a store page builds (`blob:` and `data:` downloads): the page script
  * that hands them over, and the app's side of it. One document at a time, each paid for
- * with one tap of its page document; its parts must come in order, each the size its
- * head promised, until the whole is there. Anything else on the bridge is dropped.
+ * with a press that the app saw; its parts must come in order, each the size its head
+ * promised, until the whole is there. Anything else on the bridge is dropped.
+ *
+ * As for "Bagikan", each page document gets its id and key from the app as it starts
+ * (`documentStarted`), and only the document shown may hand anything over: what a page
+ * gathered in one document is worth nothing in the next.
  */
 export class StoreDocumentBridge implements WebPageBridge {
-  readonly scripts: PageScripts;
+  scripts: PageScripts;
   private readonly origin: string;
   private readonly now: () => number;
+  private readonly listeners = new Set<() => void>();
+  /** What the next page document gets as it starts. */
+  private next: DocumentIdentity;
+  /** The page document shown, once one has started. */
+  private shown: DocumentIdentity | null = null;
+  /** The last tap of the page document shown that a document was read for. */
+  private spentTap = 0;
   private transfer: Transfer | null = null;
   private allowance = DOCUMENT_HEADS_PER_SECOND;
   private allowanceAt = -Infinity;
@@ -68,22 +83,30 @@ export class StoreDocumentBridge implements WebPageBridge {
   constructor(private readonly deps: StoreDocumentBridgeDeps) {
     this.origin = (originAsWritten(deps.startUrl) ?? '').toLowerCase();
     this.now = deps.now ?? Date.now;
-    const script = documentBridgeScript({ origin: this.origin, key: deps.trust.key });
-    this.scripts = { beforeContent: script, afterLoad: script };
+    this.next = this.issue();
+    this.scripts = this.scriptsFor(this.next, this.next);
   }
 
-  subscribe(): () => void {
-    // Its scripts never change.
-    return () => {};
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   documentStarted(): void {
     // A document's parts come from the page that began it, never from the next one.
     this.drop();
+    // The page document ran the script that stood: it holds `next`.
+    this.shown = this.next;
+    this.spentTap = 0;
+    this.next = this.issue();
+    this.scripts = this.scriptsFor(this.next, this.shown);
+    for (const listener of [...this.listeners]) listener();
   }
 
   onMessage(message: PageMessage, pageUrl: string | undefined): void {
-    const { key } = this.deps.trust;
+    const shown = this.shown;
+    if (shown === null) return;
+    const { key } = shown;
     const transfer = this.transfer;
     if (transfer !== null) {
       const bytes = readDocumentPart(message, transfer.head, transfer.next, {
@@ -98,13 +121,16 @@ export class StoreDocumentBridge implements WebPageBridge {
     }
     const head = readDocumentHead(message, {
       origin: this.origin,
+      documentId: shown.id,
       key,
       pageUrl,
       admit: () => this.admit(),
     });
-    if (head === null || !this.deps.trust.spendTap(head.doc, head.tap)) return;
+    // A sealed head of the document shown is read once, whatever comes of it.
+    if (head === null || head.tap <= this.spentTap) return;
+    this.spentTap = head.tap;
     // What decides: a press that the app saw, which the page can neither make nor replay.
-    if (!this.deps.trust.takePress()) return;
+    if (!this.deps.presses.take(SHARE_PRESS_WINDOW_MS)) return;
     // A new tap's document replaces one that stalled on its way.
     this.drop();
     this.transfer = {
@@ -131,6 +157,16 @@ export class StoreDocumentBridge implements WebPageBridge {
     this.transfer = null;
     const { name, mime } = transfer.head;
     this.deps.keep(pageDocumentName(name, mime), mime, transfer.bytes);
+  }
+
+  private issue(): DocumentIdentity {
+    return newDocumentIdentity(this.deps.randomBytes(IDENTITY_BYTES));
+  }
+
+  private scriptsFor(next: DocumentIdentity, shown: DocumentIdentity): PageScripts {
+    const script = ({ id, key }: DocumentIdentity) =>
+      documentBridgeScript({ origin: this.origin, documentId: id, key });
+    return { beforeContent: script(next), afterLoad: script(shown) };
   }
 
   private drop(): void {
@@ -161,7 +197,8 @@ export function useStoreDocumentBridge(
     () =>
       new StoreDocumentBridge({
         startUrl: readBuildSettings().startUrl,
-        trust: createPageTrust(presses),
+        randomBytes: secureRandomBytes,
+        presses,
         keep,
       }),
   );

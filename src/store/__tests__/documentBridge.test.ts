@@ -11,13 +11,17 @@ import { defined } from '../../../test/defined';
 import { seal } from '../../../test/shareMessages';
 import { documentBridgeScript } from '../documentBridgeScript';
 import { CustomerTaps } from '../../platform/customerTaps';
-import { createPageTrust } from '../pageTrust';
 import { StoreDocumentBridge } from '../storeDocumentBridge';
 import type { SealKey } from '../shareSeal';
 
 const STORE = 'https://dev.orvelia.id';
 const PAGE = 'https://dev.orvelia.id/pesanan/INV-42/bayar';
 const KEY: SealKey = [0x0badf00d, 0x5eed1e55 | 0];
+/** The id of the first page document, which the app issues with `KEY` from `FIRST_IDENTITY`. */
+const DOC = 'd0c1000000000001';
+const FIRST_IDENTITY = [
+  0xd0, 0xc1, 0, 0, 0, 0, 0, 1, 0x0d, 0xf0, 0xad, 0x0b, 0x55, 0x1e, 0xed, 0x5e,
+];
 
 type PageWindow = Window &
   typeof globalThis & {
@@ -89,7 +93,7 @@ function openPage(url = PAGE) {
     if (blob === undefined) throw new TypeError('Failed to fetch');
     return new PageResponse(blob);
   }) as unknown as typeof fetch;
-  win.eval(documentBridgeScript({ origin: STORE, key: KEY }));
+  win.eval(documentBridgeScript({ origin: STORE, documentId: DOC, key: KEY }));
   return {
     win,
     body,
@@ -129,12 +133,18 @@ function appSide() {
   let now = 0;
   // The app's own record of presses on the web view, on the test's clock.
   const presses = new CustomerTaps(() => now);
+  // The generator's bytes: the first page document's identity, then others of their own.
+  let issued = 0;
   const bridge = new StoreDocumentBridge({
     startUrl: STORE,
-    trust: createPageTrust(presses, KEY),
+    randomBytes: (count) =>
+      issued++ === 0 ? Uint8Array.from(FIRST_IDENTITY) : new Uint8Array(count).fill(issued),
+    presses,
     keep: (name, mimeType, bytes) => void kept.push({ name, mimeType, bytes: bytes.slice() }),
     now: () => now,
   });
+  // The page document that the test's page stands for has started.
+  bridge.documentStarted();
   return {
     bridge,
     kept,
@@ -275,14 +285,14 @@ describe('the app’s side of a page document', () => {
     try {
       const app = appSide();
       const head = seal(
-        '{"type":"orvelia-document","doc":"d0c1","tap":1,"name":"a.png","mime":"image/png","size":4,"parts":1',
+        `{"type":"orvelia-document","doc":"${DOC}","tap":1,"name":"a.png","mime":"image/png","size":4,"parts":1`,
         KEY,
       );
       app.deliver([head]);
       jest.advanceTimersByTime(10_000);
       app.deliver([
         seal(
-          '{"type":"orvelia-document-part","doc":"d0c1","tap":1,"part":0,"data":"AQIDBA=="',
+          `{"type":"orvelia-document-part","doc":"${DOC}","tap":1,"part":0,"data":"AQIDBA=="`,
           KEY,
         ),
       ]);
@@ -293,9 +303,9 @@ describe('the app’s side of a page document', () => {
   });
 
   const head = (fields: string) =>
-    seal(`{"type":"orvelia-document","doc":"d0c1","tap":1,${fields}`, KEY);
+    seal(`{"type":"orvelia-document","doc":"${DOC}","tap":1,${fields}`, KEY);
   const part = seal(
-    '{"type":"orvelia-document-part","doc":"d0c1","tap":1,"part":0,"data":"AQIDBA=="',
+    `{"type":"orvelia-document-part","doc":"${DOC}","tap":1,"part":0,"data":"AQIDBA=="`,
     KEY,
   );
 
@@ -336,12 +346,15 @@ describe('the app’s side of a page document', () => {
     const app = appSide();
     const heads = Array.from({ length: 7 }, (_, i) =>
       seal(
-        `{"type":"orvelia-document","doc":"d${i}","tap":1,"name":"a","mime":"image/png","size":4,"parts":1`,
+        `{"type":"orvelia-document","doc":"${DOC}","tap":${i + 1},"name":"a","mime":"image/png","size":4,"parts":1`,
         KEY,
       ),
     );
     const partOf = (i: number) =>
-      seal(`{"type":"orvelia-document-part","doc":"d${i}","tap":1,"part":0,"data":"AQIDBA=="`, KEY);
+      seal(
+        `{"type":"orvelia-document-part","doc":"${DOC}","tap":${i + 1},"part":0,"data":"AQIDBA=="`,
+        KEY,
+      );
     for (let i = 0; i < 7; i++) app.deliver([heads[i], partOf(i)]);
     expect(app.kept).toHaveLength(5);
     app.advance(200);
@@ -353,11 +366,11 @@ describe('the app’s side of a page document', () => {
 describe('what pays for a document: a press that the app saw', () => {
   const first = () =>
     seal(
-      '{"type":"orvelia-document","doc":"d1","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+      `{"type":"orvelia-document","doc":"${DOC}","tap":1,"name":"a","mime":"image/png","size":4,"parts":1`,
       KEY,
     );
   const part = () =>
-    seal('{"type":"orvelia-document-part","doc":"d1","tap":1,"part":0,"data":"AQIDBA=="', KEY);
+    seal(`{"type":"orvelia-document-part","doc":"${DOC}","tap":1,"part":0,"data":"AQIDBA=="`, KEY);
 
   it('keeps nothing that no press paid for, however well sealed', () => {
     const app = appSide();
@@ -380,27 +393,56 @@ describe('what pays for a document: a press that the app saw', () => {
     const app = appSide();
     app.presses.touchEnded();
     const second = seal(
-      '{"type":"orvelia-document","doc":"d1","tap":2,"name":"b","mime":"image/png","size":4,"parts":1',
+      `{"type":"orvelia-document","doc":"${DOC}","tap":2,"name":"b","mime":"image/png","size":4,"parts":1`,
       KEY,
     );
     const secondPart = seal(
-      '{"type":"orvelia-document-part","doc":"d1","tap":2,"part":0,"data":"AQIDBA=="',
+      `{"type":"orvelia-document-part","doc":"${DOC}","tap":2,"part":0,"data":"AQIDBA=="`,
       KEY,
     );
     app.deliver([first(), part(), second, secondPart], { pressed: false });
     expect(app.kept.map((file) => file.name)).toEqual(['a.png']);
   });
 
+  it('keeps nothing gathered in one page document and spent in the next', () => {
+    const app = appSide();
+    const gathered = [first(), part()];
+    app.bridge.documentStarted();
+    app.deliver(gathered);
+    // A page that still makes its own ids and keeps the old key gets nowhere either.
+    app.deliver([
+      seal(
+        '{"type":"orvelia-document","doc":"ee01","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+        KEY,
+      ),
+      seal('{"type":"orvelia-document-part","doc":"ee01","tap":1,"part":0,"data":"AQIDBA=="', KEY),
+    ]);
+    expect(app.kept).toEqual([]);
+    // The next page document's own identity, as the generator's bytes (all 2) make it.
+    const key: SealKey = [0x02020202, 0x02020202];
+    app.deliver([
+      seal(
+        '{"type":"orvelia-document","doc":"0202020202020202","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+        key,
+      ),
+      seal(
+        '{"type":"orvelia-document-part","doc":"0202020202020202","tap":1,"part":0,"data":"AQIDBA=="',
+        key,
+      ),
+    ]);
+    expect(app.kept.map((file) => file.name)).toEqual(['a.png']);
+  });
+
   it('a new page drops a document on its way', () => {
     const app = appSide();
     const big = seal(
-      '{"type":"orvelia-document","doc":"d1","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+      `{"type":"orvelia-document","doc":"${DOC}","tap":1,"name":"a","mime":"image/png","size":4,"parts":1`,
       KEY,
     );
     app.deliver([big]);
     app.bridge.documentStarted();
     const tail = seal(
-      '{"type":"orvelia-document-part","doc":"d1","tap":1,"part":0,"data":"AQIDBA=="',
+      `{"type":"orvelia-document-part","doc":"${DOC}","tap":1,"part":0,"data":"AQIDBA=="`,
       KEY,
     );
     app.deliver([tail]);
