@@ -31,7 +31,7 @@ export type DocumentMessageContext = {
   readonly key: SealKey;
   /** The URL that the web view shows, as last committed. */
   readonly pageUrl: string | undefined;
-  /** Asked once a first message has passed who sent it and its length: false drops it. */
+  /** Asked once a first message has passed who sent it, its length and its document: false drops it unread. */
   readonly admit: () => boolean;
 };
 

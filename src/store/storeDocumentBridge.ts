@@ -21,8 +21,6 @@ export function isDocumentMessage(data: string): boolean {
   return data.startsWith(`{"type":"${DOCUMENT_MESSAGE_TYPE}`);
 }
 
-/** How many first messages the bridge reads in a second, after a burst of as many. */
-export const DOCUMENT_HEADS_PER_SECOND = 5;
 /** How long a document may take between two of its parts before it is dropped. */
 export const DOCUMENT_PART_WAIT_MS = 10_000;
 
@@ -34,10 +32,8 @@ export type StoreDocumentBridgeDeps = {
   /** A cryptographic generator's bytes, for each page document's id and key. */
   randomBytes: (count: number) => Uint8Array;
   /** The customer's presses on the web view, as the app saw them. */
-  presses: Pick<CustomerTaps, 'take'>;
+  presses: Pick<CustomerTaps, 'waiting' | 'take'>;
   keep: KeepDocument;
-  /** Milliseconds of a clock; `Date.now` unless a test says. */
-  now?: () => number;
 };
 
 /** A document on its way: its head, the parts so far, and the bound of its next part. */
@@ -68,7 +64,6 @@ export function pageDocumentName(name: string, mime: string): string {
 export class StoreDocumentBridge implements WebPageBridge {
   scripts: PageScripts;
   private readonly origin: string;
-  private readonly now: () => number;
   private readonly listeners = new Set<() => void>();
   /** What the next page document gets as it starts. */
   private next: DocumentIdentity;
@@ -77,12 +72,9 @@ export class StoreDocumentBridge implements WebPageBridge {
   /** The last tap of the page document shown that a document was read for. */
   private spentTap = 0;
   private transfer: Transfer | null = null;
-  private allowance = DOCUMENT_HEADS_PER_SECOND;
-  private allowanceAt = -Infinity;
 
   constructor(private readonly deps: StoreDocumentBridgeDeps) {
     this.origin = (originAsWritten(deps.startUrl) ?? '').toLowerCase();
-    this.now = deps.now ?? Date.now;
     this.next = this.issue();
     this.scripts = this.scriptsFor(this.next, this.next);
   }
@@ -124,7 +116,10 @@ export class StoreDocumentBridge implements WebPageBridge {
       documentId: shown.id,
       key,
       pageUrl,
-      admit: () => this.admit(),
+      // Only a press that waits can pay for a document: without one, a head goes unread
+      // and costs nothing; with one, every head is read, so no flood of junk for this
+      // document keeps the store's own from its press.
+      admit: () => this.deps.presses.waiting(SHARE_PRESS_WINDOW_MS),
     });
     // A sealed head of the document shown is read once, whatever comes of it.
     if (head === null || head.tap <= this.spentTap) return;
@@ -173,25 +168,12 @@ export class StoreDocumentBridge implements WebPageBridge {
     if (this.transfer !== null) clearTimeout(this.transfer.timer);
     this.transfer = null;
   }
-
-  private admit(): boolean {
-    const now = this.now();
-    const refill = ((now - this.allowanceAt) * DOCUMENT_HEADS_PER_SECOND) / 1000;
-    this.allowance = Math.min(
-      DOCUMENT_HEADS_PER_SECOND,
-      this.allowance + (refill > 0 ? refill : 0),
-    );
-    this.allowanceAt = now;
-    if (this.allowance < 1) return false;
-    this.allowance -= 1;
-    return true;
-  }
 }
 
 /** The store screen's bridge for page documents, made once for the screen's web view. */
 export function useStoreDocumentBridge(
   keep: KeepDocument,
-  presses: Pick<CustomerTaps, 'take'>,
+  presses: Pick<CustomerTaps, 'waiting' | 'take'>,
 ): StoreDocumentBridge {
   const [bridge] = useState(
     () =>

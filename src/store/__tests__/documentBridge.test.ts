@@ -141,7 +141,6 @@ function appSide() {
       issued++ === 0 ? Uint8Array.from(FIRST_IDENTITY) : new Uint8Array(count).fill(issued),
     presses,
     keep: (name, mimeType, bytes) => void kept.push({ name, mimeType, bytes: bytes.slice() }),
-    now: () => now,
   });
   // The page document that the test's page stands for has started.
   bridge.documentStarted();
@@ -342,24 +341,32 @@ describe('the app’s side of a page document', () => {
     ]);
   });
 
-  it('reads five heads a second after a burst of as many', () => {
+  it('keeps the store’s document through a flood of junk for it, and reads none unpressed', () => {
     const app = appSide();
-    const heads = Array.from({ length: 7 }, (_, i) =>
-      seal(
-        `{"type":"orvelia-document","doc":"${DOC}","tap":${i + 1},"name":"a","mime":"image/png","size":4,"parts":1`,
-        KEY,
-      ),
+    const junk = (tap: number) =>
+      `{"type":"orvelia-document","doc":"${DOC}","tap":${tap},"name":"a","mime":"image/png","size":4,"parts":1,"seal":"0000000000000000"}`;
+    // A page floods forged heads of the document shown, pressed or not, every 10 ms.
+    for (let i = 0; i < 100; i++) {
+      app.deliver([junk(i + 1)], { pressed: false });
+      app.advance(10);
+    }
+    app.presses.touchEnded();
+    app.deliver([junk(1), junk(2), junk(3)], { pressed: false });
+    // The store's own document, right after the press and more junk.
+    app.deliver(
+      [
+        seal(
+          `{"type":"orvelia-document","doc":"${DOC}","tap":7,"name":"a","mime":"image/png","size":4,"parts":1`,
+          KEY,
+        ),
+        seal(
+          `{"type":"orvelia-document-part","doc":"${DOC}","tap":7,"part":0,"data":"AQIDBA=="`,
+          KEY,
+        ),
+      ],
+      { pressed: false },
     );
-    const partOf = (i: number) =>
-      seal(
-        `{"type":"orvelia-document-part","doc":"${DOC}","tap":${i + 1},"part":0,"data":"AQIDBA=="`,
-        KEY,
-      );
-    for (let i = 0; i < 7; i++) app.deliver([heads[i], partOf(i)]);
-    expect(app.kept).toHaveLength(5);
-    app.advance(200);
-    app.deliver([heads[5], partOf(5)]);
-    expect(app.kept).toHaveLength(6);
+    expect(app.kept.map((file) => file.name)).toEqual(['a.png']);
   });
 });
 
