@@ -23,6 +23,12 @@ export function isDocumentMessage(data: string): boolean {
 
 /** How long a document may take between two of its parts before it is dropped. */
 export const DOCUMENT_PART_WAIT_MS = 10_000;
+/**
+ * How long a whole document may take from its head to its last part, as long as a store
+ * document's fetch: a page that trickles its parts just inside their bound must not hold
+ * up to 10 MiB of the app's memory for half an hour.
+ */
+export const DOCUMENT_TRANSFER_WAIT_MS = 60_000;
 
 /** Keeps and opens a page's document. */
 export type KeepDocument = (name: string, mimeType: string, bytes: Uint8Array) => void;
@@ -42,6 +48,7 @@ type Transfer = {
   readonly bytes: Uint8Array;
   next: number;
   timer: ReturnType<typeof setTimeout>;
+  readonly whole: ReturnType<typeof setTimeout>;
 };
 
 /** The file name of a page's document: its `download` name, with the type's own suffix. */
@@ -133,6 +140,7 @@ export class StoreDocumentBridge implements WebPageBridge {
       bytes: new Uint8Array(head.size),
       next: 0,
       timer: setTimeout(() => this.drop(), DOCUMENT_PART_WAIT_MS),
+      whole: setTimeout(() => this.drop(), DOCUMENT_TRANSFER_WAIT_MS),
     };
   }
 
@@ -149,6 +157,7 @@ export class StoreDocumentBridge implements WebPageBridge {
       transfer.timer = setTimeout(() => this.drop(), DOCUMENT_PART_WAIT_MS);
       return;
     }
+    clearTimeout(transfer.whole);
     this.transfer = null;
     const { name, mime } = transfer.head;
     this.deps.keep(pageDocumentName(name, mime), mime, transfer.bytes);
@@ -165,7 +174,10 @@ export class StoreDocumentBridge implements WebPageBridge {
   }
 
   private drop(): void {
-    if (this.transfer !== null) clearTimeout(this.transfer.timer);
+    if (this.transfer !== null) {
+      clearTimeout(this.transfer.timer);
+      clearTimeout(this.transfer.whole);
+    }
     this.transfer = null;
   }
 }

@@ -301,6 +301,45 @@ describe('the app’s side of a page document', () => {
     }
   });
 
+  it('drops a document that takes over a minute, however steadily its parts come', async () => {
+    const page = openPage();
+    page.tap();
+    page.save(bytesOf(7 * 48 * 1024 + 5), 'application/pdf', 'laporan.pdf');
+    await pageSettles();
+    const [first, ...parts] = page.sent;
+    expect(parts).toHaveLength(8);
+    jest.useFakeTimers();
+    try {
+      const app = appSide();
+      app.deliver([first]);
+      // Each part 9 s after the one before, within its own bound: the last at 72 s.
+      for (const part of parts) {
+        jest.advanceTimersByTime(9_000);
+        app.deliver([part]);
+      }
+      expect(app.kept).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps a document whose parts come within their bounds and a minute in all', async () => {
+    const sent = await threeParts();
+    jest.useFakeTimers();
+    try {
+      const app = appSide();
+      const [first, ...parts] = sent;
+      app.deliver([first]);
+      jest.advanceTimersByTime(9_999);
+      app.deliver(parts.slice(0, 1));
+      jest.advanceTimersByTime(9_999);
+      app.deliver(parts.slice(1));
+      expect(app.kept).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   const head = (fields: string) =>
     seal(`{"type":"orvelia-document","doc":"${DOC}","tap":1,${fields}`, KEY);
   const part = seal(
