@@ -236,8 +236,8 @@ export function documentBridgeScript({
     configurable: true,
   });
   defineProperty(proto, mark, { value: true });
-  // Called by "call": in the page's text beside the share script, whose own call of its
-  // values stays the one "})({…});" there.
-}).call(null, ${values});
+  // Called as it stands, never through "call" or "apply": a page whose scripts ran first
+  // would be handed the values, the key among them.
+})(${values});
 `;
 }

@@ -42,7 +42,8 @@ function bytesOf(length: number, seed = 1): Uint8Array {
   return new Uint8Array(length).map((_, i) => (i * 31 + seed * 7 + (i >> 10)) % 256);
 }
 
-function openPage(url = PAGE) {
+/** A store page at `url` with the document script; `first` runs before it, as a page's scripts may. */
+function openPage(url = PAGE, first?: (win: PageWindow) => void) {
   const frame = document.createElement('iframe');
   frame.src = url;
   document.body.appendChild(frame);
@@ -93,6 +94,7 @@ function openPage(url = PAGE) {
     if (blob === undefined) throw new TypeError('Failed to fetch');
     return new PageResponse(blob);
   }) as unknown as typeof fetch;
+  first?.(win);
   win.eval(documentBridgeScript({ origin: STORE, documentId: DOC, key: KEY }));
   return {
     win,
@@ -232,6 +234,31 @@ describe('a document that a store page builds', () => {
     page.save(bytesOf(10), 'image/png', 'b.png');
     await pageSettles();
     expect(page.sent).toHaveLength(2);
+  });
+
+  it('lends a page whose scripts ran first neither its id nor its key', async () => {
+    const lent: unknown[] = [];
+    const page = openPage(PAGE, (win) => {
+      // Everything handed to `call`, which the script would otherwise use untouched.
+      const proto = win.Function.prototype;
+      const call = proto.call;
+      proto.call = function (this: (...args: unknown[]) => unknown, ...args: unknown[]) {
+        lent.push(...args);
+        return Reflect.apply(call, this, args);
+      };
+    });
+    page.tap();
+    page.save(bytesOf(10), 'image/png', 'a.png');
+    await pageSettles();
+    expect(page.sent).toHaveLength(2);
+    const values = lent.filter(
+      (value) =>
+        value === KEY[0] ||
+        value === KEY[1] ||
+        value === DOC ||
+        (typeof value === 'object' && value !== null && Object.hasOwn(value, 'k0')),
+    );
+    expect(values).toEqual([]);
   });
 
   it('is left to the page on another host', async () => {

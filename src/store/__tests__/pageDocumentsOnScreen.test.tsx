@@ -20,7 +20,7 @@ const STORE_PAGE: Sender = { pageUrl: PAGE, frameUrl: PAGE, bridge: 'messageList
  */
 function documentIdentity(): { doc: string; key: SealKey } {
   const script: string = webViewHost().props.injectedJavaScript;
-  const values = /\}\)\.call\(null, ?(\{.*?\})\);/s.exec(script);
+  const values = /\}\)\((\{"origin":[^\n]*?"documentId":[^\n]*?\})\);\n/.exec(script);
   if (values === null) throw new Error('no document script in the page');
   const { documentId, k0, k1 } = JSON.parse(values[1]);
   return { doc: documentId, key: [k0, k1] };
