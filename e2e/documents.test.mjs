@@ -109,23 +109,28 @@ describe('the store’s documents', () => {
 });
 
 describe('the QRIS code that the payment page builds', () => {
-  test('"Simpan" hands the blob: download to the viewer with the server’s bytes', async () => {
-    const { page, frame } = await openOrders();
-    await frame.click('#qris-page');
-    await frame.waitForSelector('#qris-save');
-    await frame.click('#qris-save');
-    const shown = await waitForViewer(page);
-    const code = await serverBytes('store/bayar/qris-INV-42.png');
-    assert.deepEqual(shown, {
-      name: 'qris-INV-42.png',
-      type: 'image/png',
-      size: code.length,
-      sha256: sha256(code),
-      count: 1,
+  for (const [order, search] of [
+    ['after the page’s scripts', ''],
+    ['before the page’s scripts', '?appScript=first'],
+  ]) {
+    test(`"Simpan" hands the blob: download to the viewer with the server’s bytes, the app’s script ${order}`, async () => {
+      const { page, frame } = await openOrders(search);
+      await frame.click('#qris-page');
+      await frame.waitForSelector('#qris-save');
+      await frame.click('#qris-save');
+      const shown = await waitForViewer(page);
+      const code = await serverBytes('store/bayar/qris-INV-42.png');
+      assert.deepEqual(shown, {
+        name: 'qris-INV-42.png',
+        type: 'image/png',
+        size: code.length,
+        sha256: sha256(code),
+        count: 1,
+      });
+      assert.match(frame.url(), /\/store\/bayar\/qris\.html$/);
+      await app.closePage(page);
     });
-    assert.match(frame.url(), /\/store\/bayar\/qris\.html$/);
-    await app.closePage(page);
-  });
+  }
 
   test('a script’s own click, with no tap of the customer’s, hands nothing over', async () => {
     const { page, frame } = await openOrders();

@@ -17,6 +17,14 @@ function sharedSheet(page) {
   });
 }
 
+/** What the preview's document viewer was handed, or null. */
+const viewedDocument = (page) =>
+  page.evaluate(
+    () =>
+      document.querySelector('[data-testid="orvelia-preview-document-viewer"]')?.dataset.name ??
+      null,
+  );
+
 /** The app started on the product page, as a tapped store link starts it. */
 async function openProduct() {
   const page = await app.open(`?link=${encodeURIComponent(product())}`);
@@ -76,9 +84,11 @@ describe('"Bagikan"', () => {
     const page = await app.open(`?link=${encodeURIComponent(hostile)}${query}`);
     await page.getByText('Lewati', { exact: true }).click();
     const frame = await storeFrame(page);
-    // ArrayBuffers, a flood of 10 000 texts, a frame of another site, five shares after
-    // taps it faked: all dropped.
-    await frame.waitForSelector('body[data-attacks="done"][data-frame][data-fake-shares]');
+    // ArrayBuffers, a flood of 10 000 texts, a frame of another site, five shares and five
+    // blob: downloads after taps it faked: all dropped.
+    await frame.waitForSelector(
+      'body[data-attacks="done"][data-frame][data-fake-shares][data-fake-documents]',
+    );
     const report = () => frame.evaluate(() => ({ ...document.body.dataset }));
     return { hostile, page, frame, report };
   }
@@ -104,6 +114,8 @@ describe('"Bagikan"', () => {
       // its own checks let the five shares through, and the app refused each.
       assert.equal(before.fakeShares, Array(5).fill('NotAllowedError').join(','));
       assert.equal(await sharedSheet(page), null);
+      // Its five downloads after faked taps reach no viewer either.
+      assert.equal(await viewedDocument(page), null);
 
       // One press, held: the page shares as the finger goes down, and on the click. A junk
       // text every 50 ms goes on meanwhile.
@@ -123,6 +135,8 @@ describe('"Bagikan"', () => {
         text: `Uji jembatan ${hostile}`,
       });
       assert.equal(await sheetCount(page), '1');
+      // The press paid for that sheet: the downloads it replays after it reach no viewer.
+      assert.equal(await viewedDocument(page), null);
       await frame.getByText('Dibagikan.', { exact: true }).waitFor();
       // The store screen still answers: a link on the page still goes through the app.
       await frame.click('text=Kembali ke beranda');

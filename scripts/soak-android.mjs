@@ -464,7 +464,7 @@ async function runSession(ctx, session) {
         // run once the page has loaded carries the document shown); each request spends a
         // tap of its own, as the script counts them.
         const script = String(view.props.injectedJavaScript ?? '');
-        const values = /\}\)\((\{.*\})\);\s*$/s.exec(script);
+        const values = /\}\)\((\{[^\n]*\})\);\s*$/.exec(script);
         const { doc = 'soak', k0 = 0, k1 = 0 } = values === null ? {} : JSON.parse(values[1]);
         engine.shareId += 1;
         data = ctx.shareMessages.sealedMessage(

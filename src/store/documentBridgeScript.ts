@@ -51,6 +51,8 @@ const TAP_EVENTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchen
 export type DocumentBridgeScriptOptions = {
   /** The store's origin, `scheme://host[:port]`, as `location.origin` writes it. */
   readonly origin: string;
+  /** The document's name in its messages, issued by the app for this page document alone. */
+  readonly documentId: string;
   /** The key of the messages' seal, unknown to frames, other hosts and the page itself. */
   readonly key: SealKey;
 };
@@ -62,12 +64,18 @@ export type DocumentBridgeScriptOptions = {
  * `{"type":"orvelia-document","doc":…,"tap":…,"name":…,"mime":…,"size":…,"parts":…,"seal":…}`,
  * then its parts in order,
  * `{"type":"orvelia-document-part","doc":…,"tap":…,"part":…,"data":"<base64>","seal":…}`,
- * each sealed as the share messages are. `doc` names the document (random, per run) and
- * `tap` counts the taps it has spent, on downloads here as the share script counts its own.
+ * each sealed as the share messages are. `doc` is the id that the app issued the page
+ * document (with its key), and `tap` counts the taps it has spent, on downloads here as the
+ * share script counts its own.
  */
-export function documentBridgeScript({ origin, key }: DocumentBridgeScriptOptions): string {
+export function documentBridgeScript({
+  origin,
+  documentId,
+  key,
+}: DocumentBridgeScriptOptions): string {
   const values = JSON.stringify({
     origin,
+    documentId,
     k0: key[0],
     k1: key[1],
     head: `{"type":${JSON.stringify(DOCUMENT_MESSAGE_TYPE)},"doc":"`,
@@ -120,10 +128,7 @@ export function documentBridgeScript({ origin, key }: DocumentBridgeScriptOption
   var fromCharCode = String.fromCharCode;
   var base64 = w.btoa;
   var then = uncurry(Promise.prototype.then);
-  var random = Math.random;
-  var floor = Math.floor;
   var ceil = Math.ceil;
-  var toBase36 = uncurry(Number.prototype.toString);
   var nav = w.navigator;
   var activation = nav.userActivation;
   var isActive = activation ? getter(Object.getPrototypeOf(activation), 'isActive') : null;
@@ -131,7 +136,7 @@ export function documentBridgeScript({ origin, key }: DocumentBridgeScriptOption
   var post = bridge && typeof bridge.postMessage === 'function' ? uncurry(bridge.postMessage) : null;
   var k0 = config.k0;
   var k1 = config.k1;
-  var documentId = toBase36(floor(random() * 2147483648), 36) + toBase36(floor(random() * 2147483648), 36);
+  var documentId = config.documentId;
   var tapWaiting = false;
   var spent = 0;
 
@@ -231,8 +236,8 @@ export function documentBridgeScript({ origin, key }: DocumentBridgeScriptOption
     configurable: true,
   });
   defineProperty(proto, mark, { value: true });
-  // Called by "call": in the page's text beside the share script, whose own call of its
-  // values stays the one "})({…});" there.
-}).call(null, ${values});
+  // Called as it stands, never through "call" or "apply": a page whose scripts ran first
+  // would be handed the values, the key among them.
+})(${values});
 `;
 }

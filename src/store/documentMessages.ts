@@ -26,15 +26,16 @@ export type DocumentHead = {
 export type DocumentMessageContext = {
   /** The store's origin in lower case, `https://host`. */
   readonly origin: string;
+  /** The id that the app issued the page document shown. */
+  readonly documentId: string;
   readonly key: SealKey;
   /** The URL that the web view shows, as last committed. */
   readonly pageUrl: string | undefined;
-  /** Asked once a first message has passed who sent it and its length: false drops it. */
+  /** Asked once a first message has passed who sent it, its length and its document: false drops it unread. */
   readonly admit: () => boolean;
 };
 
 const KEYS = ['doc', 'mime', 'name', 'parts', 'size', 'tap', 'type'];
-const DOC = /^[a-z0-9]{1,32}$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -60,7 +61,10 @@ export function readDocumentHead(
   const { data } = message;
   if (!fromStorePage(message, context)) return null;
   if (typeof data !== 'string' || data.length > DOCUMENT_HEAD_MAX_LENGTH) return null;
-  if (!data.startsWith(`{"type":"${DOCUMENT_MESSAGE_TYPE}",`) || !context.admit()) return null;
+  // Another document's, or a forgery that names none: a comparison, nothing more.
+  if (!data.startsWith(`{"type":"${DOCUMENT_MESSAGE_TYPE}","doc":"${context.documentId}",`))
+    return null;
+  if (!context.admit()) return null;
   const body = unsealed(data, context.key);
   if (body === null) return null;
   let parsed: unknown;
@@ -74,7 +78,7 @@ export function readDocumentHead(
   if (keys.length !== KEYS.length || keys.some((name, i) => name !== KEYS[i])) return null;
   const { type, doc, tap, name, mime, size, parts } = parsed;
   if (type !== DOCUMENT_MESSAGE_TYPE) return null;
-  if (typeof doc !== 'string' || !DOC.test(doc)) return null;
+  if (doc !== context.documentId) return null;
   if (typeof tap !== 'number' || !Number.isSafeInteger(tap) || tap < 1) return null;
   if (typeof name !== 'string' || name.length > DOCUMENT_NAME_MAX_LENGTH) return null;
   if (typeof mime !== 'string' || !Object.hasOwn(PAGE_DOCUMENT_TYPES, mime)) return null;
@@ -103,13 +107,13 @@ export function readDocumentPart(
   message: PageMessage,
   head: DocumentHead,
   part: number,
-  context: Omit<DocumentMessageContext, 'admit'>,
+  context: Omit<DocumentMessageContext, 'admit' | 'documentId'>,
 ): Uint8Array | null {
   const { data } = message;
   if (typeof data !== 'string' || data.length > DOCUMENT_PART_MAX_LENGTH) return null;
   const prefix = partPrefix(head, part);
   if (!data.startsWith(prefix)) return null;
-  if (!fromStorePage(message, { ...context, admit: () => true })) return null;
+  if (!fromStorePage(message, { ...context, documentId: head.doc, admit: () => true })) return null;
   const body = unsealed(data, context.key);
   if (body === null || !body.endsWith('"')) return null;
   const text = body.slice(prefix.length, body.length - 1);

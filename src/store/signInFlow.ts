@@ -13,7 +13,7 @@ export type SignInFlowDeps = {
   /** A popup sign-in, whose answer goes to a window that no tab has; no tab opens. */
   onWindowAnswer: () => void;
   /** When a sign-in page may open the tab at all; else it keeps the ordinary link rules. */
-  gate: Pick<SignInGate, 'admits'>;
+  gate: Pick<SignInGate, 'admits' | 'pressed'>;
 };
 
 /**
@@ -39,11 +39,12 @@ export class SignInFlow {
    * opens nothing more). Any other goes by the ordinary link rules. A popup sign-in
    * (Google Identity Services' popup, `FB.login`) gets a word instead: its answer is a
    * message to the page that opened it, which a tab cannot send, and the page in the web
-   * view cannot show the provider either.
+   * view cannot show the provider either. That word, too, is for a press of the
+   * customer's: a page or frame that asks by itself, again and again, shows nothing.
    */
   takes(url: string): boolean {
     if (answersByWindow(url, this.deps.tab.servedFrom)) {
-      this.deps.onWindowAnswer();
+      if (this.deps.gate.pressed()) this.deps.onWindowAnswer();
       return true;
     }
     const provider = signInProviderOf(url, this.deps.tab.servedFrom);

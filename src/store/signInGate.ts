@@ -70,4 +70,9 @@ export class SignInGate {
     if (!returnsToStore(url, this.deps.startUrl)) return false;
     return this.deps.presses.take(SIGN_IN_PRESS_WINDOW_MS);
   }
+
+  /** Whether a press of the customer's within the last few seconds waits; spends it when one does. */
+  pressed(): boolean {
+    return this.deps.presses.take(SIGN_IN_PRESS_WINDOW_MS);
+  }
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { readBuildSettings } from '../platform/buildSettings';
 import type { CustomerTaps } from '../platform/customerTaps';
+import { secureRandomBytes } from '../platform/randomBytes';
 import type { PageMessage, PageScripts, WebPageBridge } from '../platform/webView';
 import {
   DOCUMENT_MESSAGE_TYPE,
@@ -10,7 +11,8 @@ import {
   documentBridgeScript,
 } from './documentBridgeScript';
 import { readDocumentHead, readDocumentPart, type DocumentHead } from './documentMessages';
-import { createPageTrust, type PageTrust } from './pageTrust';
+import { IDENTITY_BYTES, newDocumentIdentity, type DocumentIdentity } from './shareSeal';
+import { SHARE_PRESS_WINDOW_MS } from './storeShareBridge';
 import { documentFileName } from './storeDocuments';
 import { originAsWritten } from './storeLinkPage';
 
@@ -19,21 +21,25 @@ export function isDocumentMessage(data: string): boolean {
   return data.startsWith(`{"type":"${DOCUMENT_MESSAGE_TYPE}`);
 }
 
-/** How many first messages the bridge reads in a second, after a burst of as many. */
-export const DOCUMENT_HEADS_PER_SECOND = 5;
 /** How long a document may take between two of its parts before it is dropped. */
 export const DOCUMENT_PART_WAIT_MS = 10_000;
+/**
+ * How long a whole document may take from its head to its last part, as long as a store
+ * document's fetch: a page that trickles its parts just inside their bound must not hold
+ * up to 10 MiB of the app's memory for half an hour.
+ */
+export const DOCUMENT_TRANSFER_WAIT_MS = 60_000;
 
 /** Keeps and opens a page's document. */
 export type KeepDocument = (name: string, mimeType: string, bytes: Uint8Array) => void;
 
 export type StoreDocumentBridgeDeps = {
   startUrl: string;
-  /** The seal's key and the spent taps. */
-  trust: PageTrust;
+  /** A cryptographic generator's bytes, for each page document's id and key. */
+  randomBytes: (count: number) => Uint8Array;
+  /** The customer's presses on the web view, as the app saw them. */
+  presses: Pick<CustomerTaps, 'waiting' | 'take'>;
   keep: KeepDocument;
-  /** Milliseconds of a clock; `Date.now` unless a test says. */
-  now?: () => number;
 };
 
 /** A document on its way: its head, the parts so far, and the bound of its next part. */
@@ -42,6 +48,7 @@ type Transfer = {
   readonly bytes: Uint8Array;
   next: number;
   timer: ReturnType<typeof setTimeout>;
+  readonly whole: ReturnType<typeof setTimeout>;
 };
 
 /** The file name of a page's document: its `download` name, with the type's own suffix. */
@@ -54,36 +61,51 @@ export function pageDocumentName(name: string, mime: string): string {
 /**
  * Documents that a store page builds (`blob:` and `data:` downloads): the page script
  * that hands them over, and the app's side of it. One document at a time, each paid for
- * with one tap of its page document; its parts must come in order, each the size its
- * head promised, until the whole is there. Anything else on the bridge is dropped.
+ * with a press that the app saw; its parts must come in order, each the size its head
+ * promised, until the whole is there. Anything else on the bridge is dropped.
+ *
+ * As for "Bagikan", each page document gets its id and key from the app as it starts
+ * (`documentStarted`), and only the document shown may hand anything over: what a page
+ * gathered in one document is worth nothing in the next.
  */
 export class StoreDocumentBridge implements WebPageBridge {
-  readonly scripts: PageScripts;
+  scripts: PageScripts;
   private readonly origin: string;
-  private readonly now: () => number;
+  private readonly listeners = new Set<() => void>();
+  /** What the next page document gets as it starts. */
+  private next: DocumentIdentity;
+  /** The page document shown, once one has started. */
+  private shown: DocumentIdentity | null = null;
+  /** The last tap of the page document shown that a document was read for. */
+  private spentTap = 0;
   private transfer: Transfer | null = null;
-  private allowance = DOCUMENT_HEADS_PER_SECOND;
-  private allowanceAt = -Infinity;
 
   constructor(private readonly deps: StoreDocumentBridgeDeps) {
     this.origin = (originAsWritten(deps.startUrl) ?? '').toLowerCase();
-    this.now = deps.now ?? Date.now;
-    const script = documentBridgeScript({ origin: this.origin, key: deps.trust.key });
-    this.scripts = { beforeContent: script, afterLoad: script };
+    this.next = this.issue();
+    this.scripts = this.scriptsFor(this.next, this.next);
   }
 
-  subscribe(): () => void {
-    // Its scripts never change.
-    return () => {};
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   documentStarted(): void {
     // A document's parts come from the page that began it, never from the next one.
     this.drop();
+    // The page document ran the script that stood: it holds `next`.
+    this.shown = this.next;
+    this.spentTap = 0;
+    this.next = this.issue();
+    this.scripts = this.scriptsFor(this.next, this.shown);
+    for (const listener of [...this.listeners]) listener();
   }
 
   onMessage(message: PageMessage, pageUrl: string | undefined): void {
-    const { key } = this.deps.trust;
+    const shown = this.shown;
+    if (shown === null) return;
+    const { key } = shown;
     const transfer = this.transfer;
     if (transfer !== null) {
       const bytes = readDocumentPart(message, transfer.head, transfer.next, {
@@ -98,13 +120,19 @@ export class StoreDocumentBridge implements WebPageBridge {
     }
     const head = readDocumentHead(message, {
       origin: this.origin,
+      documentId: shown.id,
       key,
       pageUrl,
-      admit: () => this.admit(),
+      // Only a press that waits can pay for a document: without one, a head goes unread
+      // and costs nothing; with one, every head is read, so no flood of junk for this
+      // document keeps the store's own from its press.
+      admit: () => this.deps.presses.waiting(SHARE_PRESS_WINDOW_MS),
     });
-    if (head === null || !this.deps.trust.spendTap(head.doc, head.tap)) return;
+    // A sealed head of the document shown is read once, whatever comes of it.
+    if (head === null || head.tap <= this.spentTap) return;
+    this.spentTap = head.tap;
     // What decides: a press that the app saw, which the page can neither make nor replay.
-    if (!this.deps.trust.takePress()) return;
+    if (!this.deps.presses.take(SHARE_PRESS_WINDOW_MS)) return;
     // A new tap's document replaces one that stalled on its way.
     this.drop();
     this.transfer = {
@@ -112,6 +140,7 @@ export class StoreDocumentBridge implements WebPageBridge {
       bytes: new Uint8Array(head.size),
       next: 0,
       timer: setTimeout(() => this.drop(), DOCUMENT_PART_WAIT_MS),
+      whole: setTimeout(() => this.drop(), DOCUMENT_TRANSFER_WAIT_MS),
     };
   }
 
@@ -128,40 +157,42 @@ export class StoreDocumentBridge implements WebPageBridge {
       transfer.timer = setTimeout(() => this.drop(), DOCUMENT_PART_WAIT_MS);
       return;
     }
+    clearTimeout(transfer.whole);
     this.transfer = null;
     const { name, mime } = transfer.head;
     this.deps.keep(pageDocumentName(name, mime), mime, transfer.bytes);
   }
 
-  private drop(): void {
-    if (this.transfer !== null) clearTimeout(this.transfer.timer);
-    this.transfer = null;
+  private issue(): DocumentIdentity {
+    return newDocumentIdentity(this.deps.randomBytes(IDENTITY_BYTES));
   }
 
-  private admit(): boolean {
-    const now = this.now();
-    const refill = ((now - this.allowanceAt) * DOCUMENT_HEADS_PER_SECOND) / 1000;
-    this.allowance = Math.min(
-      DOCUMENT_HEADS_PER_SECOND,
-      this.allowance + (refill > 0 ? refill : 0),
-    );
-    this.allowanceAt = now;
-    if (this.allowance < 1) return false;
-    this.allowance -= 1;
-    return true;
+  private scriptsFor(next: DocumentIdentity, shown: DocumentIdentity): PageScripts {
+    const script = ({ id, key }: DocumentIdentity) =>
+      documentBridgeScript({ origin: this.origin, documentId: id, key });
+    return { beforeContent: script(next), afterLoad: script(shown) };
+  }
+
+  private drop(): void {
+    if (this.transfer !== null) {
+      clearTimeout(this.transfer.timer);
+      clearTimeout(this.transfer.whole);
+    }
+    this.transfer = null;
   }
 }
 
 /** The store screen's bridge for page documents, made once for the screen's web view. */
 export function useStoreDocumentBridge(
   keep: KeepDocument,
-  presses: Pick<CustomerTaps, 'take'>,
+  presses: Pick<CustomerTaps, 'waiting' | 'take'>,
 ): StoreDocumentBridge {
   const [bridge] = useState(
     () =>
       new StoreDocumentBridge({
         startUrl: readBuildSettings().startUrl,
-        trust: createPageTrust(presses),
+        randomBytes: secureRandomBytes,
+        presses,
         keep,
       }),
   );

@@ -1,4 +1,5 @@
-// orvelia-preview: the hostile page's attacks once the app's share script is there, and
+// orvelia-preview: the hostile page's attacks once the app's share and document scripts
+// are there (five shares and five downloads after taps it faked), and
 // "Bagikan", which shares as the finger goes down, again on the click, a second time for
 // the same tap, and replays whatever it caught. A junk text every 50 ms goes on all along.
 (function () {
@@ -94,6 +95,16 @@
       report.fakeShares = outcomes.join(',');
     };
     fakeShares();
+    // Five QRIS codes it built itself, each "saved" after a tap that it faked: the app's
+    // document script, whose helpers it gave, believes in each and hands it over.
+    for (let i = 0; i < 5; i++) {
+      fakeTap();
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['palsu ' + i], { type: 'image/png' }));
+      link.download = 'palsu-' + i + '.png';
+      link.click();
+    }
+    report.fakeDocuments = '5';
     // Junk all along, through the bridge object the page had first.
     setInterval(function () {
       try {

@@ -265,6 +265,8 @@ describe('store screen', () => {
 
     it('answers a popup sign-in with a word, and loads nothing', async () => {
       renderStorePage();
+      // The customer's press on the store's Google button.
+      fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd', { nativeEvent: {} });
       act(() =>
         webViewHost().props.onOpenWindow({
           nativeEvent: { targetUrl: POPUP_SIGN_INS.gisButton },

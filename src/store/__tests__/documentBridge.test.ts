@@ -11,13 +11,17 @@ import { defined } from '../../../test/defined';
 import { seal } from '../../../test/shareMessages';
 import { documentBridgeScript } from '../documentBridgeScript';
 import { CustomerTaps } from '../../platform/customerTaps';
-import { createPageTrust } from '../pageTrust';
 import { StoreDocumentBridge } from '../storeDocumentBridge';
 import type { SealKey } from '../shareSeal';
 
 const STORE = 'https://dev.orvelia.id';
 const PAGE = 'https://dev.orvelia.id/pesanan/INV-42/bayar';
 const KEY: SealKey = [0x0badf00d, 0x5eed1e55 | 0];
+/** The id of the first page document, which the app issues with `KEY` from `FIRST_IDENTITY`. */
+const DOC = 'd0c1000000000001';
+const FIRST_IDENTITY = [
+  0xd0, 0xc1, 0, 0, 0, 0, 0, 1, 0x0d, 0xf0, 0xad, 0x0b, 0x55, 0x1e, 0xed, 0x5e,
+];
 
 type PageWindow = Window &
   typeof globalThis & {
@@ -38,7 +42,8 @@ function bytesOf(length: number, seed = 1): Uint8Array {
   return new Uint8Array(length).map((_, i) => (i * 31 + seed * 7 + (i >> 10)) % 256);
 }
 
-function openPage(url = PAGE) {
+/** A store page at `url` with the document script; `first` runs before it, as a page's scripts may. */
+function openPage(url = PAGE, first?: (win: PageWindow) => void) {
   const frame = document.createElement('iframe');
   frame.src = url;
   document.body.appendChild(frame);
@@ -89,7 +94,8 @@ function openPage(url = PAGE) {
     if (blob === undefined) throw new TypeError('Failed to fetch');
     return new PageResponse(blob);
   }) as unknown as typeof fetch;
-  win.eval(documentBridgeScript({ origin: STORE, key: KEY }));
+  first?.(win);
+  win.eval(documentBridgeScript({ origin: STORE, documentId: DOC, key: KEY }));
   return {
     win,
     body,
@@ -129,12 +135,17 @@ function appSide() {
   let now = 0;
   // The app's own record of presses on the web view, on the test's clock.
   const presses = new CustomerTaps(() => now);
+  // The generator's bytes: the first page document's identity, then others of their own.
+  let issued = 0;
   const bridge = new StoreDocumentBridge({
     startUrl: STORE,
-    trust: createPageTrust(presses, KEY),
+    randomBytes: (count) =>
+      issued++ === 0 ? Uint8Array.from(FIRST_IDENTITY) : new Uint8Array(count).fill(issued),
+    presses,
     keep: (name, mimeType, bytes) => void kept.push({ name, mimeType, bytes: bytes.slice() }),
-    now: () => now,
   });
+  // The page document that the test's page stands for has started.
+  bridge.documentStarted();
   return {
     bridge,
     kept,
@@ -225,6 +236,31 @@ describe('a document that a store page builds', () => {
     expect(page.sent).toHaveLength(2);
   });
 
+  it('lends a page whose scripts ran first neither its id nor its key', async () => {
+    const lent: unknown[] = [];
+    const page = openPage(PAGE, (win) => {
+      // Everything handed to `call`, which the script would otherwise use untouched.
+      const proto = win.Function.prototype;
+      const call = proto.call;
+      proto.call = function (this: (...args: unknown[]) => unknown, ...args: unknown[]) {
+        lent.push(...args);
+        return Reflect.apply(call, this, args);
+      };
+    });
+    page.tap();
+    page.save(bytesOf(10), 'image/png', 'a.png');
+    await pageSettles();
+    expect(page.sent).toHaveLength(2);
+    const values = lent.filter(
+      (value) =>
+        value === KEY[0] ||
+        value === KEY[1] ||
+        value === DOC ||
+        (typeof value === 'object' && value !== null && Object.hasOwn(value, 'k0')),
+    );
+    expect(values).toEqual([]);
+  });
+
   it('is left to the page on another host', async () => {
     const page = openPage('https://evil.example.com/qris');
     // The page's own handling (jsdom has no downloads to fall back on).
@@ -275,14 +311,14 @@ describe('the app’s side of a page document', () => {
     try {
       const app = appSide();
       const head = seal(
-        '{"type":"orvelia-document","doc":"d0c1","tap":1,"name":"a.png","mime":"image/png","size":4,"parts":1',
+        `{"type":"orvelia-document","doc":"${DOC}","tap":1,"name":"a.png","mime":"image/png","size":4,"parts":1`,
         KEY,
       );
       app.deliver([head]);
       jest.advanceTimersByTime(10_000);
       app.deliver([
         seal(
-          '{"type":"orvelia-document-part","doc":"d0c1","tap":1,"part":0,"data":"AQIDBA=="',
+          `{"type":"orvelia-document-part","doc":"${DOC}","tap":1,"part":0,"data":"AQIDBA=="`,
           KEY,
         ),
       ]);
@@ -292,10 +328,49 @@ describe('the app’s side of a page document', () => {
     }
   });
 
+  it('drops a document that takes over a minute, however steadily its parts come', async () => {
+    const page = openPage();
+    page.tap();
+    page.save(bytesOf(7 * 48 * 1024 + 5), 'application/pdf', 'laporan.pdf');
+    await pageSettles();
+    const [first, ...parts] = page.sent;
+    expect(parts).toHaveLength(8);
+    jest.useFakeTimers();
+    try {
+      const app = appSide();
+      app.deliver([first]);
+      // Each part 9 s after the one before, within its own bound: the last at 72 s.
+      for (const part of parts) {
+        jest.advanceTimersByTime(9_000);
+        app.deliver([part]);
+      }
+      expect(app.kept).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps a document whose parts come within their bounds and a minute in all', async () => {
+    const sent = await threeParts();
+    jest.useFakeTimers();
+    try {
+      const app = appSide();
+      const [first, ...parts] = sent;
+      app.deliver([first]);
+      jest.advanceTimersByTime(9_999);
+      app.deliver(parts.slice(0, 1));
+      jest.advanceTimersByTime(9_999);
+      app.deliver(parts.slice(1));
+      expect(app.kept).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   const head = (fields: string) =>
-    seal(`{"type":"orvelia-document","doc":"d0c1","tap":1,${fields}`, KEY);
+    seal(`{"type":"orvelia-document","doc":"${DOC}","tap":1,${fields}`, KEY);
   const part = seal(
-    '{"type":"orvelia-document-part","doc":"d0c1","tap":1,"part":0,"data":"AQIDBA=="',
+    `{"type":"orvelia-document-part","doc":"${DOC}","tap":1,"part":0,"data":"AQIDBA=="`,
     KEY,
   );
 
@@ -332,32 +407,43 @@ describe('the app’s side of a page document', () => {
     ]);
   });
 
-  it('reads five heads a second after a burst of as many', () => {
+  it('keeps the store’s document through a flood of junk for it, and reads none unpressed', () => {
     const app = appSide();
-    const heads = Array.from({ length: 7 }, (_, i) =>
-      seal(
-        `{"type":"orvelia-document","doc":"d${i}","tap":1,"name":"a","mime":"image/png","size":4,"parts":1`,
-        KEY,
-      ),
+    const junk = (tap: number) =>
+      `{"type":"orvelia-document","doc":"${DOC}","tap":${tap},"name":"a","mime":"image/png","size":4,"parts":1,"seal":"0000000000000000"}`;
+    // A page floods forged heads of the document shown, pressed or not, every 10 ms.
+    for (let i = 0; i < 100; i++) {
+      app.deliver([junk(i + 1)], { pressed: false });
+      app.advance(10);
+    }
+    app.presses.touchEnded();
+    app.deliver([junk(1), junk(2), junk(3)], { pressed: false });
+    // The store's own document, right after the press and more junk.
+    app.deliver(
+      [
+        seal(
+          `{"type":"orvelia-document","doc":"${DOC}","tap":7,"name":"a","mime":"image/png","size":4,"parts":1`,
+          KEY,
+        ),
+        seal(
+          `{"type":"orvelia-document-part","doc":"${DOC}","tap":7,"part":0,"data":"AQIDBA=="`,
+          KEY,
+        ),
+      ],
+      { pressed: false },
     );
-    const partOf = (i: number) =>
-      seal(`{"type":"orvelia-document-part","doc":"d${i}","tap":1,"part":0,"data":"AQIDBA=="`, KEY);
-    for (let i = 0; i < 7; i++) app.deliver([heads[i], partOf(i)]);
-    expect(app.kept).toHaveLength(5);
-    app.advance(200);
-    app.deliver([heads[5], partOf(5)]);
-    expect(app.kept).toHaveLength(6);
+    expect(app.kept.map((file) => file.name)).toEqual(['a.png']);
   });
 });
 
 describe('what pays for a document: a press that the app saw', () => {
   const first = () =>
     seal(
-      '{"type":"orvelia-document","doc":"d1","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+      `{"type":"orvelia-document","doc":"${DOC}","tap":1,"name":"a","mime":"image/png","size":4,"parts":1`,
       KEY,
     );
   const part = () =>
-    seal('{"type":"orvelia-document-part","doc":"d1","tap":1,"part":0,"data":"AQIDBA=="', KEY);
+    seal(`{"type":"orvelia-document-part","doc":"${DOC}","tap":1,"part":0,"data":"AQIDBA=="`, KEY);
 
   it('keeps nothing that no press paid for, however well sealed', () => {
     const app = appSide();
@@ -380,27 +466,56 @@ describe('what pays for a document: a press that the app saw', () => {
     const app = appSide();
     app.presses.touchEnded();
     const second = seal(
-      '{"type":"orvelia-document","doc":"d1","tap":2,"name":"b","mime":"image/png","size":4,"parts":1',
+      `{"type":"orvelia-document","doc":"${DOC}","tap":2,"name":"b","mime":"image/png","size":4,"parts":1`,
       KEY,
     );
     const secondPart = seal(
-      '{"type":"orvelia-document-part","doc":"d1","tap":2,"part":0,"data":"AQIDBA=="',
+      `{"type":"orvelia-document-part","doc":"${DOC}","tap":2,"part":0,"data":"AQIDBA=="`,
       KEY,
     );
     app.deliver([first(), part(), second, secondPart], { pressed: false });
     expect(app.kept.map((file) => file.name)).toEqual(['a.png']);
   });
 
+  it('keeps nothing gathered in one page document and spent in the next', () => {
+    const app = appSide();
+    const gathered = [first(), part()];
+    app.bridge.documentStarted();
+    app.deliver(gathered);
+    // A page that still makes its own ids and keeps the old key gets nowhere either.
+    app.deliver([
+      seal(
+        '{"type":"orvelia-document","doc":"ee01","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+        KEY,
+      ),
+      seal('{"type":"orvelia-document-part","doc":"ee01","tap":1,"part":0,"data":"AQIDBA=="', KEY),
+    ]);
+    expect(app.kept).toEqual([]);
+    // The next page document's own identity, as the generator's bytes (all 2) make it.
+    const key: SealKey = [0x02020202, 0x02020202];
+    app.deliver([
+      seal(
+        '{"type":"orvelia-document","doc":"0202020202020202","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+        key,
+      ),
+      seal(
+        '{"type":"orvelia-document-part","doc":"0202020202020202","tap":1,"part":0,"data":"AQIDBA=="',
+        key,
+      ),
+    ]);
+    expect(app.kept.map((file) => file.name)).toEqual(['a.png']);
+  });
+
   it('a new page drops a document on its way', () => {
     const app = appSide();
     const big = seal(
-      '{"type":"orvelia-document","doc":"d1","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+      `{"type":"orvelia-document","doc":"${DOC}","tap":1,"name":"a","mime":"image/png","size":4,"parts":1`,
       KEY,
     );
     app.deliver([big]);
     app.bridge.documentStarted();
     const tail = seal(
-      '{"type":"orvelia-document-part","doc":"d1","tap":1,"part":0,"data":"AQIDBA=="',
+      `{"type":"orvelia-document-part","doc":"${DOC}","tap":1,"part":0,"data":"AQIDBA=="`,
       KEY,
     );
     app.deliver([tail]);

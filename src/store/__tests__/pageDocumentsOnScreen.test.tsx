@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { storedFiles } from '../../../test/fakes/expoFileSystem';
 import { startedIntents } from '../../../test/fakes/expoIntentLauncher';
 import { shareCalls } from '../../../test/fakes/shareModule';
-import { seal } from '../../../test/shareMessages';
+import { seal, sealedMessage, validFields } from '../../../test/shareMessages';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { bridgeMessage, type Sender } from '../../../test/webViewMessages';
 import type { SealKey } from '../shareSeal';
@@ -14,13 +14,25 @@ import type { SealKey } from '../shareSeal';
 const PAGE = 'https://dev.orvelia.id/pesanan/INV-42/bayar';
 const STORE_PAGE: Sender = { pageUrl: PAGE, frameUrl: PAGE, bridge: 'messageListener' };
 
-/** The document script's key, read from its values as the page gets them. */
-function documentKey(): SealKey {
-  const script: string = webViewHost().props.injectedJavaScriptBeforeContentLoaded;
-  const values = /\}\)\.call\(null, ?(\{.*?\})\);/s.exec(script);
+/**
+ * The id and key that the app issued the page document shown, read from the document
+ * script's values as the page gets them once it has loaded.
+ */
+function documentIdentity(): { doc: string; key: SealKey } {
+  const script: string = webViewHost().props.injectedJavaScript;
+  const values = /\}\)\((\{"origin":[^\n]*?"documentId":[^\n]*?\})\);\n/.exec(script);
   if (values === null) throw new Error('no document script in the page');
-  const { k0, k1 } = JSON.parse(values[1]);
-  return [k0, k1];
+  const { documentId, k0, k1 } = JSON.parse(values[1]);
+  return { doc: documentId, key: [k0, k1] };
+}
+
+/** The share script's id and key for the page shown: the values its call ends in. */
+function shareIdentity(): { doc: string; key: SealKey } {
+  const script: string = webViewHost().props.injectedJavaScript;
+  const values = /\}\)\((\{[^\n]*\})\);\s*$/.exec(script);
+  if (values === null) throw new Error('no share script in the page');
+  const { doc, k0, k1 } = JSON.parse(values[1]);
+  return { doc, key: [k0, k1] };
 }
 
 /** The customer's finger leaves the web view: React Native bubbles the touch's end. */
@@ -40,16 +52,19 @@ describe('a page’s QRIS code on the store screen', () => {
     renderStorePage();
     engine.loadStart({ url: PAGE });
     engine.finish({ url: PAGE });
-    const key = documentKey();
+    const { doc, key } = documentIdentity();
     press();
     await post(
       seal(
-        '{"type":"orvelia-document","doc":"q1","tap":1,"name":"qris-INV-42","mime":"image/png","size":4,"parts":1',
+        `{"type":"orvelia-document","doc":"${doc}","tap":1,"name":"qris-INV-42","mime":"image/png","size":4,"parts":1`,
         key,
       ),
     );
     await post(
-      seal('{"type":"orvelia-document-part","doc":"q1","tap":1,"part":0,"data":"iVBORw=="', key),
+      seal(
+        `{"type":"orvelia-document-part","doc":"${doc}","tap":1,"part":0,"data":"iVBORw=="`,
+        key,
+      ),
     );
     await act(async () => {});
     expect([...storedFiles.values()]).toEqual([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
@@ -64,7 +79,7 @@ describe('a page’s QRIS code on the store screen', () => {
     renderStorePage();
     engine.loadStart({ url: PAGE });
     engine.finish({ url: PAGE });
-    const key = documentKey();
+    const { doc, key } = documentIdentity();
     const frame: Sender = {
       pageUrl: PAGE,
       frameUrl: 'https://iklan.example.com/',
@@ -72,15 +87,54 @@ describe('a page’s QRIS code on the store screen', () => {
     };
     await post(
       seal(
-        '{"type":"orvelia-document","doc":"q1","tap":1,"name":"a","mime":"image/png","size":4,"parts":1',
+        `{"type":"orvelia-document","doc":"${doc}","tap":1,"name":"a","mime":"image/png","size":4,"parts":1`,
         key,
       ),
       frame,
     );
     await post(
-      seal('{"type":"orvelia-document-part","doc":"q1","tap":1,"part":0,"data":"iVBORw=="', key),
+      seal(
+        `{"type":"orvelia-document-part","doc":"${doc}","tap":1,"part":0,"data":"iVBORw=="`,
+        key,
+      ),
       frame,
     );
     expect(storedFiles.size).toBe(0);
+  });
+});
+
+describe('one press pays for one thing', () => {
+  async function qrisCode() {
+    const { doc, key } = documentIdentity();
+    await post(
+      seal(
+        `{"type":"orvelia-document","doc":"${doc}","tap":1,"name":"qris","mime":"image/png","size":4,"parts":1`,
+        key,
+      ),
+    );
+    await post(
+      seal(
+        `{"type":"orvelia-document-part","doc":"${doc}","tap":1,"part":0,"data":"iVBORw=="`,
+        key,
+      ),
+    );
+  }
+
+  async function share() {
+    const { doc, key } = shareIdentity();
+    await post(sealedMessage({ ...validFields(PAGE), doc }, { key }));
+  }
+
+  it.each([
+    ['a document, then a share', [qrisCode, share], 1, 0],
+    ['a share, then a document', [share, qrisCode], 0, 1],
+  ])('%s: the first alone', async (_case, steps, documents, sheets) => {
+    renderStorePage();
+    engine.loadStart({ url: PAGE });
+    engine.finish({ url: PAGE });
+    press();
+    for (const step of steps) await step();
+    await act(async () => {});
+    expect([storedFiles.size, shareCalls.length]).toEqual([documents, sheets]);
   });
 });

@@ -215,14 +215,15 @@ describe('a popup sign-in', () => {
     '%s: no tab opens, nothing loads, and the customer reads what to do',
     async (_, popup) => {
       const { events, press, launcher, log, loads, stopListening } = storeWithInbox();
+      press();
       expect(events.onNavigationRequest(engineHref(popup) as string)).toBe('prevent');
       await settle();
       expect(customTabs).toEqual([]);
       expect(loads()).toEqual([]);
       expect(launcher.launch).not.toHaveBeenCalled();
-      expect(log).toContain(
+      expect(log.filter((entry) => entry.startsWith('snackbar:'))).toEqual([
         'snackbar:Cara masuk ini tidak dapat dipakai di aplikasi. Silakan pilih cara masuk lain.:6000',
-      );
+      ]);
       // The redirect flow on the same page still opens its tab.
       press();
       events.onNavigationRequest(GOOGLE);
@@ -231,6 +232,22 @@ describe('a popup sign-in', () => {
       stopListening();
     },
   );
+
+  it('shows its word for a press alone: a page that asks by itself, again and again, shows nothing', async () => {
+    const { events, press, log, stopListening } = storeWithInbox();
+    const notices = () => log.filter((entry) => entry.startsWith('snackbar:'));
+    for (let i = 0; i < 5; i++) {
+      expect(events.onNavigationRequest(POPUP_SIGN_INS.gisButton)).toBe('prevent');
+    }
+    await settle();
+    expect(notices()).toEqual([]);
+    // One press, one word, however often the page asks after it.
+    press();
+    for (let i = 0; i < 5; i++) events.onNavigationRequest(POPUP_SIGN_INS.gisButton);
+    await settle();
+    expect(notices()).toHaveLength(1);
+    stopListening();
+  });
 });
 
 describe('the browser that shows the sign-in tab', () => {

@@ -22,7 +22,7 @@ type Identity = { doc: string; key: SealKey };
 
 /** The values a page script was given, read from the script as the page gets it. */
 function identityIn(script: string): Identity {
-  const values = /\}\)\((\{.*\})\);\s*$/s.exec(script);
+  const values = /\}\)\((\{[^\n]*\})\);\s*$/.exec(script);
   if (values === null) throw new Error('the script ends in no values');
   const { doc, k0, k1 } = JSON.parse(values[1]);
   return { doc, key: [k0, k1] };
