@@ -25,6 +25,7 @@ const config = {
     'src/splash/SplashVideoPageState.ts',
     'src/store/OrveliaWebViewPageState.ts',
     'src/store/ownLoads.ts',
+    'src/store/clockGuesses.ts',
     'src/store/connectionRegain.ts',
     'src/store/exitWindow.ts',
     'src/store/shareRequest.ts',
