@@ -127,7 +127,12 @@ const eventArb = (store) => {
         url,
         facts: fc.constantFrom('tap', 'script', 'none'),
       }),
-      fc.record({ type: fc.constant('newWindow'), url }),
+      // The engine's `isUserGesture`, as the app's patch passes it (null: unpatched).
+      fc.record({
+        type: fc.constant('newWindow'),
+        url,
+        gesture: fc.constantFrom(true, false, null),
+      }),
       fc.record({
         type: fc.constant('storeLink'),
         url: fc.constantFrom(...STORE_LINK_HOSTS(store)),
@@ -224,6 +229,7 @@ async function runSession(ctx, session) {
     canGoBack: false,
     lock: 100,
     asked: [],
+    scriptWindowLaunches: [],
     shareId: 0,
     foreignShares: 0,
     presses: 0,
@@ -252,6 +258,9 @@ async function runSession(ctx, session) {
         .find((l) => l.url === launches[i].url && launches[i].at - l.at < 1000);
       if (twin) throw new Broken(`${when}: ${launches[i].url} launched twice within a second`);
     }
+    // A window that a script opened without a gesture hands nothing out.
+    if (engine.scriptWindowLaunches.length > 0)
+      throw new Broken(`${when}: a script's window handed ${engine.scriptWindowLaunches[0]} out`);
     for (const answer of turbo.records.lockAnswers) {
       const asked = engine.asked.find((a) => a.lock === answer.lockIdentifier);
       // The phone's own files are never loaded (nor handed out).
@@ -393,9 +402,16 @@ async function runSession(ctx, session) {
       }
       engine.canGoBack = true;
     },
-    newWindow: (view, e) => {
-      if (view.props.onOpenWindow === true)
-        fabric.dispatch(view, 'topOpenWindow', { targetUrl: e.url });
+    newWindow: async (view, e) => {
+      // The library sends the event only to a view told that JS listens (WebView.android.tsx).
+      if (view.props.hasOnOpenWindowEvent !== true) return;
+      const before = turbo.records.launches.length;
+      fabric.dispatch(view, 'topOpenWindow', orders.openedWindow(e.url, e.gesture));
+      if (e.gesture !== false) return;
+      // The launcher's answers come within the host's answer delay.
+      await host.advance(turbo.answerDelay.ms + 60);
+      if (turbo.records.launches.slice(before).some((l) => l.url === e.url))
+        engine.scriptWindowLaunches.push(e.url);
     },
     storeLink: (_view, e) => emit('url', { url: e.url }),
     message: (view, e) => {
