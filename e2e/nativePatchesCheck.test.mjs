@@ -54,6 +54,7 @@ describe('the native patch check', () => {
     ['isRedirect', 'RNCWebViewClient.java', '"isRedirect", mAskedRequest.isRedirect()'],
     ['hasGesture', 'RNCWebViewClient.java', '"hasGesture", mAskedRequest.hasGesture()'],
     ['isTopFrame', 'RNCWebViewClient.java', '"isTopFrame", mAskedRequest.isForMainFrame()'],
+    ['a window’s gesture', 'RNCWebChromeClient.java', '"isUserGesture", isUserGesture);'],
     ['the cookie flush', 'RNCWebView.java', 'CookieManager.getInstance().flush();'],
     ['the download’s cookies', 'RNCWebViewManagerImpl.kt', 'getCookie(url)'],
   ];

@@ -17,6 +17,7 @@ const SOUND = {
   exitsSeen: 0,
   canGoBack: false,
   presses: 0,
+  scriptWindowLaunches: [],
 };
 
 describe('the random sessions catch each planted fault', () => {
@@ -85,6 +86,11 @@ describe('the random sessions catch each planted fault', () => {
         launches: [{ url: WA, at: 0 }],
       },
       `${WA} was both handed out and loaded in the web view`,
+    ],
+    [
+      'a link handed out by a window a script opened',
+      { scriptWindowLaunches: [WA] },
+      `a script's window handed ${WA} out`,
     ],
     [
       'a sheet that no press paid for',

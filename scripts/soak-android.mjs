@@ -133,7 +133,12 @@ const eventArb = (store) => {
         url,
         facts: fc.constantFrom('tap', 'script', 'none'),
       }),
-      fc.record({ type: fc.constant('newWindow'), url }),
+      // The engine's `isUserGesture`, as the app's patch passes it (null: unpatched).
+      fc.record({
+        type: fc.constant('newWindow'),
+        url,
+        gesture: fc.constantFrom(true, false, null),
+      }),
       fc.record({
         type: fc.constant('storeLink'),
         url: fc.constantFrom(...STORE_LINK_HOSTS(store)),
@@ -253,6 +258,7 @@ async function runSession(ctx, session) {
     commandsSeen: 0,
     lock: 100,
     asked: [],
+    scriptWindowLaunches: [],
     shareId: 0,
     foreignShares: 0,
     presses: 0,
@@ -297,6 +303,7 @@ async function runSession(ctx, session) {
       exitsSeen,
       canGoBack: engine.canGoBack,
       presses: engine.presses,
+      scriptWindowLaunches: engine.scriptWindowLaunches,
     });
     if (broken !== null) throw new Broken(`${when}: ${broken}`);
     exitsSeen = turbo.records.exitRequests;
@@ -433,9 +440,16 @@ async function runSession(ctx, session) {
       }
       commit();
     },
-    newWindow: (view, e) => {
-      if (view.props.onOpenWindow === true)
-        fabric.dispatch(view, 'topOpenWindow', { targetUrl: e.url });
+    newWindow: async (view, e) => {
+      // The library sends the event only to a view told that JS listens (WebView.android.tsx).
+      if (view.props.hasOnOpenWindowEvent !== true) return;
+      const before = turbo.records.launches.length;
+      fabric.dispatch(view, 'topOpenWindow', orders.openedWindow(e.url, e.gesture));
+      if (e.gesture !== false) return;
+      // The launcher's answers come within the host's answer delay.
+      await host.advance(turbo.answerDelay.ms + 60);
+      if (turbo.records.launches.slice(before).some((l) => l.url === e.url))
+        engine.scriptWindowLaunches.push(e.url);
     },
     storeLink: (_view, e) => emit('url', { url: e.url }),
     message: (view, e) => {

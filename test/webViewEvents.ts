@@ -9,7 +9,7 @@
 export type EngineStep =
   /** doUpdateVisitedHistory, a history commit (RNCWebViewClient.java:74-81). */
   | { event: 'loadStart'; url: string; loading: boolean; canGoBack: boolean }
-  /** onProgressChanged (RNCWebChromeClient.java:127-142); `progress` from 0 to 1. */
+  /** onProgressChanged (RNCWebChromeClient.java:129-144); `progress` from 0 to 1. */
   | { event: 'progress'; url: string; progress: number; canGoBack: boolean }
   /** onPageFinished, dropped after a failure until the next onPageStarted (RNCWebViewClient.java:53-70). */
   | { event: 'finish'; url: string; loading: boolean; canGoBack: boolean }
@@ -69,13 +69,26 @@ export const inFrame = (tapped: boolean): AskedFacts => ({
 /** An engine, or a build, without the patch's fields. */
 export const NO_FACTS = null;
 
+/**
+ * A window that a page opens (`target=_blank`, `window.open`), as `onOpenWindow` gets it:
+ * `RNCWebChromeClient.onCreateWindow` gives the engine a throw-away view whose first
+ * navigation becomes the event, with `targetUrl` (RNCWebChromeClient.java:98-99) and,
+ * once patched, the engine's `isUserGesture` (:100). Unpatched (`null`) the event has
+ * `targetUrl` alone.
+ */
+export const openedWindow = (
+  targetUrl: string,
+  isUserGesture: boolean | null,
+): { targetUrl: string; isUserGesture?: boolean } =>
+  isUserGesture === null ? { targetUrl } : { targetUrl, isUserGesture };
+
 type Page = {
   url: string;
   /** The history once the page has committed. */
   canGoBack?: boolean;
   /**
    * The history while the page before is still the committed one: every event carries
-   * `webView.canGoBack()` as it stands (RNCWebViewClient.java:322, RNCWebChromeClient.java:138),
+   * `webView.canGoBack()` as it stands (RNCWebViewClient.java:322, RNCWebChromeClient.java:140),
    * so the events ahead of the commit report the page before. False by default, as for a
    * load from the first page.
    */
@@ -204,7 +217,7 @@ export const UNKNOWN_URL_SCHEME = 'net::ERR_UNKNOWN_URL_SCHEME';
  * postDoUpdateVisitedHistory, no onPageStarted for an error page) as a load start with
  * `loading` false (mLastLoadFailed, RNCWebViewClient.java:245, :320) and the error page as a
  * new entry of the history after the page shown. Progress events carry `webView.getUrl()`
- * (RNCWebChromeClient.java:129), which is not read here.
+ * (RNCWebChromeClient.java:131), which is not read here.
  */
 export function lateAnswerToAppLink(
   url: string,
@@ -236,7 +249,7 @@ export function lateAnswerToAppPage(url: string, shown: Page): EngineStep[] {
  * A step back that the engine is still on its way to: its request waits on a network
  * that has no internet (a DNS query or a connection attempt that runs into its time-out,
  * which takes seconds to minutes). The engine reports the navigation's start as progress
- * (onProgressChanged, RNCWebChromeClient.java:127-142), with the history as it stands
+ * (onProgressChanged, RNCWebChromeClient.java:129-144), with the history as it stands
  * before the step; the commit (RNCWebViewClient.java:74) or the error (:238) comes only
  * when the request ends. `shown` is the page on screen, an error page included.
  */
@@ -265,7 +278,7 @@ export function backStepUnderWay(shown: Page): EngineStep[] {
  * navigation's URL, the redirect's (AwWebContentsObserver.java `didFailLoad`), which the
  * library passes on since no load failed (RNCWebViewClient.java:53-70). Nothing commits:
  * the page shown, if any, and its history stay. The load's end reports 100 % as well
- * (RNCWebChromeClient.java:127-142); neither step depends on the other's order. `shown`
+ * (RNCWebChromeClient.java:129-144); neither step depends on the other's order. `shown`
  * is the page on screen, or the load's own address when nothing is shown yet.
  */
 export function redirectPrevented(

@@ -439,8 +439,9 @@ export class FrameSession implements BrowserWebViewSession {
 
   private openWindow(url: string): void {
     const win = readableWindow(this.frame);
+    // As the patched library's `onCreateWindow` says it: the first navigation of a new window.
     const hasGesture = win?.navigator?.userActivation?.isActive ?? false;
-    if (this.ask(url, hasGesture) === 'navigate') this.handle.requestLoad(url);
+    this.handle.openWindow(url, { isRedirect: false, hasGesture, isTopFrame: true });
   }
 
   private beginLoad(url: string, kind: NavigationKind): void {

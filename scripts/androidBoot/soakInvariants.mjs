@@ -13,6 +13,8 @@ export const DOUBLE_LAUNCH_MS = 1000;
  *   ({ lock, url }): what went to other apps and the navigation answers;
  * - `shares` ({ content }): what the share sheet was handed; `presses`: the customer's
  *   presses on the web view, each of which pays for one sheet at most;
+ * - `scriptWindowLaunches`: the links that a window opened by a script without a gesture
+ *   handed out (none may be);
  * - `exitRequests`, `exitsSeen`, `canGoBack`: leaving the app, and the web view's history.
  */
 export function brokenInvariant(seen) {
@@ -35,6 +37,9 @@ export function brokenInvariant(seen) {
     if (launches.some((l) => l.url === asked.url))
       return `${asked.url} was both handed out and loaded in the web view`;
   }
+  // A window that a script opened without a gesture hands nothing out.
+  if (seen.scriptWindowLaunches.length > 0)
+    return `a script's window handed ${seen.scriptWindowLaunches[0]} out`;
   // A press pays for one sheet at most; a page by itself opens none.
   if (seen.shares.length > seen.presses)
     return `${seen.shares.length} share sheets for ${seen.presses} presses`;

@@ -25,7 +25,7 @@ import {
 import { cssColor } from './argbColor';
 import { ACCESSIBILITY_SENDER, type CustomerTaps } from './customerTapSource';
 import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
-import { navigationFacts, type WebViewHandle } from './webViewController';
+import { navigationFacts, windowFacts, type WebViewHandle } from './webViewController';
 import type { WebPageBridge } from './webViewTypes';
 export { createWebViewController } from './webViewController';
 
@@ -139,14 +139,12 @@ export function ControlledWebView({
     (state: WebViewNavigation) => handle.reportHistory(state.canGoBack),
     [handle],
   );
-  // Windows opened by scripts or target=_blank go through the same handler; a page
-  // that stays inside the app loads in this one web view. Scripts without a user
-  // gesture stay blocked by the engine (`javaScriptCanOpenWindowsAutomatically` is off).
+  // Windows opened by scripts or target=_blank go through the same handler, with the
+  // engine's `isUserGesture` that the app's patch adds (the engine itself blocks most
+  // windows without one: `javaScriptCanOpenWindowsAutomatically` is off).
   const onOpenWindow = useCallback(
     ({ nativeEvent }: WebViewOpenWindowEvent) => {
-      if (handle.delegate.onNavigationRequest(nativeEvent.targetUrl) === 'navigate') {
-        handle.requestLoad(nativeEvent.targetUrl);
-      }
+      handle.openWindow(nativeEvent.targetUrl, windowFacts(nativeEvent));
     },
     [handle],
   );

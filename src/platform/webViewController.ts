@@ -57,6 +57,17 @@ export function navigationFacts(event: {
   return { isRedirect, hasGesture, isTopFrame };
 }
 
+/**
+ * The facts of a window that a page opens: the first navigation of a new window, in the
+ * top frame, with the engine's gesture once the app's patch passes it; undefined without.
+ */
+export function windowFacts(event: object): NavigationFacts | undefined {
+  // The library's type of the event does not know the patch's field.
+  const isUserGesture = 'isUserGesture' in event ? event.isUserGesture : undefined;
+  if (typeof isUserGesture !== 'boolean') return undefined;
+  return { isRedirect: false, hasGesture: isUserGesture, isTopFrame: true };
+}
+
 /** The library's description of a certificate error starts so (`RNCWebViewClient.java`). */
 const CERTIFICATE_ERROR_PREFIX = 'SSL error: ';
 
@@ -262,6 +273,16 @@ export class WebViewHandle implements WebViewController {
     // A frame's navigation is no load of the page.
     if (allowed && facts?.isTopFrame !== false) this.pendingNavigation = url;
     return allowed;
+  }
+
+  /**
+   * A window that the page opens: the phone keeps one web view, so a page that stays in
+   * the app loads in it. A window that no gesture opened, by the engine's word, is
+   * dropped, as a browser's popup blocker does; without the word it is decided as before.
+   */
+  openWindow(url: string, facts: NavigationFacts | undefined): void {
+    if (facts?.hasGesture === false) return;
+    if (this.delegate.onNavigationRequest(url, facts) === 'navigate') this.requestLoad(url);
   }
 
   /** A history commit; `loading` is the engine's flag, true while it is loading anything. */

@@ -19,7 +19,8 @@ import { confirmsExit } from './exitWindow';
 import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
 import { loadErrorText, meansOffline, type LoadErrorText } from './loadErrorReasons';
 import { LinkHandOut } from './linkHandOut';
-import { ClockGuesses, OwnLoads, type LoadEnd } from './ownLoads';
+import { ClockGuesses } from './clockGuesses';
+import { OwnLoads, type LoadEnd } from './ownLoads';
 import { ReconnectReload } from './reconnectReload';
 import { RetryAttempt } from './retryAttempt';
 import { SignInFlow } from './signInFlow';
@@ -142,17 +143,20 @@ export class _OrveliaWebViewPageState<
         meansOffline(reason) ? STORE_TEXTS.stillOffline : STORE_TEXTS.stillFailing,
       announcement: STORE_TEXTS.reloadingAnnouncement,
     });
+    // Where the engine gives no facts, these stand in for them; nowhere else does a clock.
+    const guesses = new ClockGuesses(deps.startUrl, deps.nowMs);
     this.handOut = new LinkHandOut({
       launcher: deps.launcher,
       nowMs: deps.nowMs,
       showSnackbar: deps.showSnackbar,
       attached: () => this.mounted,
       reportError: deps.reportError,
+      onLaunch: (uri) => guesses.linkWentOut(uri),
       documents: this.documents,
     });
     this.loads = new OwnLoads({
       startUrl: deps.startUrl,
-      guesses: new ClockGuesses(deps.startUrl, deps.nowMs),
+      guesses,
       onLoadEnded: (end) => this.appLoadEnded(end),
     });
   }

@@ -5,23 +5,16 @@ import { NOTICE_MS, STORE_TEXTS } from './texts';
 import type { ParsedUri } from './uri';
 
 /**
- * How long a link handed out counts as out, for the loads that the app starts by itself,
- * where the engine gives no facts of a navigation (`ResendRule` 'skipIfOutLately').
- */
-export const RESEND_MEMORY_MS = 30_000;
-
-/**
  * Who reports a link that leaves the app: the navigation handler, or the report of a load
  * that the engine went on with by itself when the handler's answer came too late.
  */
 export type HandOutReporter = 'handler' | 'engine';
 
 /**
- * Whether the handler may send a link out again: always; not when it went out lately
- * (the clock's guess, where the engine gives no facts); or not at all (a page that the
- * app loaded by itself sends it again, and no customer has acted since it went out).
+ * Whether the handler may send a link out again: always, or not (a page that the app
+ * loaded by itself sends it again, and no customer has acted since it went out).
  */
-export type ResendRule = 'send' | 'skipIfOutLately' | 'skip';
+export type ResendRule = 'send' | 'skip';
 
 export type LinkHandOutDeps = {
   launcher: UrlLauncher;
@@ -32,6 +25,8 @@ export type LinkHandOutDeps = {
   attached: () => boolean;
   /** Where a launcher failure is reported; the page stays where it was. */
   reportError: (error: unknown) => void;
+  /** Told of each link as it goes out (the clock's guesses keep them, for engines without facts). */
+  onLaunch?: (uri: ParsedUri) => void;
   /** The store's own documents, which the app fetches with the customer's session. */
   documents?: { takes(uri: ParsedUri): boolean; open(uri: ParsedUri): Promise<void> };
 };
@@ -44,8 +39,6 @@ export type LinkHandOutDeps = {
 export class LinkHandOut {
   /** A double tap on an external link hands it out once. */
   private readonly repeats: RepeatedHandOuts;
-  /** Links handed out lately, for the loads that the app started by itself, without facts. */
-  private readonly recent: RepeatedHandOuts;
   /**
    * Links handed out since the last page started, each with who handed it out first. The
    * other one hands it out no more.
@@ -54,7 +47,6 @@ export class LinkHandOut {
 
   constructor(private readonly deps: LinkHandOutDeps) {
     this.repeats = new RepeatedHandOuts(deps.nowMs);
-    this.recent = new RepeatedHandOuts(deps.nowMs, RESEND_MEMORY_MS);
   }
 
   /**
@@ -68,14 +60,13 @@ export class LinkHandOut {
       return;
     }
     this.reporters.set(uri.text, by);
-    const outLately = !this.recent.admit(uri.text);
     // One launch per action of the customer. A history step onto the link's entry, which
     // only the engine reports, still goes out.
-    if (by === 'handler' && (resend === 'skip' || (resend === 'skipIfOutLately' && outLately))) {
-      return;
-    }
+    if (by === 'handler' && resend === 'skip') return;
     // The same link tapped twice: the first tap's launch, or its notice, is under way.
-    if (this.repeats.admit(uri.text)) this.open(uri).catch(this.deps.reportError);
+    if (!this.repeats.admit(uri.text)) return;
+    this.deps.onLaunch?.(uri);
+    this.open(uri).catch(this.deps.reportError);
   }
 
   /** Whether `uri` went out since the last page started. */

@@ -1,6 +1,6 @@
 import type { NavigationFacts } from '../platform/webViewTypes';
+import type { ClockGuesses } from './clockGuesses';
 import type { ResendRule } from './linkHandOut';
-import { storeLinkPage } from './storeLinkPage';
 import { parseUri, type ParsedUri } from './uri';
 
 /** Schemes of documents: the only ones that the app itself may ask the engine to load. */
@@ -197,7 +197,7 @@ export class OwnLoads {
 
   /** Whether `uri`, about to go out, may: a page that the app loaded by itself sends nothing twice. */
   resendRule(uri: ParsedUri, facts: NavigationFacts | undefined): ResendRule {
-    if (facts === undefined) return this.deps.guesses.resendRule();
+    if (facts === undefined) return this.deps.guesses.resendRule(uri);
     return this.selfLoaded && this.outSinceCustomer.has(uri.text) ? 'skip' : 'send';
   }
 
@@ -219,7 +219,8 @@ export class OwnLoads {
   prevented(facts: NavigationFacts | undefined): void {
     const load = this.appLoad;
     if (load === null || load.sentOut !== null) return;
-    if (facts !== undefined && !facts.isRedirect) return;
+    const redirect = facts === undefined ? this.deps.guesses.keptOutIsRedirect() : facts.isRedirect;
+    if (!redirect) return;
     load.sentOut = setTimeout(() => {
       load.sentOut = null;
       if (this.appLoad === load) this.left(load, 'sentOut');
@@ -245,67 +246,5 @@ export class OwnLoads {
       }
     }
     this.deps.onLoadEnded({ then: 'error', reason });
-  }
-}
-
-/**
- * How soon after a web page of an app's host went out a navigation off the store counts
- * as its redirect: the engine went on with the page after a late answer, and its server
- * sends it on (`maps.google.com` to `www.google.com/maps`).
- */
-export const REDIRECT_WINDOW_MS = 1000;
-
-/**
- * For how long a load that the app started by itself (a page loaded again after a late
- * answer, the reload of a regained connection, the start page in place of a first page
- * that left) keeps a link that went out lately from going out again: from its request,
- * and again from its page's start, when a page's script runs its redirects.
- */
-export const RESEND_BOUND_MS = 5000;
-
-/**
- * Where the engine gives no facts of a navigation (a WebView too old for the app's
- * patch), the clock stands in for them: a navigation off the store right after a web
- * page went out is taken for its redirect, and a page that the app loaded by itself, for
- * a while, sends out no link that went out lately. Each guess can be wrong for a
- * customer; the facts replace them wherever the engine has them.
- */
-export class ClockGuesses {
-  /** When the latest load that the app started by itself was asked for, or its page started. */
-  private selfLoadAt: number | null = null;
-  /** When a web page of an app's host last went out. */
-  private webHandOutAt: number | null = null;
-
-  constructor(
-    private readonly startUrl: string,
-    /** A monotonic clock, in milliseconds. */
-    private readonly nowMs: () => number,
-  ) {}
-
-  selfLoad(): void {
-    this.selfLoadAt = this.nowMs();
-  }
-
-  webHandOut(): void {
-    this.webHandOutAt = this.nowMs();
-  }
-
-  /** A page that the app loaded by itself runs its own redirects now: its bound restarts. */
-  pageStarted(): void {
-    if (this.selfLoadActive()) this.selfLoadAt = this.nowMs();
-  }
-
-  followsWebHandOut(uri: ParsedUri): boolean {
-    if (this.webHandOutAt === null || !DOCUMENT_SCHEMES.includes(uri.scheme)) return false;
-    if (this.nowMs() - this.webHandOutAt >= REDIRECT_WINDOW_MS) return false;
-    return storeLinkPage(uri.text, this.startUrl) === null;
-  }
-
-  resendRule(): ResendRule {
-    return this.selfLoadActive() ? 'skipIfOutLately' : 'send';
-  }
-
-  private selfLoadActive(): boolean {
-    return this.selfLoadAt !== null && this.nowMs() - this.selfLoadAt < RESEND_BOUND_MS;
   }
 }

@@ -21,6 +21,13 @@ export class RepeatedHandOuts {
 
   /** Whether `url` may go out now; if so, its window starts now. */
   admit(url: string): boolean {
+    if (this.holds(url)) return false;
+    this.lastOut.set(url, this.nowMs());
+    return true;
+  }
+
+  /** Whether `url` went out within its window. */
+  holds(url: string): boolean {
     const now = this.nowMs();
     // Only the oldest can have passed their window: the rest is left unread, so a page
     // that asks about many links in a short time costs no more per link.
@@ -28,8 +35,6 @@ export class RepeatedHandOuts {
       if (now - at < this.windowMs) break;
       this.lastOut.delete(seen);
     }
-    if (this.lastOut.has(url)) return false;
-    this.lastOut.set(url, now);
-    return true;
+    return this.lastOut.has(url);
   }
 }

@@ -42,6 +42,8 @@ class FakeDocumentWindow extends EventTarget {
   /** The page's own `Function`, which runs the bridge's script in it. */
   readonly Function = Function;
   open: (target?: string | URL) => Window | null = () => null;
+  /** Chromium's transient activation: a tap within the last few seconds. */
+  readonly navigator = { userActivation: { isActive: false } };
   /** The page's own frames, of its origin. */
   frames: FakeDocumentWindow[] = [];
 
@@ -367,14 +369,19 @@ describe('the iframe session', () => {
     expect(log).toEqual([]);
   });
 
-  it('opens a window of the page in the same view, after asking', () => {
+  // As the patched library's onCreateWindow says it: a window no gesture opened is dropped.
+  it.each([
+    ['after a tap, in the same view, after asking', true, [`asked:${HOME}promo`], `${HOME}promo`],
+    ['by a script without a tap, not at all', false, [], undefined],
+  ])('opens a window of the page %s', (_case, active, asked, shown) => {
     const { log, controller, session, commit } = setUp();
     session.load(HOME);
     const page = commit(HOME);
+    page.navigator.userActivation.isActive = active;
     log.length = 0;
     page.open('/promo');
-    expect(log).toEqual([`asked:${HOME}promo`]);
-    expect(controller.config.source?.url).toBe(`${HOME}promo`);
+    expect(log).toEqual(asked);
+    expect(controller.config.source?.url).toBe(shown);
   });
 
   it('steps back through the document history when the app goes back', async () => {

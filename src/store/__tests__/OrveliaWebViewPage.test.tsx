@@ -7,6 +7,7 @@ import {
   failedLoad,
   hashChange,
   pageLoad,
+  openedWindow,
 } from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { reduceMotionListenerCount, setReduceMotion } from '../../../test/fakes/accessibilityInfo';
@@ -261,6 +262,29 @@ describe('store screen', () => {
         expect.anything(),
         'https://dev.orvelia.id/promo',
       );
+    });
+
+    // The engine's word on the window's gesture: no script without one hands a link out.
+    it.each([
+      ['a tap', true, ['https://wa.me/62812'], ['https://dev.orvelia.id/promo']],
+      ['a script without a gesture', false, [], []],
+      [
+        'an engine that does not say',
+        null,
+        ['https://wa.me/62812'],
+        ['https://dev.orvelia.id/promo'],
+      ],
+    ])('decides windows opened by %s', async (_case, gesture, handedOut, loaded) => {
+      renderStorePage();
+      const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+      for (const targetUrl of ['https://wa.me/62812', 'https://dev.orvelia.id/promo']) {
+        act(() =>
+          webViewHost().props.onOpenWindow({ nativeEvent: openedWindow(targetUrl, gesture) }),
+        );
+      }
+      await act(async () => {});
+      expect(jest.mocked(Linking.openURL).mock.calls.map(([url]) => url)).toEqual(handedOut);
+      expect(jest.mocked(Commands.loadUrl).mock.calls.map(([, url]) => url)).toEqual(loaded);
     });
 
     it('answers a popup sign-in with a word, and loads nothing', async () => {

@@ -15,7 +15,7 @@ function uri(text: string): ParsedUri {
 const GOPAY = uri('gojek://gopay/merchanttransfer?tref=A1');
 const CHAT = uri('https://wa.me/62812');
 
-function setUp(launcher: Partial<UrlLauncher> = {}) {
+function setUp(launcher: Partial<UrlLauncher> = {}, onLaunch?: (uri: ParsedUri) => void) {
   let now = 10_000;
   const log: string[] = [];
   const attached = { value: true };
@@ -33,12 +33,12 @@ function setUp(launcher: Partial<UrlLauncher> = {}) {
     showSnackbar: (message, ms) => log.push(`${message}:${ms}`),
     attached: () => attached.value,
     reportError: (error) => log.push(`error:${String(error)}`),
+    onLaunch,
   });
   return { handOut, log, launches, attached, advance: (ms: number) => void (now += ms) };
 }
 
 const byCustomer = { resend: 'send' } as const;
-const bySelfLoad = { resend: 'skipIfOutLately' } as const;
 
 describe('handing a link out', () => {
   it.each([
@@ -79,10 +79,6 @@ describe('handing a link out', () => {
   });
 
   it.each([
-    // A page that the app loaded by itself runs its redirect again: no second launch.
-    ['the handler, for a page the app loaded by itself', 'handler', bySelfLoad, 1],
-    // A history step onto the link's entry is the customer's.
-    ['the engine, for a page the app loaded by itself', 'engine', bySelfLoad, 2],
     ['the handler, for the customer', 'handler', byCustomer, 2],
     // The engine's facts: the page loaded by itself, and no customer acted since.
     ['the handler, held back', 'handler', { resend: 'skip' }, 1],
@@ -100,15 +96,28 @@ describe('handing a link out', () => {
     },
   );
 
-  it('lets a page the app loaded by itself hand out a link that went out 30 s ago or never', async () => {
+  it('keeps no clock but the double tap’s: a link goes out again a second later, however often', async () => {
     const { handOut, launches, advance } = setUp();
-    handOut.handOut(GOPAY, 'handler', byCustomer);
-    handOut.pageStarted();
-    advance(30_000);
-    handOut.handOut(GOPAY, 'handler', bySelfLoad);
-    handOut.handOut(CHAT, 'handler', bySelfLoad);
+    for (let i = 0; i < 3; i++) {
+      handOut.handOut(GOPAY, 'handler', byCustomer);
+      handOut.pageStarted();
+      advance(1000);
+    }
     await settle();
-    expect(launches).toEqual([GOPAY.text, GOPAY.text, CHAT.text]);
+    expect(launches).toEqual([GOPAY.text, GOPAY.text, GOPAY.text]);
+  });
+
+  it('tells of each launch, and of no repeat or link held back', () => {
+    const told: string[] = [];
+    const { handOut, advance } = setUp({}, (out) => told.push(out.text));
+    handOut.handOut(GOPAY, 'handler', byCustomer);
+    handOut.handOut(GOPAY, 'handler', byCustomer);
+    handOut.handOut(CHAT, 'handler', { resend: 'skip' });
+    handOut.pageStarted();
+    advance(1000);
+    // A history step onto the link's entry, which only the engine reports.
+    handOut.handOut(CHAT, 'engine', byCustomer);
+    expect(told).toEqual([GOPAY.text, CHAT.text]);
   });
 
   it('holds a link back by the facts however long ago it went out', async () => {

@@ -2,7 +2,8 @@
 // each ends, what a retry loads, which navigations are redirects of a hand-out, and the
 // clock's guesses where the engine gives no facts.
 import { inFrame, SCRIPT, serverRedirect, TAP } from '../../../test/webViewEvents';
-import { ClockGuesses, OwnLoads, type LoadEnd } from '../ownLoads';
+import { ClockGuesses } from '../clockGuesses';
+import { OwnLoads, type LoadEnd } from '../ownLoads';
 import { parseUri, type ParsedUri } from '../uri';
 
 const START = 'https://dev.orvelia.id';
@@ -24,16 +25,13 @@ const BANK = uri('https://3ds.bank.co.id/acs?tx=A1');
 function setUp() {
   let now = 10_000;
   const ends: LoadEnd[] = [];
-  const loads = new OwnLoads({
-    startUrl: START,
-    guesses: new ClockGuesses(START, () => now),
-    onLoadEnded: (end) => ends.push(end),
-  });
+  const guesses = new ClockGuesses(START, () => now);
+  const loads = new OwnLoads({ startUrl: START, guesses, onLoadEnded: (end) => ends.push(end) });
   const advance = (ms: number) => {
     now += ms;
     jest.advanceTimersByTime(ms);
   };
-  return { loads, ends, advance };
+  return { loads, guesses, ends, advance };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -246,15 +244,33 @@ describe('the clock’s guesses, without the facts', () => {
   });
 
   it('hold a page loaded by itself back from links out lately for 5 s from its last start', () => {
-    const { loads, advance } = setUp();
+    const { loads, guesses, advance } = setUp();
+    guesses.linkWentOut(GOPAY);
     expect(loads.resendRule(GOPAY, undefined)).toBe('send');
     loads.selfLoad();
     advance(4000);
-    expect(loads.resendRule(GOPAY, undefined)).toBe('skipIfOutLately');
+    expect(loads.resendRule(GOPAY, undefined)).toBe('skip');
+    expect(loads.resendRule(uri('tel:0812'), undefined)).toBe('send');
     loads.pageStarted(PRODUCT);
     advance(4999);
-    expect(loads.resendRule(GOPAY, undefined)).toBe('skipIfOutLately');
+    expect(loads.resendRule(GOPAY, undefined)).toBe('skip');
     advance(1);
     expect(loads.resendRule(GOPAY, undefined)).toBe('send');
+  });
+
+  it('decide nothing where the engine gives the facts', () => {
+    const { loads, guesses, ends, advance } = setUp();
+    // Every clock primed as for a guess: a web page and a link just out, a page loaded by itself.
+    loads.start('first', START);
+    loads.asked(MAPS, TAP, { external: true });
+    loads.wentOut(MAPS);
+    guesses.linkWentOut(GOPAY);
+    loads.customerActed();
+    loads.selfLoad();
+    expect(loads.asked(CART, SCRIPT, { external: false })).toBe('fresh');
+    expect(loads.resendRule(GOPAY, SCRIPT)).toBe('send');
+    loads.prevented(SCRIPT);
+    advance(5000);
+    expect(ends).toEqual([]);
   });
 });
