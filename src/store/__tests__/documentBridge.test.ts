@@ -60,6 +60,7 @@ function openPage(url = PAGE, first?: (win: PageWindow) => void) {
   }
   Object.defineProperty(win.navigator, 'userActivation', { value: new UserActivation() });
   const sent: string[] = [];
+  posted.push(sent);
   win.ReactNativeWebView = { postMessage: (data) => void sent.push(data) };
   const blobs = new Map<string, Blob>();
   let nextBlob = 0;
@@ -124,8 +125,21 @@ function openPage(url = PAGE, first?: (win: PageWindow) => void) {
   };
 }
 
-/** Lets the page's promises (fetch, blob, arrayBuffer, FileReader) run out. */
-const pageSettles = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Every message the pages of a test posted, whichever page it was. */
+const posted: string[][] = [];
+
+/**
+ * Lets the page's promises (fetch, blob, arrayBuffer, FileReader) run out: until no page
+ * has posted anything for 60 ms, so that a loaded machine cannot cut a document short.
+ */
+async function pageSettles(): Promise<void> {
+  const count = () => posted.reduce((total, sent) => total + sent.length, 0);
+  let seen = -1;
+  while (seen !== count()) {
+    seen = count();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  }
+}
 
 /** Whether a message is a document's first, which a press of the customer's pays for. */
 const isHead = (data: string) => data.startsWith('{"type":"orvelia-document",');
@@ -163,6 +177,7 @@ function appSide() {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  posted.length = 0;
 });
 
 describe('a document that a store page builds', () => {
