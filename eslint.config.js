@@ -94,6 +94,19 @@ const FOLDER_ZONES = FOLDER_ORDER.slice(0, -1).map((folder, index) => ({
     .join(', ')} and imports none of them.`,
 }));
 
+/** `import/order`'s options: a blank line between the groups, none inside one. */
+const IMPORT_ORDER = {
+  groups: ['builtin', 'external', ['internal', 'unknown', 'parent', 'sibling', 'index']],
+  pathGroups: [
+    { pattern: 'react', group: 'external', position: 'before' },
+    { pattern: 'react-native', group: 'external', position: 'before' },
+  ],
+  distinctGroup: false,
+  pathGroupsExcludedImportTypes: ['builtin'],
+  'newlines-between': 'always',
+  alphabetize: { order: 'asc', caseInsensitive: true },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -103,6 +116,10 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // Imports in one order everywhere: Node's modules, then the packages (React and
+      // React Native first), then the app's own modules, each group alphabetical (this
+      // folder's modules before those of the folders above) and apart.
+      'import/order': ['error', IMPORT_ORDER],
     },
   },
   {

@@ -1,14 +1,15 @@
 // Figures measured inside the app's own code under Jest; `npm run bench` prints them.
 // Nothing here asserts a time.
-import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { systemBarCalls } from '../test/fakes/systemBarModules';
+import { START } from '../test/literals';
+import { createStore } from '../test/storeHarness';
 import { engine, navigationAnswer, renderStorePage, webViewHost } from '../test/webViewHost';
 import { bridgeMessage } from '../test/webViewMessages';
-import { createStore } from '../test/storeHarness';
-import { START } from '../test/literals';
 
 /** URLs as a shop's pages produce them, with each kind of external link mixed in. */
 const realLookingUrl = fc.oneof(

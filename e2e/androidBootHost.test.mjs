@@ -8,9 +8,9 @@ import { after, describe, test } from 'node:test';
 
 import { checkHermesVersion } from '../scripts/androidBoot/hermesBuiltins.mjs';
 import { createHost } from '../scripts/androidBoot/host.mjs';
+import { linkedModules, specMethods } from '../scripts/androidBoot/linkedModules.mjs';
 import { checkModelledVersions, modelledVersions } from '../scripts/androidBoot/versions.mjs';
 import { finishSession } from '../scripts/check-android-boot.mjs';
-import { linkedModules, specMethods } from '../scripts/androidBoot/linkedModules.mjs';
 import { REPO_ROOT } from '../scripts/expoExport.mjs';
 
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'orvelia-boot-host-'));

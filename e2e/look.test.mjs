@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
-
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, describe, test } from 'node:test';
 
 import { ARTIFACTS, openStore, PHONE, startApp, storeFrame, waitForStoreHome } from './harness.mjs';
 

@@ -5,8 +5,8 @@ import { describe, test } from 'node:test';
 
 import { minimatch } from 'minimatch';
 
-import config from '../stryker.config.mjs';
 import { REPO_ROOT } from '../scripts/expoExport.mjs';
+import config from '../stryker.config.mjs';
 
 /** Whether Stryker mutates `file`: a positive pattern takes it, no negative one drops it. */
 const mutated = (file) =>

@@ -6,6 +6,7 @@
 // both the cloud backup and the transfer.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const RESOURCE = 'data_extraction_rules';

@@ -4,8 +4,8 @@
 // before it hands a link to one of those apps; the rest it finds only by opening.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const { DECLARED_INTENTS, TEMPLATE_SCHEMES } = require('../config/linkPolicy');
 const { queriesElement } = require('./queriesElement');
+const { DECLARED_INTENTS, TEMPLATE_SCHEMES } = require('../config/linkPolicy');
 
 function viewIntent(data) {
   return {

@@ -11,11 +11,11 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { expoExport, REPO_ROOT } from '../scripts/expoExport.mjs';
-import { fileUnder, isFile, sendFile } from './staticFiles.mjs';
 import { createProviderHandler, createSignInState, handleStoreSignIn } from './signIn.mjs';
+import { fileUnder, isFile, sendFile } from './staticFiles.mjs';
 import { handleDocumentRoute } from './storeDocuments.mjs';
 import { handleStoreRoute, withDocumentStart } from './storeRoutes.mjs';
+import { expoExport, REPO_ROOT } from '../scripts/expoExport.mjs';
 
 export const DIST_DIR = path.join(REPO_ROOT, 'dist', 'web');
 const STORE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'store');

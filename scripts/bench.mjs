@@ -7,12 +7,12 @@ import path from 'node:path';
 
 import prettier from 'prettier';
 
-import { findChromium, startApp } from '../e2e/harness.mjs';
-import { expoExport, REPO_ROOT } from './expoExport.mjs';
-import { BUNDLE_BUDGET } from './check-android-bundle.mjs';
-import { isSplash } from './check-android-boot.mjs';
 import { exportBlankApp } from './blankApp.mjs';
+import { isSplash } from './check-android-boot.mjs';
+import { BUNDLE_BUDGET } from './check-android-bundle.mjs';
+import { expoExport, REPO_ROOT } from './expoExport.mjs';
 import { printFirstFrameLine, startupFigures } from './startupFigures.mjs';
+import { findChromium, startApp } from '../e2e/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;

@@ -15,10 +15,10 @@ import { fileURLToPath } from 'node:url';
 import { boot, failOnProblems } from './androidBoot/boot.mjs';
 import { runBounded } from './androidBoot/bounded.mjs';
 import { LARGE_FONT, SPLIT_SCREEN } from './androidBoot/device.mjs';
-import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { packagedVideo, videoEngine, walkFailedVideo, walkLaunch } from './androidBoot/launch.mjs';
-import { blankStartupFigures, printFirstFrameLine } from './startupFigures.mjs';
+import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { expoExport, REPO_ROOT, runExpo } from './expoExport.mjs';
+import { blankStartupFigures, printFirstFrameLine } from './startupFigures.mjs';
 
 /** The splash's page view: the app's first view. */
 export const isSplash = (node) => node.props.testID === 'splash-page';

@@ -6,8 +6,8 @@
 // listener takes the store's origins, which the app's manifest names, and the library
 // offers no older bridge; and each guard the patches add does, in the installed code,
 // what it is there for (GUARDS).
-import { createRequire } from 'node:module';
 import { readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

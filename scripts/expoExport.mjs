@@ -1,7 +1,7 @@
 // Expo CLI, started one way for every script: this project's CLI, on Node, offline.
 import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** The repository's root: the project that the scripts build and check. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -2,13 +2,13 @@
 // and prints what it tried and what held. A script, not a test: nothing here is timed.
 import * as fc from 'fast-check';
 
-import { setUpSplash, splashCommands } from '../test/splashModel';
-import { setUpStore, storeCommands } from '../test/storeModel';
-import { createStore } from '../test/storeHarness';
-import { urlTexts } from '../test/urlTexts';
-import { createdPlayers } from '../test/fakes/expoVideo';
 import { parseUri } from '../src/store/uri';
 import { engineHrefs, engineScheme, letsAppLinkLoad } from '../test/engineUrls';
+import { createdPlayers } from '../test/fakes/expoVideo';
+import { setUpSplash, splashCommands } from '../test/splashModel';
+import { createStore } from '../test/storeHarness';
+import { setUpStore, storeCommands } from '../test/storeModel';
+import { urlTexts } from '../test/urlTexts';
 
 const budgetMs = Number(process.env.SOAK_SECONDS ?? 60) * 1000;
 const share = budgetMs / 3;

@@ -1,10 +1,10 @@
 // Checked by `npm run typecheck`, never run: a platform view takes only the controllers
 // that its own module makes, so a controller of another kind fails to compile instead
 // of failing on the phone.
+import { RecordingController } from './storeHarness';
 import type { VideoController } from '../src/platform/video';
 import { VideoSurface } from '../src/platform/video';
 import { createWebViewController, ControlledWebView } from '../src/platform/webView';
-import { RecordingController } from './storeHarness';
 
 declare const someVideoController: VideoController;
 

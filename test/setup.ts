@@ -1,20 +1,21 @@
 // The one place where platform libraries are faked for every test.
 import { format } from 'node:util';
+
 import { Linking } from 'react-native';
 
 import { installAccessibilityInfo } from './fakes/accessibilityInfo';
 import { resetAppState } from './fakes/appState';
-import { createdPlayers } from './fakes/expoVideo';
 import { installFakeClock, setNowMicros } from './fakes/clock';
-import { installIncomingLinks } from './fakes/linking';
-import { setNetwork } from './fakes/netInfo';
 import { resetFileSystem } from './fakes/expoFileSystem';
 import { resetIntentLauncher } from './fakes/expoIntentLauncher';
 import { resetSharing } from './fakes/expoSharing';
+import { createdPlayers } from './fakes/expoVideo';
+import { installIncomingLinks } from './fakes/linking';
+import { setNetwork } from './fakes/netInfo';
 import { FakeXMLHttpRequest, resetNetworking } from './fakes/networking';
 import { resetShareModule } from './fakes/shareModule';
-import { resetWebBrowser } from './fakes/webBrowser';
 import { systemBarCalls } from './fakes/systemBarModules';
+import { resetWebBrowser } from './fakes/webBrowser';
 import { WIFI_ONLINE } from './netInfoEvents';
 import { Commands } from '../src/platform/webViewInternals';
 

@@ -1,6 +1,7 @@
 // Everything the splash can receive, as fast-check commands that check the splash's
 // invariants after every step. Used by the model test and by the soak run.
 import * as fc from 'fast-check';
+
 import { defined } from './defined';
 import { resetAppState, setAppState } from './fakes/appState';
 import { createdPlayers, type FakeVideoPlayer } from './fakes/expoVideo';

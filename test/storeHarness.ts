@@ -1,11 +1,11 @@
-import type { StoreLinkSource } from '../src/store/storeLinkSource';
 import { watchConnectivity, type WatchConnectivity } from '../src/platform/connectivity';
-import { documentFiles, type DocumentFiles } from '../src/platform/documentFiles';
 import { CustomerTaps } from '../src/platform/customerTaps';
+import { documentFiles, type DocumentFiles } from '../src/platform/documentFiles';
 import { signInTab, type SignInTab } from '../src/platform/signInTab';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
 import type { NavigationDelegate, WebViewController } from '../src/platform/webView';
 import { _OrveliaWebViewPageState } from '../src/store/OrveliaWebViewPageState';
+import type { StoreLinkSource } from '../src/store/storeLinkSource';
 export { deferred, settle } from './async';
 
 /** A controller that records what it is asked and answers as the test says. */

@@ -3,6 +3,7 @@
 import * as fc from 'fast-check';
 
 import { setNetwork } from './fakes/netInfo';
+import { modelStep } from './modelSteps';
 import {
   CELLULAR_ONLINE,
   NO_NETWORK,
@@ -10,7 +11,6 @@ import {
   WIFI_ONLINE,
   type NativeNetInfoState,
 } from './netInfoEvents';
-import { modelStep } from './modelSteps';
 import { createStore, deferred } from './storeHarness';
 import {
   inFrame,

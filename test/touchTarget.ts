@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 type Ring = {
   /** The area that takes touches, for a control drawn `drawn` large. */

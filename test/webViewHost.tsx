@@ -1,12 +1,12 @@
 // Drives react-native-webview's host element the way the Android engine does.
-import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { failedLoad, type AskedFacts, type EngineStep } from './webViewEvents';
 import { SnackbarHost } from '../src/kit/SnackbarHost';
 import { loadSnackbar } from '../src/store/deferredModules';
 import { OrveliaWebViewPage } from '../src/store/OrveliaWebViewPage';
 import { storeLinkInbox } from '../src/store/storeLinkInbox';
-import { failedLoad, type AskedFacts, type EngineStep } from './webViewEvents';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 

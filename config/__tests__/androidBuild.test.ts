@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { ALL_ABIS, MAX_VERSION_CODE, readAndroidBuild, versionCodeOf } from '../androidBuild';
 import packageJson from '../../package.json';
+import { ALL_ABIS, MAX_VERSION_CODE, readAndroidBuild, versionCodeOf } from '../androidBuild';
 
 describe('versionCode', () => {
   it.each([

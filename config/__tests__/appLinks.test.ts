@@ -1,5 +1,5 @@
-import { AndroidConfig, XML } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 const {
   ANDROID_PACKAGE,

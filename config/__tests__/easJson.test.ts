@@ -1,6 +1,7 @@
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 import { readAndroidBuild } from '../androidBuild';
 

@@ -1,9 +1,9 @@
-import { DECLARED_INTENTS, LINK_POLICY, TEMPLATE_SCHEMES, isDeclaredIntent } from '../linkPolicy';
 import { launchCandidates } from '../../src/platform/intentLink';
 import { shouldOpenExternally } from '../../src/store/externalLinks';
 import { parseUri } from '../../src/store/uri';
 import { defined } from '../../test/defined';
 import { engineHref } from '../../test/engineUrls';
+import { DECLARED_INTENTS, LINK_POLICY, TEMPLATE_SCHEMES, isDeclaredIntent } from '../linkPolicy';
 
 const leaves = (url: string) =>
   shouldOpenExternally(defined(parseUri(url), 'a URI'), LINK_POLICY.schemes);

@@ -72,3 +72,78 @@ describe('the folders apart', () => {
     expect(rules.includes('import/no-restricted-paths')).toBe(refused);
   });
 });
+
+describe('the order of imports', () => {
+  const lines = (...imports: string[]) => `${imports.join('\n')}\n`;
+  it.each([
+    [
+      'takes Node, then the packages with React first, then the app, each group apart',
+      lines(
+        "import path from 'node:path';",
+        '',
+        "import { useState } from 'react';",
+        "import { View } from 'react-native';",
+        "import { WebView } from 'react-native-webview';",
+        '',
+        "import { cssColor } from './argbColor';",
+        "import type { WebViewController } from './webViewTypes';",
+        "import { LINK_POLICY } from '../../config/linkPolicy';",
+      ),
+      true,
+    ],
+    [
+      'takes packages in alphabetical order after React',
+      lines(
+        "import { useState } from 'react';",
+        "import { VideoView } from 'expo-video';",
+        "import { WebView } from 'react-native-webview';",
+      ),
+      true,
+    ],
+    [
+      'refuses an app module before a package',
+      lines("import { cssColor } from './argbColor';", '', "import { View } from 'react-native';"),
+      false,
+    ],
+    [
+      'refuses a package before a Node module',
+      lines("import { View } from 'react-native';", '', "import path from 'node:path';"),
+      false,
+    ],
+    [
+      'refuses React after another package',
+      lines("import { VideoView } from 'expo-video';", "import { useState } from 'react';"),
+      false,
+    ],
+    [
+      'refuses the packages and the app without a blank line between them',
+      lines("import { View } from 'react-native';", "import { cssColor } from './argbColor';"),
+      false,
+    ],
+    [
+      "refuses a blank line inside the app's group",
+      lines(
+        "import { LINK_POLICY } from '../../config/linkPolicy';",
+        '',
+        "import { cssColor } from './argbColor';",
+      ),
+      false,
+    ],
+    [
+      "refuses the app's modules out of alphabetical order",
+      lines("import { clock } from './clock';", "import { cssColor } from './argbColor';"),
+      false,
+    ],
+    [
+      'refuses a module of a folder above before one of this folder',
+      lines(
+        "import { LINK_POLICY } from '../../config/linkPolicy';",
+        "import { cssColor } from './argbColor';",
+      ),
+      false,
+    ],
+  ])('%s', async (_name, code, passes) => {
+    const rules = await brokenRules('src/platform/probe.ts', code);
+    expect(rules.includes('import/order')).toBe(!passes);
+  });
+});

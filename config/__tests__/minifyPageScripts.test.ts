@@ -1,5 +1,6 @@
-import { transformSync } from '@babel/core';
 import vm from 'node:vm';
+
+import { transformSync } from '@babel/core';
 
 const PLUGIN = require.resolve('../minifyPageScripts');
 

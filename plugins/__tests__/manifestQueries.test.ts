@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const { XML } = require('expo/config-plugins');
+
 const withExternalAppQueries = require('../withExternalAppQueries');
 const withFileChooserQueries = require('../withFileChooserQueries');
 

@@ -1,6 +1,6 @@
-import type { DocumentOpening } from '../../src/platform/documentFileTypes';
 import { addChromeElement } from './chrome';
 import type { PhoneApp } from './installedApps';
+import type { DocumentOpening } from '../../src/platform/documentFileTypes';
 
 let viewer: HTMLElement | null = null;
 let opened = 0;

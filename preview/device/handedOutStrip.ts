@@ -6,9 +6,9 @@
  * phone was last handed (`url`, `shareTitle`, `shareText`, `tab`) and how often
  * (`count`), for the tests.
  */
-import type { ShareSheetContent } from '../../src/platform/shareSheetTypes';
 import { addActionButton, addChromeElement, BAR_HEIGHT_PX, NOTE_MS, previewBar } from './chrome';
 import { PHONE_APPS, type PhoneApp } from './installedApps';
+import type { ShareSheetContent } from '../../src/platform/shareSheetTypes';
 
 /** What a customer calls each app of the preview's phone. */
 const APP_NAMES: Record<PhoneApp, string> = {

@@ -4,8 +4,8 @@
  * The link control hands a link to the running app, as `onNewIntent` does. Texts pass
  * as typed, as Android passes on what the sender wrote.
  */
-import type { IncomingLinks } from '../../src/platform/incomingLinkTypes';
 import { addBarButton, addChromeElement, previewBar } from './chrome';
+import type { IncomingLinks } from '../../src/platform/incomingLinkTypes';
 
 export function simulatedIncomingLinks(startLink: string | null): {
   links: IncomingLinks;

@@ -1,15 +1,15 @@
-import { installBrowserDevice, type BrowserDevice } from '../../src/platform/browserDevice.web';
 import { showClosedApp } from './closedApp';
 import { watchBrowserConnectivity } from './connectivity';
-import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
-import { installLinkControl, simulatedIncomingLinks } from './incomingLinks';
 import { openDocumentViewer } from './documentViewer';
 import { pageChanged, showHandedOut, showShareSheet } from './handedOutStrip';
+import { HtmlVideoController, MISSING_VIDEO } from './htmlVideoPlayer';
+import { installLinkControl, simulatedIncomingLinks } from './incomingLinks';
 import { parseInstalledApps, simulatedLinking } from './installedApps';
 import { createSignInTab } from './signInTab';
 import { readSwitches } from './switches';
 import { createSystemBack, installBackControl } from './systemBack';
 import { FrameSession } from './webFrameSession';
+import { installBrowserDevice, type BrowserDevice } from '../../src/platform/browserDevice.web';
 
 /**
  * The phone around the app in the browser: its back button, its other apps, its media

@@ -9,9 +9,9 @@
  * as a phone does: the app's `singleTask` activity clears the tab above it in its task,
  * and the app, in front again, hears "closed".
  */
+import { showSignInTab } from './handedOutStrip';
 import type { IncomingLinks } from '../../src/platform/incomingLinkTypes';
 import type { SignInTab, SignInTabEnd } from '../../src/platform/signInTabTypes';
-import { showSignInTab } from './handedOutStrip';
 
 /** The stand-in's origin, which the preview server writes into the app's page. */
 function standInOrigin(): string | null {

@@ -1,7 +1,7 @@
-import type { BrowserWebViewSession } from '../../src/platform/browserDevice.web';
-import type { WebViewHandle } from '../../src/platform/webViewController';
 import { engineErrorFor, type EngineError } from './engineErrors';
+import type { BrowserWebViewSession } from '../../src/platform/browserDevice.web';
 import type { CustomerTaps } from '../../src/platform/customerTapSource';
+import type { WebViewHandle } from '../../src/platform/webViewController';
 import type { WebPageBridge } from '../../src/platform/webViewTypes';
 
 const LOG_PREFIX = '[orvelia-preview]';

@@ -11,12 +11,12 @@ import vm from 'node:vm';
 import { parse } from '@babel/parser';
 
 import { BootFault } from './bootFault.mjs';
+import { PHONE } from './device.mjs';
 import { createExpoRuntime } from './expoRuntime.mjs';
 import { createFabric } from './fabric.mjs';
 import { hermesCompileFaults, hermesMessage, trimToHermes } from './hermesBuiltins.mjs';
-import { PHONE } from './device.mjs';
-import { installedVersion } from './versions.mjs';
 import { createTurboModules } from './turboModules.mjs';
+import { installedVersion } from './versions.mjs';
 
 export { BootFault, hermesMessage };
 

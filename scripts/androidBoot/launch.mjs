@@ -17,7 +17,6 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { BootFault } from './bootFault.mjs';
-import { loadWebViewEvents, nativeEvent, withFacts } from './webViewOrders.mjs';
 import {
   checkButton,
   checkOnScreen,
@@ -26,6 +25,7 @@ import {
   checkWebViewFills,
   touchArea,
 } from './screenChecks.mjs';
+import { loadWebViewEvents, nativeEvent, withFacts } from './webViewOrders.mjs';
 
 const fail = (message) => {
   throw new BootFault(message);

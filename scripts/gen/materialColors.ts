@@ -5,8 +5,8 @@
  */
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { cssColor } from '../../src/platform/argbColor';
 import { BRAND_BLUE, type ThemeColors } from '../../src/kit/theme';
+import { cssColor } from '../../src/platform/argbColor';
 
 /** Material 3's colour roles of the light, standard-contrast tonal-spot scheme of `seed`. */
 export function themeColors(seed: number): ThemeColors {

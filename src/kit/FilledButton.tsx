@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { roundedButtonRipple } from '../platform/ripple';
 import { MaterialSymbol, type MaterialSymbolName } from './MaterialSymbol';
 import { appTheme } from './theme';
 import { TouchTarget } from './TouchTarget';
+import { roundedButtonRipple } from '../platform/ripple';
 
 const { colors, fonts } = appTheme;
 

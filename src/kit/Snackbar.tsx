@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appTheme } from './theme';
 import { useReduceMotion } from '../platform/accessibility';
 import { useLatestCallback } from '../platform/useLatestCallback';
-import { appTheme } from './theme';
 
 const { colors, fonts } = appTheme;
 

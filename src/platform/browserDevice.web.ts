@@ -1,7 +1,7 @@
 import type { WatchConnectivity } from './connectivityTypes';
+import type { CustomerTaps } from './customerTapSource';
 import type { DocumentOpening } from './documentFileTypes';
 import type { IncomingLinks } from './incomingLinkTypes';
-import type { CustomerTaps } from './customerTapSource';
 import type { ShareSheetContent } from './shareSheetTypes';
 import type { SignInTab } from './signInTabTypes';
 import type { LinkingCalls } from './urlLauncherCore';

@@ -4,8 +4,8 @@
 // of which Android uses (its module reports the system's own validation), and for whose
 // bytes the bundle's budget has no room. The deep import goes when the library's entry
 // can be taken in part.
-import RNCNetInfo from '@react-native-community/netinfo/lib/commonjs/internal/nativeModule';
 import { NativeEventEmitter } from 'react-native';
+import RNCNetInfo from '@react-native-community/netinfo/lib/commonjs/internal/nativeModule';
 
 import type { Connectivity, WatchConnectivity } from './connectivityTypes';
 

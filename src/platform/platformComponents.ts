@@ -1,5 +1,5 @@
-import { requireNativeModule } from 'expo';
 import { TurboModuleRegistry } from 'react-native';
+import { requireNativeModule } from 'expo';
 
 /** A platform component whose native side must be in the build. */
 export type PlatformComponent = {

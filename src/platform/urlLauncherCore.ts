@@ -1,5 +1,5 @@
-import { isDeclaredIntent } from '../../config/linkPolicy';
 import { isIntentLink, launchCandidates } from './intentLink';
+import { isDeclaredIntent } from '../../config/linkPolicy';
 
 /** Hands URLs to other apps. */
 export type UrlLauncher = {

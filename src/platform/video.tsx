@@ -1,5 +1,5 @@
-import { createVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 import { useEffect } from 'react';
+import { createVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 
 import { VideoControllerBase } from './videoControllerBase';
 import { aspectRatioOf, toMicros, type VideoSurfaceProps } from './videoTypes';

@@ -1,6 +1,6 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { Asset } from 'expo-asset';
 
 import { browserDevice, type BrowserVideoPlayer } from './browserDevice.web';
 import { useLatestCallback } from './useLatestCallback';

@@ -10,6 +10,10 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { cssColor } from './argbColor';
+import { ACCESSIBILITY_SENDER, type CustomerTaps } from './customerTapSource';
+import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
+import { navigationFacts, windowFacts, type WebViewHandle } from './webViewController';
 import {
   Commands,
   RNCWebView,
@@ -22,10 +26,6 @@ import {
   type WebViewOpenWindowEvent,
   type WebViewProgressEvent,
 } from './webViewInternals';
-import { cssColor } from './argbColor';
-import { ACCESSIBILITY_SENDER, type CustomerTaps } from './customerTapSource';
-import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
-import { navigationFacts, windowFacts, type WebViewHandle } from './webViewController';
 import type { WebPageBridge } from './webViewTypes';
 export { createWebViewController } from './webViewController';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { _setBlackSystemBars } from '../kit/blackSystemBars';
+import { ScreenState, useScreenState } from '../kit/screenState';
 import { readBuildSettings } from '../platform/buildSettings';
 import { useLatestCallback } from '../platform/useLatestCallback';
 import { SplashVideoPage } from '../splash/SplashVideoPage';
-import { ScreenState, useScreenState } from '../kit/screenState';
-import { _setBlackSystemBars } from '../kit/blackSystemBars';
 import { loadStoreScreen, loadWebViewWarmUp } from '../store/deferredModules';
 
 /** The entry route's state: shows the splash and, when it ends, hands over to the store. */

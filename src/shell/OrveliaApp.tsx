@@ -1,9 +1,9 @@
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useIconFont } from '../platform/iconFont';
 import { RootSwitch } from './RootSwitch';
 import { SnackbarHost } from '../kit/SnackbarHost';
 import { PAGE_BACKGROUND } from '../kit/theme';
+import { useIconFont } from '../platform/iconFont';
 import { loadSnackbar } from '../store/deferredModules';
 
 /**

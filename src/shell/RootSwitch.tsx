@@ -2,11 +2,11 @@ import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppEntryPoint } from './AppEntryPoint';
-import { FadeIn } from '../kit/FadeIn';
 import { INITIAL_ROUTES, nextRootRoutes, showsEntry, showsStore } from './rootRoutes';
+import { FadeIn } from '../kit/FadeIn';
+import { PAGE_BACKGROUND } from '../kit/theme';
 import { loadStoreScreen } from '../store/deferredModules';
 import { storeLinkInbox } from '../store/storeLinkInbox';
-import { PAGE_BACKGROUND } from '../kit/theme';
 
 type StoreScreen = ReturnType<typeof loadStoreScreen>;
 

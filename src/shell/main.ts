@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { holdLaunchScreen } from '../platform/launchScreen';
-import { systemUi } from '../platform/systemUi';
 import { AppRoot } from './AppRoot';
 import { _setBlackSystemBars } from '../kit/blackSystemBars';
+import { holdLaunchScreen } from '../platform/launchScreen';
+import { systemUi } from '../platform/systemUi';
 
 /**
  * The app's entry, after the plug-ins are registered. Requests are sent without

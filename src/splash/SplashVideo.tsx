@@ -1,8 +1,8 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import { VideoSurface, type VideoHandle } from '../platform/video';
 import { splashPageStyles } from './SplashLoadingPage';
 import { splashVideoBox } from './videoBox';
+import { VideoSurface, type VideoHandle } from '../platform/video';
 
 /** The video in its own proportions, as large as the screen holds, centred on black. */
 export function SplashVideo({

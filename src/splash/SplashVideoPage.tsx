@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenState } from '../kit/screenState';
-import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../kit/blackSystemBars';
-import { PAGE_BACKGROUND } from '../kit/theme';
-import { releaseLaunchScreen } from '../platform/launchScreen';
-import { SystemBarsRegion } from '../platform/SystemBarsRegion';
-import { useLatestCallback } from '../platform/useLatestCallback';
-import { createAssetVideoController, type VideoHandle } from '../platform/video';
 import { SkipButton } from './SkipButton';
 import { SplashFallbackPage } from './SplashFallbackPage';
 import { SplashLoadingPage } from './SplashLoadingPage';
 import { SplashVideo } from './SplashVideo';
 import { _SplashVideoPageState } from './SplashVideoPageState';
+import { ALL_BLACK_SYSTEM_BARS, _setBlackSystemBars } from '../kit/blackSystemBars';
+import { useScreenState } from '../kit/screenState';
+import { PAGE_BACKGROUND } from '../kit/theme';
+import { releaseLaunchScreen } from '../platform/launchScreen';
+import { SystemBarsRegion } from '../platform/SystemBarsRegion';
+import { useLatestCallback } from '../platform/useLatestCallback';
+import { createAssetVideoController, type VideoHandle } from '../platform/video';
 
 const SPLASH_VIDEO = require('../../assets/videos/splash.mp4') as number;
 

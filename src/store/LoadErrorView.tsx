@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { LoadErrorText } from './loadErrorReasons';
+import { STORE_TEXTS } from './texts';
 import { FilledButton } from '../kit/FilledButton';
 import { MaterialSymbol } from '../kit/MaterialSymbol';
 import { PAGE_BACKGROUND } from '../kit/theme';
-import type { LoadErrorText } from './loadErrorReasons';
-import { STORE_TEXTS } from './texts';
 
 type Props = {
   /** The message, and the engine's reason to draw smaller beneath it, if any. */

@@ -1,11 +1,24 @@
+import { ClockGuesses } from './clockGuesses';
+import { confirmsExit } from './exitWindow';
+import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
+import { LinkHandOut } from './linkHandOut';
+import { loadErrorText, meansOffline, type LoadErrorText } from './loadErrorReasons';
+import { OwnLoads, type LoadEnd } from './ownLoads';
+import { ReconnectReload } from './reconnectReload';
+import { RetryAttempt } from './retryAttempt';
+import { SignInFlow } from './signInFlow';
+import { SignInGate } from './signInGate';
+import { StoreDocuments } from './storeDocuments';
+import type { StoreLinkSource } from './storeLinkSource';
+import { NOTICE_MS, STORE_TEXTS } from './texts';
+import { parseUri, type ParsedUri } from './uri';
 import { ScreenState } from '../kit/screenState';
 import type { ShowSnackbar } from '../kit/SnackbarHost';
-import type { StoreLinkSource } from './storeLinkSource';
 import { OPAQUE_BLACK } from '../platform/argbColor';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
+import type { CustomerTaps } from '../platform/customerTaps';
 import type { DocumentFiles } from '../platform/documentFileTypes';
 import { reportFailure } from '../platform/reportFailure';
-import type { CustomerTaps } from '../platform/customerTaps';
 import type { SignInTab } from '../platform/signInTab';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type {
@@ -15,19 +28,6 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../platform/webView';
-import { confirmsExit } from './exitWindow';
-import { isRefusedLink, LINK_POLICY, shouldOpenExternally } from './externalLinks';
-import { loadErrorText, meansOffline, type LoadErrorText } from './loadErrorReasons';
-import { LinkHandOut } from './linkHandOut';
-import { ClockGuesses } from './clockGuesses';
-import { OwnLoads, type LoadEnd } from './ownLoads';
-import { ReconnectReload } from './reconnectReload';
-import { RetryAttempt } from './retryAttempt';
-import { SignInFlow } from './signInFlow';
-import { StoreDocuments } from './storeDocuments';
-import { SignInGate } from './signInGate';
-import { NOTICE_MS, STORE_TEXTS } from './texts';
-import { parseUri, type ParsedUri } from './uri';
 
 /** Schemes of documents: the only ones that the app itself may ask the engine to load. */
 const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];

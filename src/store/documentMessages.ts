@@ -1,4 +1,3 @@
-import type { PageMessage } from '../platform/webView';
 import {
   DOCUMENT_HEAD_MAX_LENGTH,
   DOCUMENT_MESSAGE_TYPE,
@@ -10,6 +9,7 @@ import {
   PAGE_DOCUMENT_TYPES,
 } from './documentBridgeScript';
 import { isOnOrigin, unsealed, type SealKey } from './pageTrust';
+import type { PageMessage } from '../platform/webView';
 
 /** A page's document, as its first message announces it. */
 export type DocumentHead = {

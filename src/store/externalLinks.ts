@@ -1,6 +1,6 @@
+import type { ParsedUri } from './uri';
 import { LINK_POLICY } from '../../config/linkPolicy';
 import { intentTargetScheme } from '../platform/intentLink';
-import type { ParsedUri } from './uri';
 
 export { LINK_POLICY };
 

@@ -1,8 +1,8 @@
-import type { ShowSnackbar } from '../kit/SnackbarHost';
-import type { UrlLauncher } from '../platform/urlLauncher';
 import { RepeatedHandOuts } from './repeatedHandOuts';
 import { NOTICE_MS, STORE_TEXTS } from './texts';
 import type { ParsedUri } from './uri';
+import type { ShowSnackbar } from '../kit/SnackbarHost';
+import type { UrlLauncher } from '../platform/urlLauncher';
 
 /**
  * Who reports a link that leaves the app: the navigation handler, or the report of a load

@@ -1,7 +1,7 @@
-import type { NavigationFacts } from '../platform/webViewTypes';
 import type { ClockGuesses } from './clockGuesses';
 import type { ResendRule } from './linkHandOut';
 import { parseUri, type ParsedUri } from './uri';
+import type { NavigationFacts } from '../platform/webViewTypes';
 
 /** Schemes of documents: the only ones that the app itself may ask the engine to load. */
 const DOCUMENT_SCHEMES: readonly string[] = ['http', 'https'];

@@ -1,6 +1,6 @@
+import { ConnectionRegain } from './connectionRegain';
 import type { WatchConnectivity } from '../platform/connectivityTypes';
 import { reportFailure } from '../platform/reportFailure';
-import { ConnectionRegain } from './connectionRegain';
 
 /**
  * How long a regained connection waits for a page that the app asked for over the error

@@ -1,7 +1,7 @@
-import type { PageMessage } from '../platform/webView';
 import { SHARE_LIMITS, SHARE_MESSAGE_MAX_LENGTH, SHARE_MESSAGE_TYPE } from './shareBridgeScript';
 import { SEAL, sealOf, type SealKey } from './shareSeal';
 import { parseUri } from './uri';
+import type { PageMessage } from '../platform/webView';
 
 /** A page's request to share, as the app takes it. */
 export type ShareRequest = {

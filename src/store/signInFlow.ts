@@ -1,7 +1,7 @@
-import type { SignInTab } from '../platform/signInTab';
 import type { SignInGate } from './signInGate';
 import { answersByWindow, PROVIDER_APP_MAY_TAKE_PAGES, signInProviderOf } from './signInPages';
 import { originAsWritten } from './storeLinkPage';
+import type { SignInTab } from '../platform/signInTab';
 
 export type SignInFlowDeps = {
   /** The browser's tab for sign-in pages. */

@@ -1,5 +1,5 @@
-import type { CustomerTaps } from '../platform/customerTaps';
 import { storeLinkPage } from './storeLinkPage';
+import type { CustomerTaps } from '../platform/customerTaps';
 
 /**
  * How recent the customer's press must be that opens a sign-in tab. The store's button

@@ -1,9 +1,5 @@
 import { useState } from 'react';
 
-import { readBuildSettings } from '../platform/buildSettings';
-import type { CustomerTaps } from '../platform/customerTaps';
-import { secureRandomBytes } from '../platform/randomBytes';
-import type { PageMessage, PageScripts, WebPageBridge } from '../platform/webView';
 import {
   DOCUMENT_MESSAGE_TYPE,
   DOCUMENT_PART_BYTES,
@@ -12,9 +8,13 @@ import {
 } from './documentBridgeScript';
 import { readDocumentHead, readDocumentPart, type DocumentHead } from './documentMessages';
 import { IDENTITY_BYTES, newDocumentIdentity, type DocumentIdentity } from './shareSeal';
-import { SHARE_PRESS_WINDOW_MS } from './storeShareBridge';
 import { documentFileName } from './storeDocuments';
 import { originAsWritten } from './storeLinkPage';
+import { SHARE_PRESS_WINDOW_MS } from './storeShareBridge';
+import { readBuildSettings } from '../platform/buildSettings';
+import type { CustomerTaps } from '../platform/customerTaps';
+import { secureRandomBytes } from '../platform/randomBytes';
+import type { PageMessage, PageScripts, WebPageBridge } from '../platform/webView';
 
 /** Whether a message is one of the document bridge's: the type that every one begins with. */
 export function isDocumentMessage(data: string): boolean {

@@ -1,13 +1,13 @@
+import { LINK_POLICY } from './externalLinks';
+import { storeLinkPage } from './storeLinkPage';
+import { NOTICE_MS, STORE_TEXTS } from './texts';
+import type { ParsedUri } from './uri';
 import type { ShowSnackbar } from '../kit/SnackbarHost';
 import {
   DocumentFetchError,
   type DocumentFiles,
   type FetchedDocument,
 } from '../platform/documentFileTypes';
-import { LINK_POLICY } from './externalLinks';
-import { storeLinkPage } from './storeLinkPage';
-import { NOTICE_MS, STORE_TEXTS } from './texts';
-import type { ParsedUri } from './uri';
 
 /** The media type that each document suffix is opened as; the link's suffix decides. */
 export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
+import { loadStoreLinkPolicy } from './deferredModules';
+import type { StoreLinkSource } from './storeLinkSource';
 import { readBuildSettings } from '../platform/buildSettings';
 import { incomingLinks, type IncomingLinks } from '../platform/incomingLinks';
 import { reportFailure } from '../platform/reportFailure';
-import { loadStoreLinkPolicy } from './deferredModules';
-import type { StoreLinkSource } from './storeLinkSource';
 
 /**
  * Keeps the store links of one launch: the one that started the app and those that come

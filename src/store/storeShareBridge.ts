@@ -1,11 +1,5 @@
 import { useState } from 'react';
 
-import { readBuildSettings } from '../platform/buildSettings';
-import type { CustomerTaps } from '../platform/customerTaps';
-import { secureRandomBytes } from '../platform/randomBytes';
-import { reportFailure } from '../platform/reportFailure';
-import { openShareSheet, type ShareSheetContent } from '../platform/shareSheet';
-import type { PageMessage, PageScripts, WebPageBridge } from '../platform/webView';
 import {
   SHARE_ANSWER_WAIT_MS,
   shareAnswerScript,
@@ -15,6 +9,12 @@ import {
 import { isFromStorePage, namesDocument, readShareRequest, shareSheetText } from './shareRequest';
 import { IDENTITY_BYTES, newDocumentIdentity, type DocumentIdentity } from './shareSeal';
 import { originAsWritten } from './storeLinkPage';
+import { readBuildSettings } from '../platform/buildSettings';
+import type { CustomerTaps } from '../platform/customerTaps';
+import { secureRandomBytes } from '../platform/randomBytes';
+import { reportFailure } from '../platform/reportFailure';
+import { openShareSheet, type ShareSheetContent } from '../platform/shareSheet';
+import type { PageMessage, PageScripts, WebPageBridge } from '../platform/webView';
 
 /** The customer's presses as the share bridge spends them. */
 export type SharePresses = Pick<CustomerTaps, 'waiting' | 'take'>;

@@ -5,7 +5,6 @@
 // test reached which code; a plain `jest` run gets plain jsdom.
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { installBackControl } from '../systemBack';
 import {
   appNameFor,
   pageChanged,
@@ -13,6 +12,7 @@ import {
   showShareSheet,
   showSignInTab,
 } from '../handedOutStrip';
+import { installBackControl } from '../systemBack';
 
 // The app's URL global (expo's) needs these, which jsdom's window lacks.
 Object.assign(globalThis, { TextEncoder, TextDecoder });

@@ -14,8 +14,8 @@ import { TextDecoder, TextEncoder } from 'node:util';
 import { WebViewHandle } from '../../../src/platform/webViewController';
 import type { NavigationDecision, NavigationFacts } from '../../../src/platform/webViewTypes';
 import { deferred } from '../../../test/async';
-import { FrameSession } from '../webFrameSession';
 import { HOME } from '../../../test/literals';
+import { FrameSession } from '../webFrameSession';
 
 // The app's URL global (expo's) needs these, which jsdom's window lacks.
 Object.assign(globalThis, { TextEncoder, TextDecoder });

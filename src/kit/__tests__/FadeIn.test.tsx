@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { FadeIn } from '../FadeIn';
 

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { groupingAncestors, touchRingOf } from '../../../test/touchTarget';
 import { FilledButton } from '../FilledButton';

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Snackbar } from '../Snackbar';
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reduceMotionListenerCount, setReduceMotion } from '../../../test/fakes/accessibilityInfo';
-import { useReduceMotion } from '../../platform/accessibility';
-import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
-import { Snackbar } from '../Snackbar';
 import { CANNOT_OPEN_NOTICE, EXIT_HINT } from '../../../test/literals';
+import { useReduceMotion } from '../../platform/accessibility';
+import { Snackbar } from '../Snackbar';
+import { SnackbarHost, useSnackbar, type ShowSnackbar } from '../SnackbarHost';
 
 function renderHost() {
   let show!: ShowSnackbar;

@@ -1,3 +1,4 @@
+import { settle } from '../../../test/async';
 import { playNetwork, setNetwork } from '../../../test/fakes/netInfo';
 import {
   CELLULAR_ONLINE,
@@ -8,7 +9,6 @@ import {
   WIFI_NOT_VALIDATED,
   WIFI_ONLINE,
 } from '../../../test/netInfoEvents';
-import { settle } from '../../../test/async';
 import { readConnectivity, watchConnectivity, type Connectivity } from '../connectivity';
 
 describe('connectivity', () => {

@@ -1,6 +1,6 @@
+import { defined } from '../../../test/defined';
 import { engineHref } from '../../../test/engineUrls';
 import { launchCandidates, parseIntentLink } from '../intentLink';
-import { defined } from '../../../test/defined';
 
 describe('intent links', () => {
   it.each([

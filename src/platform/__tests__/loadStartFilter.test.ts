@@ -1,5 +1,5 @@
-import { LoadStartFilter } from '../loadStartFilter';
 import { HOME } from '../../../test/literals';
+import { LoadStartFilter } from '../loadStartFilter';
 
 const PROMO = 'https://dev.orvelia.id/promo';
 

@@ -2,6 +2,7 @@
 // the event orders the Android library really sends.
 import { act, render } from '@testing-library/react-native';
 
+import { HOME } from '../../../test/literals';
 import {
   certificateErrorOnAppLoad,
   certificateErrorOnLink,
@@ -13,7 +14,6 @@ import {
 import { engine, webViewHost } from '../../../test/webViewHost';
 import { createWebViewController, ControlledWebView } from '../webView';
 import type { NavigationDelegate } from '../webViewTypes';
-import { HOME } from '../../../test/literals';
 
 const PROMO = 'https://dev.orvelia.id/promo';
 const IMAGE = 'https://cdn.lain.example/foto.jpg';

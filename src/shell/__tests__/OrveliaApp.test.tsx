@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
 import { defined } from '../../../test/defined';
-import { EXIT_HINT } from '../../../test/literals';
+import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
+import { EXIT_HINT } from '../../../test/literals';
 import { engine, navigationAnswer, webViewHost } from '../../../test/webViewHost';
 import * as systemBars from '../../kit/blackSystemBars';
+import { _AppEntryPointState } from '../AppEntryPoint';
 import { AppRoot } from '../AppRoot';
 import { OrveliaApp } from '../OrveliaApp';
-import { _AppEntryPointState } from '../AppEntryPoint';
 
 // The store's fade-in over the splash, in milliseconds.
 const FADE_MS = 220;

@@ -1,7 +1,7 @@
 // Where the screens put their parts, over the insets of the test setup's safe area:
 // top 24, right 0, bottom 48, left 0 (a status bar of 24 and a gesture bar of 48).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderStorePage } from '../../../test/webViewHost';
 import { OrveliaApp } from '../OrveliaApp';

@@ -1,11 +1,12 @@
 // Store links that Android hands the app, through the whole app as the platform starts
 // it (AppRoot, so in StrictMode as in development builds).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/async';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
 import { handOverLink, installPhone, launchApp } from '../../../test/fakes/linking';
+import { EXIT_HINT, HOME, START } from '../../../test/literals';
 import {
   cachedBackStep,
   lateAnswerToAppLink,
@@ -14,9 +15,8 @@ import {
   redirectPrevented,
 } from '../../../test/webViewEvents';
 import { engine, webViewHost } from '../../../test/webViewHost';
-import { AppRoot } from '../AppRoot';
 import { Commands } from '../../platform/webViewInternals';
-import { EXIT_HINT, HOME, START } from '../../../test/literals';
+import { AppRoot } from '../AppRoot';
 
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari?ref=wa';
 const OTHER_PRODUCT = 'https://dev.orvelia.id/produk/tas-ransel';

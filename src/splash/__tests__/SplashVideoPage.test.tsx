@@ -1,3 +1,5 @@
+import { StrictMode } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import {
   act,
   fireEvent,
@@ -5,17 +7,15 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { StrictMode } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
 
-import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
 import { defined } from '../../../test/defined';
-import { groupingAncestors, touchRingOf } from '../../../test/touchTarget';
+import { appStateListenerCount, setAppState } from '../../../test/fakes/appState';
 import {
   createdPlayers,
   prepareNextPlayer,
   type FakeVideoPlayer,
 } from '../../../test/fakes/expoVideo';
+import { groupingAncestors, touchRingOf } from '../../../test/touchTarget';
 import * as systemBars from '../../kit/blackSystemBars';
 import { SplashVideoPage } from '../SplashVideoPage';
 

@@ -1,6 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { reduceMotionListenerCount, setReduceMotion } from '../../../test/fakes/accessibilityInfo';
+import { setNowMicros } from '../../../test/fakes/clock';
+import { POPUP_SIGN_INS } from '../../../test/signInPopups';
 import {
   cachedBackStep,
   certificateErrorOnLink,
@@ -10,10 +13,7 @@ import {
   openedWindow,
 } from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
-import { reduceMotionListenerCount, setReduceMotion } from '../../../test/fakes/accessibilityInfo';
-import { setNowMicros } from '../../../test/fakes/clock';
 import { Commands } from '../../platform/webViewInternals';
-import { POPUP_SIGN_INS } from '../../../test/signInPopups';
 
 const bar = () => screen.queryByRole('progressbar');
 const barValue = () => bar()?.props.accessibilityValue?.now;

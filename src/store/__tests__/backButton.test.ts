@@ -1,6 +1,6 @@
-import { createStore, deferred, settle } from '../../../test/storeHarness';
 import { defined } from '../../../test/defined';
 import { EXIT_HINT } from '../../../test/literals';
+import { createStore, deferred, settle } from '../../../test/storeHarness';
 
 const HINT = `snackbar:${EXIT_HINT}:2000`;
 const T = 1_800_000_000_000_000;

@@ -8,8 +8,8 @@ import {
   WIFI_NOT_VALIDATED,
   type NativeNetInfoState,
 } from '../../../test/netInfoEvents';
-import { watchConnectivity } from '../../platform/connectivity';
 import { createStore, deferred, settle } from '../../../test/storeHarness';
+import { watchConnectivity } from '../../platform/connectivity';
 
 const URL = 'https://dev.orvelia.id/produk/1';
 

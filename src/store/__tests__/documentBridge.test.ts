@@ -9,10 +9,10 @@
 // resolves with a Response whose `blob()` has the Blob's (or the data's) type.
 import { defined } from '../../../test/defined';
 import { seal } from '../../../test/shareMessages';
-import { documentBridgeScript } from '../documentBridgeScript';
 import { CustomerTaps } from '../../platform/customerTaps';
-import { StoreDocumentBridge } from '../storeDocumentBridge';
+import { documentBridgeScript } from '../documentBridgeScript';
 import type { SealKey } from '../shareSeal';
+import { StoreDocumentBridge } from '../storeDocumentBridge';
 
 const STORE = 'https://dev.orvelia.id';
 const PAGE = 'https://dev.orvelia.id/pesanan/INV-42/bayar';

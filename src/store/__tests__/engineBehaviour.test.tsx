@@ -1,5 +1,4 @@
 // The store screen against the event orders the Android library really sends.
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
   BackHandler,
@@ -7,12 +6,14 @@ import {
   Linking,
   StyleSheet,
 } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/async';
 import { setNowMicros } from '../../../test/fakes/clock';
 import { installPhone } from '../../../test/fakes/linking';
 import { playNetwork } from '../../../test/fakes/netInfo';
+import { CANNOT_OPEN_NOTICE, EXIT_HINT, HOME } from '../../../test/literals';
 import { connectionLost, connectionRegained } from '../../../test/netInfoEvents';
-import { deferred } from '../../../test/async';
 import {
   backStepUnderWay,
   cachedBackStep,
@@ -28,7 +29,6 @@ import {
 } from '../../../test/webViewEvents';
 import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { Commands } from '../../platform/webViewInternals';
-import { CANNOT_OPEN_NOTICE, EXIT_HINT, HOME } from '../../../test/literals';
 
 const PROMO = 'https://dev.orvelia.id/promo';
 const DEFAULT_MESSAGE = 'Periksa koneksi internet Anda, lalu coba muat ulang halaman.';

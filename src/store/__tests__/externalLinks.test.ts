@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { defined } from '../../../test/defined';
 import {
   ENGINE_SCHEMES,
   appSchemeHrefs,
@@ -10,7 +11,6 @@ import {
 } from '../../../test/engineUrls';
 import { LINK_POLICY, shouldOpenExternally } from '../externalLinks';
 import { parseUri } from '../uri';
-import { defined } from '../../../test/defined';
 
 const external = (href: string) =>
   shouldOpenExternally(defined(parseUri(href), 'a URI'), LINK_POLICY.schemes);

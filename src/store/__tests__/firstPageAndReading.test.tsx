@@ -2,10 +2,10 @@
 // finger find on it, against the event orders the Android library really sends.
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
+import { HOME } from '../../../test/literals';
 import { groupingAncestors, touchRingOf } from '../../../test/touchTarget';
 import { failedLoad, pageLoad, type EngineStep } from '../../../test/webViewEvents';
 import { engine, renderStorePage } from '../../../test/webViewHost';
-import { HOME } from '../../../test/literals';
 
 const PROMO = 'https://dev.orvelia.id/promo';
 const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';

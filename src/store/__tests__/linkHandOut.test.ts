@@ -1,10 +1,10 @@
 // Links handed to other apps, by the hand-out alone: once per load, once per tap, and
 // the notice when no app opens one.
 import { deferred, settle } from '../../../test/async';
+import { CANNOT_OPEN_NOTICE } from '../../../test/literals';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { LinkHandOut } from '../linkHandOut';
 import { parseUri, type ParsedUri } from '../uri';
-import { CANNOT_OPEN_NOTICE } from '../../../test/literals';
 
 function uri(text: string): ParsedUri {
   const parsed = parseUri(text);

@@ -1,7 +1,7 @@
 // What a customer does, decided with the facts that the engine gives of each navigation
 // (a tap, a redirect, a frame), and where it gives none, as before.
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createStore } from '../../../test/storeHarness';
 import {

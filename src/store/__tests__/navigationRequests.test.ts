@@ -1,15 +1,15 @@
 import * as fc from 'fast-check';
 
+import { defined } from '../../../test/defined';
 import {
   ENGINE_SCHEMES,
   appSchemeHrefs,
   engineHref,
   storePageHrefs,
 } from '../../../test/engineUrls';
+import { CANNOT_OPEN_NOTICE } from '../../../test/literals';
 import { createStore, deferred, settle } from '../../../test/storeHarness';
 import { urlTexts } from '../../../test/urlTexts';
-import { defined } from '../../../test/defined';
-import { CANNOT_OPEN_NOTICE } from '../../../test/literals';
 
 const NOTICE = `snackbar:${CANNOT_OPEN_NOTICE}:4000`;
 

@@ -1,10 +1,12 @@
 // Loads that the app starts itself, when the store's server or page sends them out of the
 // app, against the event orders the Android library really sends.
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { playNetwork } from '../../../test/fakes/netInfo';
+import { HOME, START } from '../../../test/literals';
 import { connectionLost, connectionRegained } from '../../../test/netInfoEvents';
+import { createStore } from '../../../test/storeHarness';
 import {
   cachedBackStep,
   failedLoad,
@@ -14,10 +16,8 @@ import {
   pageLoad,
   redirectPrevented,
 } from '../../../test/webViewEvents';
-import { createStore } from '../../../test/storeHarness';
 import { engine, renderStorePage } from '../../../test/webViewHost';
 import { Commands } from '../../platform/webViewInternals';
-import { HOME, START } from '../../../test/literals';
 
 const CART = 'https://dev.orvelia.id/keranjang';
 const PAYMENT = 'https://dev.orvelia.id/bayar/A1';

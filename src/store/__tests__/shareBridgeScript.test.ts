@@ -10,12 +10,12 @@
 // stand-in of both. A tap is what Chromium dispatches for one: trusted input events,
 // made trusted through jsdom's own dispatch (a page's `dispatchEvent` never is).
 import { defined } from '../../../test/defined';
+import { START } from '../../../test/literals';
 import { seal } from '../../../test/shareMessages';
 import { CustomerTaps } from '../../platform/customerTaps';
 import { shareAnswerScript, shareBridgeScript } from '../shareBridgeScript';
 import { sealOf, type SealKey } from '../shareSeal';
 import { StoreShareBridge } from '../storeShareBridge';
-import { START } from '../../../test/literals';
 
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';
 const KEY: SealKey = [0x2468ace0, 0x13579bdf];

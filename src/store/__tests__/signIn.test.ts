@@ -1,5 +1,3 @@
-import { StoreLinkInbox } from '../storeLinkInbox';
-import { incomingLinks } from '../../platform/incomingLinks';
 import { engineHref } from '../../../test/engineUrls';
 import {
   closeCustomTab,
@@ -10,9 +8,11 @@ import {
   setNoBrowser,
   setPhoneBrowsers,
 } from '../../../test/fakes/webBrowser';
-import { createStore, settle } from '../../../test/storeHarness';
-import { storeLinkPage } from '../storeLinkPage';
 import { POPUP_SIGN_INS } from '../../../test/signInPopups';
+import { createStore, settle } from '../../../test/storeHarness';
+import { incomingLinks } from '../../platform/incomingLinks';
+import { StoreLinkInbox } from '../storeLinkInbox';
+import { storeLinkPage } from '../storeLinkPage';
 
 // The harness's store is at https://dev.orvelia.id.
 const GOOGLE =

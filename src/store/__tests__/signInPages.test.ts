@@ -1,6 +1,6 @@
 import { engineHref } from '../../../test/engineUrls';
-import { answersByWindow, signInProviderOf } from '../signInPages';
 import { POPUP_SIGN_INS } from '../../../test/signInPopups';
+import { answersByWindow, signInProviderOf } from '../signInPages';
 
 // Each URL as a page writes it; the table checks that the engine hands it over unchanged
 // or as given in the third column.

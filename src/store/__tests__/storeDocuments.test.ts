@@ -1,4 +1,3 @@
-import { documentFiles } from '../../platform/documentFiles';
 import { storedFiles } from '../../../test/fakes/expoFileSystem';
 import {
   closeDocumentViewer,
@@ -13,6 +12,7 @@ import {
   type FakeResponse,
 } from '../../../test/fakes/networking';
 import { createStore, settle } from '../../../test/storeHarness';
+import { documentFiles } from '../../platform/documentFiles';
 import { StoreDocuments, documentFileName, storeDocumentTarget } from '../storeDocuments';
 import { parseUri } from '../uri';
 

@@ -1,12 +1,12 @@
-import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/async';
 import { handOverLink, launchApp } from '../../../test/fakes/linking';
-import { incomingLinks } from '../../platform/incomingLinks';
-import { storeLinkPage } from '../storeLinkPage';
-import { StoreLinkInbox } from '../storeLinkInbox';
 import { START } from '../../../test/literals';
+import { incomingLinks } from '../../platform/incomingLinks';
+import { StoreLinkInbox } from '../storeLinkInbox';
+import { storeLinkPage } from '../storeLinkPage';
 
 const PRODUCT = 'https://dev.orvelia.id/produk/sepatu-lari';
 const OTHER_PRODUCT = 'https://dev.orvelia.id/produk/tas-ransel';

@@ -1,5 +1,5 @@
-import { storeLinkPage } from '../storeLinkPage';
 import { START } from '../../../test/literals';
+import { storeLinkPage } from '../storeLinkPage';
 
 // Links as a chat app or a browser hands them over: Android passes on the text as the
 // sender wrote it, and these are texts that a WHATWG parser writes back unchanged

@@ -4,14 +4,14 @@
 // it (test/fakes/shareModule.ts), its close as the app's return to the front
 // (test/fakes/appState.ts), and the answer that goes back into the page.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Commands } from '../../platform/webViewInternals';
 
 import { setAppState } from '../../../test/fakes/appState';
 import { failShares, shareCalls } from '../../../test/fakes/shareModule';
-import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { sealedMessage, validFields, type ShareFields } from '../../../test/shareMessages';
+import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { bridgeMessage, screenReaderActivation, type Sender } from '../../../test/webViewMessages';
 import { CustomerTaps } from '../../platform/customerTaps';
+import { Commands } from '../../platform/webViewInternals';
 import type { SealKey } from '../shareSeal';
 import { StoreShareBridge } from '../storeShareBridge';
 
