@@ -3,6 +3,7 @@
 import * as fc from 'fast-check';
 
 import { setNetwork } from './fakes/netInfo';
+import { START } from './literals';
 import { modelStep } from './modelSteps';
 import {
   CELLULAR_ONLINE,
@@ -58,8 +59,6 @@ const NETWORKS = {
 } as const;
 
 let previous: Real | null = null;
-
-const START = 'https://dev.orvelia.id';
 
 // What a page links to: store pages, apps' links and pages, pages off the store (a bank's
 // 3-D Secure page, Google Maps' web page after its redirect), and junk.

@@ -1,8 +1,7 @@
 // The guesses that stand in for the engine's facts where it gives none, by themselves.
+import { START } from '../../../test/literals';
 import { ClockGuesses } from '../clockGuesses';
 import { parseUri, type ParsedUri } from '../uri';
-
-const START = 'https://dev.orvelia.id';
 
 function uri(text: string): ParsedUri {
   const parsed = parseUri(text);

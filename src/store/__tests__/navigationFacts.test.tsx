@@ -3,6 +3,7 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { START, HOME } from '../../../test/literals';
 import { createStore } from '../../../test/storeHarness';
 import {
   cachedBackStep,
@@ -23,8 +24,6 @@ import {
 import { engine, renderStorePage } from '../../../test/webViewHost';
 import { Commands } from '../../platform/webViewInternals';
 
-const START = 'https://dev.orvelia.id';
-const HOME = 'https://dev.orvelia.id/';
 const PAYMENT = 'https://dev.orvelia.id/bayar/A1';
 const CART = 'https://dev.orvelia.id/keranjang';
 const WHATSAPP = 'https://wa.me/6281234567890';

@@ -1,12 +1,12 @@
 // The bookkeeping of the loads that the app starts itself, by the collaborator alone: where
 // each ends, what a retry loads, which navigations are redirects of a hand-out, and the
 // clock's guesses where the engine gives no facts.
+import { START } from '../../../test/literals';
 import { inFrame, SCRIPT, serverRedirect, TAP } from '../../../test/webViewEvents';
 import { ClockGuesses } from '../clockGuesses';
 import { OwnLoads, type LoadEnd } from '../ownLoads';
 import { parseUri, type ParsedUri } from '../uri';
 
-const START = 'https://dev.orvelia.id';
 const LINK = 'https://dev.orvelia.id/s/promo';
 const PRODUCT = 'https://dev.orvelia.id/produk/1';
 

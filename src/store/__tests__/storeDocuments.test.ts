@@ -11,12 +11,12 @@ import {
   setWebViewCookies,
   type FakeResponse,
 } from '../../../test/fakes/networking';
+import { START } from '../../../test/literals';
 import { createStore, settle } from '../../../test/storeHarness';
 import { documentFiles } from '../../platform/documentFiles';
 import { StoreDocuments, documentFileName, storeDocumentTarget } from '../storeDocuments';
 import { parseUri } from '../uri';
 
-const START = 'https://dev.orvelia.id';
 const INVOICE = 'https://dev.orvelia.id/akun/faktur/INV-2027-0042.pdf';
 const PDF = new Uint8Array(9000).map((_, i) => (i * 7) % 251);
 
