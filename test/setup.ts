@@ -32,7 +32,10 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   default: require('./fakes/appState').fakeAppState,
 }));
 jest.mock('expo-status-bar', () => require('./fakes/systemBarModules').statusBar);
-jest.mock('expo-navigation-bar', () => require('./fakes/systemBarModules').navigationBar);
+// With its native module faked, the app's own lines for the navigation bar run as on a phone.
+jest.mock('../src/platform/navigationBarNativeModule', () => ({
+  navigationBarModule: () => require('./fakes/systemBarModules').fakeNavigationBarModule,
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hide: jest.fn(),
