@@ -65,10 +65,9 @@ jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', 
   __esModule: true,
   default: require('./fakes/netInfo').fakeNetInfoModule,
 }));
-// With its native module faked, expo-web-browser's own JavaScript runs as on a phone.
-jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
-  __esModule: true,
-  default: require('./fakes/webBrowser').fakeWebBrowserModule,
+// With expo-web-browser's native module faked, the app's lines of its session run as on a phone.
+jest.mock('../src/platform/webBrowserNativeModule', () => ({
+  webBrowserModule: () => require('./fakes/webBrowser').fakeWebBrowserModule,
 }));
 // With its native module faked, expo-crypto's own JavaScript runs as on a phone.
 jest.mock('expo-crypto/build/ExpoCrypto', () => ({
