@@ -79,11 +79,11 @@ jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
   __esModule: true,
   default: require('./fakes/shareModule').fakeShareModule,
 }));
-jest.mock('react-native-safe-area-context', () => {
+jest.mock('../src/platform/safeArea', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   const insets = { top: 24, right: 0, bottom: 48, left: 0 };
   return {
-    ...mock,
+    initialWindowMetrics: mock.initialWindowMetrics,
     useSafeAreaInsets: () => insets,
     SafeAreaProvider: ({ children }: { children: unknown }) => children,
   };

@@ -1,4 +1,4 @@
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from '../platform/safeArea';
 
 import { useIconFont } from '../platform/iconFont';
 import { RootSwitch } from './RootSwitch';
