@@ -33,7 +33,10 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   default: require('./fakes/appState').fakeAppState,
 }));
 jest.mock('expo-status-bar', () => require('./fakes/systemBarModules').statusBar);
-jest.mock('expo-navigation-bar', () => require('./fakes/systemBarModules').navigationBar);
+// With its native module faked, the app's own lines for the navigation bar run as on a phone.
+jest.mock('../src/platform/navigationBarNativeModule', () => ({
+  navigationBarModule: () => require('./fakes/systemBarModules').fakeNavigationBarModule,
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hide: jest.fn(),
@@ -63,10 +66,9 @@ jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', 
   __esModule: true,
   default: require('./fakes/netInfo').fakeNetInfoModule,
 }));
-// With its native module faked, expo-web-browser's own JavaScript runs as on a phone.
-jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
-  __esModule: true,
-  default: require('./fakes/webBrowser').fakeWebBrowserModule,
+// With expo-web-browser's native module faked, the app's lines of its session run as on a phone.
+jest.mock('../src/platform/webBrowserNativeModule', () => ({
+  webBrowserModule: () => require('./fakes/webBrowser').fakeWebBrowserModule,
 }));
 // With its native module faked, expo-crypto's own JavaScript runs as on a phone.
 jest.mock('expo-crypto/build/ExpoCrypto', () => ({
@@ -78,11 +80,11 @@ jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({
   __esModule: true,
   default: require('./fakes/shareModule').fakeShareModule,
 }));
-jest.mock('react-native-safe-area-context', () => {
+jest.mock('../src/platform/safeArea', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   const insets = { top: 24, right: 0, bottom: 48, left: 0 };
   return {
-    ...mock,
+    initialWindowMetrics: mock.initialWindowMetrics,
     useSafeAreaInsets: () => insets,
     SafeAreaProvider: ({ children }: { children: unknown }) => children,
   };

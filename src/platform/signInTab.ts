@@ -3,7 +3,7 @@ import type { SignInTab } from './signInTabTypes';
 
 export type { SignInTab, SignInTabEnd, SignInTabOptions } from './signInTabTypes';
 
-type WebBrowserModule = typeof import('expo-web-browser');
+type AuthSessionModule = typeof import('./customTabAuthSession');
 
 /** How long the phone may take to list its browsers before the tab counts as unopenable. */
 export const BROWSER_QUERY_BOUND_MS = 2000;
@@ -17,9 +17,9 @@ function withinBound<T>(promise: Promise<T>, what: string): Promise<T> {
 }
 
 /**
- * expo-web-browser's auth session. On Android it is a Custom Tab and two waits
- * (`src/WebBrowser.ts`, `_openAuthSessionPolyfillAsync`): a `Linking` "url" event that
- * starts with the return URL ("success"), or `AppState` turning active ("dismiss").
+ * expo-web-browser's auth session as Android runs it (customTabAuthSession.ts): a Custom
+ * Tab and two waits, a `Linking` "url" event that starts with the return URL ("success"),
+ * or `AppState` turning active ("dismiss").
  *
  * `createTask: false` opens the tab in the app's own task, above its activity
  * (`CustomTabsActivitiesHelper.kt`, `startCustomTabs`): the App Link that brings the app
@@ -31,19 +31,19 @@ function withinBound<T>(promise: Promise<T>, what: string): Promise<T> {
  * icon but stay behind after every sign-in. docs/sign-in.md has the whole trade-off.
  *
  * The browser is chosen from what the phone offers for Custom Tabs (`tabBrowser`). The
- * module is loaded with the first sign-in.
+ * session's lines are loaded with the first sign-in.
  */
 export const signInTab: SignInTab = {
   async open(url, returnUrl, { providerAppMayTakeIt }) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const browser = require('expo-web-browser') as WebBrowserModule;
+    const session = require('./customTabAuthSession') as AuthSessionModule;
     const browsers = await withinBound(
-      browser.getCustomTabsSupportingBrowsersAsync(),
+      session.customTabsBrowsers(),
       'The list of Custom Tabs browsers',
     );
     const choice = tabBrowser(browsers, providerAppMayTakeIt);
     if (choice === null) throw new Error('No browser on this phone can show a Custom Tab');
-    const result = await browser.openAuthSessionAsync(url, returnUrl, {
+    const result = await session.openAuthSession(url, returnUrl, {
       createTask: false,
       ...choice,
     });

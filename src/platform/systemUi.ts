@@ -1,9 +1,25 @@
-import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 
+import { navigationBarModule, type NavigationBarModule } from './navigationBarNativeModule';
+import { reportFailure } from './reportFailure';
 import { createSystemUiService, type SystemBarsPlatform } from './systemUiService';
 
 export type { SystemBarStyle } from './systemUiService';
+
+// `NavigationBar.setStyle` with "light" or "dark" is this call, sent only when the style
+// changes (`NavigationBar.android.ts`).
+let navigationBar: NavigationBarModule | null = null;
+let sentNavigationStyle: 'light' | 'dark' | null = null;
+
+function setNavigationBarStyle(style: 'light' | 'dark'): void {
+  if (style === sentNavigationStyle) return;
+  sentNavigationStyle = style;
+  navigationBar ??= navigationBarModule();
+  // Only a phone without an activity refuses; the bar keeps the style it had.
+  navigationBar
+    .setStyle(style)
+    .catch((error: unknown) => reportFailure(error, 'Navigation bar style'));
+}
 
 /**
  * On Android the app always draws edge to edge, so a bar's colour is the page painted
@@ -18,7 +34,7 @@ const androidBars: SystemBarsPlatform = {
   },
   applyStyle(style) {
     StatusBar.setStyle(style.statusBarIconBrightness === 'light' ? 'light' : 'dark');
-    NavigationBar.setStyle(style.navigationBarIconBrightness === 'light' ? 'light' : 'dark');
+    setNavigationBarStyle(style.navigationBarIconBrightness === 'light' ? 'light' : 'dark');
   },
 };
 

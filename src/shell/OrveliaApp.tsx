@@ -1,4 +1,4 @@
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from '../platform/safeArea';
 
 import { RootSwitch } from './RootSwitch';
 import { SnackbarHost } from '../kit/SnackbarHost';

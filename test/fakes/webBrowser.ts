@@ -1,5 +1,5 @@
 // expo-web-browser's native module on Android (expo-web-browser/android/src/main/java/
-// expo/modules/webbrowser/), behind the library's own JavaScript, which runs as on a phone:
+// expo/modules/webbrowser/), behind the app's lines of the library's JavaScript, which run as on a phone:
 // on Android `openAuthSessionAsync` is `_openAuthSessionPolyfillAsync` (src/WebBrowser.ts),
 // a race of a Linking "url" event that starts with the return URL ("success") and
 // AppState turning "active" after the tab ("dismiss"). Android has no `dismissBrowser`.
@@ -51,10 +51,18 @@ export const fakeWebBrowserModule = {
   // WebBrowserModule.kt `openBrowserAsync`: no activity for the Custom Tabs intent throws
   // NoMatchingActivityException (WebBrowserExceptions.kt); otherwise the tab starts and
   // the promise resolves with `{ type: "opened" }` at once, not when the tab closes.
-  getCustomTabsSupportingBrowsersAsync: jest.fn((): Promise<PhoneBrowsers> =>
-    browsersAnswer === 'never' ? new Promise(() => {}) : Promise.resolve(browsers),
-  ),
-  openBrowserAsync: jest.fn(async (url: string, options: Record<string, unknown>) => {
+  // An Expo module's `AsyncFunction` rejects a call with another count of arguments than
+  // its Kotlin declares, as a phone would.
+  getCustomTabsSupportingBrowsersAsync: jest.fn((...args: unknown[]): Promise<PhoneBrowsers> => {
+    if (args.length !== 0) return Promise.reject(new Error(`${args.length} arguments, 0 expected`));
+    return browsersAnswer === 'never' ? new Promise(() => {}) : Promise.resolve(browsers);
+  }),
+  openBrowserAsync: jest.fn(async (...args: unknown[]) => {
+    if (args.length !== 2)
+      throw new Error(`openBrowserAsync: ${args.length} arguments, 2 expected`);
+    const [url, options] = args as [string, Record<string, unknown>];
+    if (typeof url !== 'string' || typeof options !== 'object' || options === null)
+      throw new Error('openBrowserAsync: the arguments do not convert to a String and a record');
     // A named package narrows the intent to it (`intent.setPackage`), so only its
     // activities can resolve it (`canResolveIntent`).
     const named = options.browserPackage;

@@ -83,7 +83,10 @@ describe('the app', () => {
       const host =
         require('../../../test/webViewHost') as typeof import('../../../test/webViewHost');
       const statusStyle = jest.spyOn(require('expo-status-bar').StatusBar, 'setStyle');
-      const navigationStyle = jest.spyOn(require('expo-navigation-bar').NavigationBar, 'setStyle');
+      const navigationStyle = jest.spyOn(
+        require('../../../test/fakes/systemBarModules').fakeNavigationBarModule,
+        'setStyle',
+      );
       const styleRequests = () => [...statusStyle.mock.calls, ...navigationStyle.mock.calls];
       // The service sends at the end of the turn, a microtask, which fake timers hold back.
       const endOfTurn = () => rtl.act(() => jest.runAllTicks());

@@ -4,9 +4,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { OrveliaApp } from '../OrveliaApp';
 
-jest.unmock('react-native-safe-area-context');
+jest.unmock('../../platform/safeArea');
 // What SafeAreaContextModule.kt's getConstants hands over when the activity has a window.
-jest.mock('react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaContext', () => ({
+jest.mock('react-native-safe-area-context/src/specs/NativeSafeAreaContext', () => ({
   __esModule: true,
   default: {
     getConstants: () => ({
