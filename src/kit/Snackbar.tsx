@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from '../platform/safeArea';
 
 import { appTheme } from './theme';
 import { useReduceMotion } from '../platform/accessibility';
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { useLatestCallback } from '../platform/useLatestCallback';
 
 const { colors, fonts } = appTheme;

@@ -1,9 +1,8 @@
-import { initialWindowMetrics, SafeAreaProvider } from '../platform/safeArea';
-
 import { RootSwitch } from './RootSwitch';
 import { SnackbarHost } from '../kit/SnackbarHost';
 import { PAGE_BACKGROUND } from '../kit/theme';
 import { useIconFont } from '../platform/iconFont';
+import { initialWindowMetrics, SafeAreaProvider } from '../platform/safeArea';
 import { loadSnackbar } from '../store/deferredModules';
 
 /**

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from '../platform/safeArea';
 
 import { appTheme } from '../kit/theme';
 import { TouchTarget } from '../kit/TouchTarget';
 import { roundedButtonRipple } from '../platform/ripple';
+import { useSafeAreaInsets } from '../platform/safeArea';
 
 /** White at 12 %: the ripple Paper's text button derives from its white label. */
 const RIPPLE = roundedButtonRipple('rgba(255, 255, 255, 0.12)');

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../platform/safeArea';
 
 import { FirstPageLogo } from './FirstPageLogo';
 import type { LoadErrorText } from './loadErrorReasons';
@@ -26,6 +25,7 @@ import { useCustomerTaps } from '../platform/customerTaps';
 import { documentFiles } from '../platform/documentFiles';
 import { useKeyboardInset } from '../platform/keyboard';
 import { reportFailure } from '../platform/reportFailure';
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { signInTab } from '../platform/signInTab';
 import { SystemBarsRegion } from '../platform/SystemBarsRegion';
 import { urlLauncher } from '../platform/urlLauncher';
