@@ -120,13 +120,18 @@ const eventArb = (store) => {
       fc.record({ type: fc.constant('certificateError'), url: page }),
       fc.record({ type: fc.constant('certificateErrorOnLink'), url: page }),
       fc.constant({ type: 'rendererGone' }),
-      // A tap, or a double tap: the same request again a moment later.
-      fc.record({
-        type: fc.constant('request'),
-        url,
-        again: fc.option(fc.integer({ min: 30, max: 400 })),
-        facts: ASKED,
-      }),
+      // A tap, or a double tap: the same request again a moment later. Android asks about
+      // a frame's navigation only off the web (Chromium's
+      // AwContentBrowserClient::ShouldOverrideUrlLoading: a frame's http(s) and about: loads
+      // go unasked), so a frame's question never names a web page.
+      fc
+        .record({
+          type: fc.constant('request'),
+          url,
+          again: fc.option(fc.integer({ min: 30, max: 400 })),
+          facts: ASKED,
+        })
+        .filter((e) => !(e.facts === 'frameTap' && /^(https?|about):/i.test(e.url))),
       // A frame's late load is the frame's own: only the page's are replayed here.
       fc.record({
         type: fc.constant('lateAnswer'),
