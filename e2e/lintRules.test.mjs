@@ -5,6 +5,10 @@ import { ESLint } from 'eslint';
 
 import { REPO_ROOT } from '../scripts/expoExport.mjs';
 
+// typescript-eslint builds one program from the files on disk when it takes the run for a
+// single one (CI=true, inferSingleRun.js): the planted text would go unread, and every
+// case would pass. The tests lint texts that are not on disk.
+process.env.TSESTREE_SINGLE_RUN = 'false';
 const eslint = new ESLint({ cwd: REPO_ROOT });
 const BOUNDARY_RULES = new Set(['no-restricted-imports', 'import/no-restricted-paths']);
 

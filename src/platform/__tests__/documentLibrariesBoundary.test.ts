@@ -17,7 +17,13 @@ async function lintAs(filePath: string, text: string): Promise<string[]> {
     new ESLint({ cwd: process.cwd() })
       .lintText(${JSON.stringify(text)}, { filePath: ${JSON.stringify(filePath)} })
       .then(([result]) => process.stdout.write(JSON.stringify(result.messages)));`;
-  const run = spawnSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' });
+  // typescript-eslint builds one program from the files on disk when it takes the run for
+  // a single one (CI=true, inferSingleRun.js), and the planted text would go unread.
+  const run = spawnSync(process.execPath, ['-e', script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, TSESTREE_SINGLE_RUN: 'false' },
+  });
   const messages = JSON.parse(run.stdout) as { ruleId: string; message: string }[];
   return messages
     .filter((message) => message.ruleId === 'no-restricted-imports')
