@@ -20,6 +20,9 @@ import { WIFI_ONLINE } from './netInfoEvents';
 import { Commands } from '../src/platform/webViewInternals';
 
 jest.mock('expo-video', () => require('./fakes/expoVideo'));
+// The player and its view, as the app reaches them (from their own modules).
+jest.mock('expo-video/build/VideoPlayer', () => require('./fakes/expoVideo'));
+jest.mock('expo-video/build/VideoView', () => require('./fakes/expoVideo'));
 // The native modules of expo-file-system, expo-intent-launcher and expo-sharing.
 jest.mock('../src/platform/documentNativeModules', () => ({
   fileSystemModule: () => require('./fakes/expoFileSystem').default,

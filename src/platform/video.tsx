@@ -1,5 +1,11 @@
 import { useEffect } from 'react';
-import { createVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
+// The player and its view from their own modules: the library's entry also brings its
+// cache and picture-in-picture functions and iOS's AirPlay button, which the app never
+// uses and which the bundle's budget has no room for. The deep imports go when the entry
+// can be taken in part.
+import type { VideoPlayer, VideoSource } from 'expo-video';
+import { createVideoPlayer } from 'expo-video/build/VideoPlayer';
+import { VideoView } from 'expo-video/build/VideoView';
 
 import { VideoControllerBase } from './videoControllerBase';
 import { aspectRatioOf, toMicros, type VideoSurfaceProps } from './videoTypes';
