@@ -6,8 +6,8 @@ import {
   PAGE_DOCUMENT_TYPES,
   documentBridgeScript,
 } from './documentBridgeScript';
+import { DocumentIdentities } from './documentIdentities';
 import { readDocumentHead, readDocumentPart, type DocumentHead } from './documentMessages';
-import { IDENTITY_BYTES, newDocumentIdentity, type DocumentIdentity } from './shareSeal';
 import { documentFileName } from './storeDocuments';
 import { originAsWritten } from './storeLinkPage';
 import { SHARE_PRESS_WINDOW_MS } from './storeShareBridge';
@@ -69,41 +69,37 @@ export function pageDocumentName(name: string, mime: string): string {
  * gathered in one document is worth nothing in the next.
  */
 export class StoreDocumentBridge implements WebPageBridge {
-  scripts: PageScripts;
   private readonly origin: string;
-  private readonly listeners = new Set<() => void>();
-  /** What the next page document gets as it starts. */
-  private next: DocumentIdentity;
-  /** The page document shown, once one has started. */
-  private shown: DocumentIdentity | null = null;
+  /** Each page document's id and key, issued by the app. */
+  private readonly identities: DocumentIdentities;
   /** The last tap of the page document shown that a document was read for. */
   private spentTap = 0;
   private transfer: Transfer | null = null;
 
   constructor(private readonly deps: StoreDocumentBridgeDeps) {
     this.origin = (originAsWritten(deps.startUrl) ?? '').toLowerCase();
-    this.next = this.issue();
-    this.scripts = this.scriptsFor(this.next, this.next);
+    this.identities = new DocumentIdentities(deps.randomBytes, ({ id, key }) =>
+      documentBridgeScript({ origin: this.origin, documentId: id, key }),
+    );
+  }
+
+  get scripts(): PageScripts {
+    return this.identities.scripts;
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.identities.subscribe(listener);
   }
 
   documentStarted(): void {
     // A document's parts come from the page that began it, never from the next one.
     this.drop();
-    // The page document ran the script that stood: it holds `next`.
-    this.shown = this.next;
     this.spentTap = 0;
-    this.next = this.issue();
-    this.scripts = this.scriptsFor(this.next, this.shown);
-    for (const listener of [...this.listeners]) listener();
+    this.identities.documentStarted();
   }
 
   onMessage(message: PageMessage, pageUrl: string | undefined): void {
-    const shown = this.shown;
+    const shown = this.identities.shown;
     if (shown === null) return;
     const { key } = shown;
     const transfer = this.transfer;
@@ -161,16 +157,6 @@ export class StoreDocumentBridge implements WebPageBridge {
     this.transfer = null;
     const { name, mime } = transfer.head;
     this.deps.keep(pageDocumentName(name, mime), mime, transfer.bytes);
-  }
-
-  private issue(): DocumentIdentity {
-    return newDocumentIdentity(this.deps.randomBytes(IDENTITY_BYTES));
-  }
-
-  private scriptsFor(next: DocumentIdentity, shown: DocumentIdentity): PageScripts {
-    const script = ({ id, key }: DocumentIdentity) =>
-      documentBridgeScript({ origin: this.origin, documentId: id, key });
-    return { beforeContent: script(next), afterLoad: script(shown) };
   }
 
   private drop(): void {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { DocumentIdentities } from './documentIdentities';
 import {
   SHARE_ANSWER_WAIT_MS,
   shareAnswerScript,
@@ -7,7 +8,6 @@ import {
   type ShareOutcome,
 } from './shareBridgeScript';
 import { isFromStorePage, namesDocument, readShareRequest, shareSheetText } from './shareRequest';
-import { IDENTITY_BYTES, newDocumentIdentity, type DocumentIdentity } from './shareSeal';
 import { originAsWritten } from './storeLinkPage';
 import { readBuildSettings } from '../platform/buildSettings';
 import type { CustomerTaps } from '../platform/customerTaps';
@@ -61,11 +61,8 @@ export class StoreShareBridge implements WebPageBridge {
   private readonly origin: string;
   private readonly now: () => number;
   private runInPage: ((script: string) => void) | null = null;
-  private readonly listeners = new Set<() => void>();
-  /** What the next document gets as it starts. */
-  private next: DocumentIdentity;
-  /** The document shown, once one has started. */
-  private shown: DocumentIdentity | null = null;
+  /** Each document's id and key, issued by the app. */
+  private readonly identities: DocumentIdentities;
   /** The last tap of the document shown that paid for a share. */
   private spentTap = 0;
   /** From the sheet's request until it has closed (or its bound). */
@@ -73,32 +70,31 @@ export class StoreShareBridge implements WebPageBridge {
   /** Failing messages that may still be read without a press: refilled at `JUNK_PER_SECOND`. */
   private allowance = JUNK_PER_SECOND;
   private allowanceAt = -Infinity;
-  scripts: PageScripts;
 
   constructor(private readonly deps: StoreShareDeps) {
     // In lower case, as a page's `location.origin` writes it.
     this.origin = (originAsWritten(deps.startUrl) ?? '').toLowerCase();
     this.now = deps.now ?? Date.now;
-    this.next = this.issue();
-    this.scripts = this.scriptsFor(this.next, this.next);
+    this.identities = new DocumentIdentities(deps.randomBytes, ({ id, key }) =>
+      shareBridgeScript({ origin: this.origin, documentId: id, key }),
+    );
+  }
+
+  get scripts(): PageScripts {
+    return this.identities.scripts;
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.identities.subscribe(listener);
   }
 
   documentStarted(): void {
-    // The document ran the script that stood: it holds `next`.
-    this.shown = this.next;
     this.spentTap = 0;
-    this.next = this.issue();
-    this.scripts = this.scriptsFor(this.next, this.shown);
-    for (const listener of [...this.listeners]) listener();
+    this.identities.documentStarted();
   }
 
   onMessage(message: PageMessage, pageUrl: string | undefined): void {
-    const shown = this.shown;
+    const shown = this.identities.shown;
     if (shown === null || !isFromStorePage(message, this.origin, pageUrl)) return;
     // Junk of any other shape, or for another document, costs a search and nothing more.
     if (!namesDocument(message.data, shown.id)) return;
@@ -156,16 +152,6 @@ export class StoreShareBridge implements WebPageBridge {
   private answer(id: string, outcome: ShareOutcome): void {
     // No view, no page to answer: the page's own wait runs out.
     this.runInPage?.(shareAnswerScript(this.origin, id, outcome));
-  }
-
-  private issue(): DocumentIdentity {
-    return newDocumentIdentity(this.deps.randomBytes(IDENTITY_BYTES));
-  }
-
-  private scriptsFor(next: DocumentIdentity, shown: DocumentIdentity): PageScripts {
-    const script = ({ id, key }: DocumentIdentity) =>
-      shareBridgeScript({ origin: this.origin, documentId: id, key });
-    return { beforeContent: script(next), afterLoad: script(shown) };
   }
 
   /** A token bucket: `JUNK_PER_SECOND` a second, as many at once. */
