@@ -1,5 +1,5 @@
 // The library's native module, imported alone by connectivity.ts; its types are the
-// codegen spec's, which the library ships beside its compiled modules.
+// codegen interface's, which the library ships beside its compiled modules.
 declare module '@react-native-community/netinfo/lib/commonjs/internal/nativeModule' {
   import type { Spec } from '@react-native-community/netinfo/lib/typescript/src/internal/NativeRNCNetInfo';
 

@@ -8,7 +8,7 @@ import {
   PAGE_DOCUMENT_MAX_BYTES,
   PAGE_DOCUMENT_TYPES,
 } from './documentBridgeScript';
-import { isOnOrigin, unsealed, type SealKey } from './pageTrust';
+import { isOnOrigin, sealedRecord, unsealed, type SealKey } from './pageTrust';
 import type { PageMessage } from '../platform/webView';
 
 /** A page's document, as its first message announces it. */
@@ -38,10 +38,6 @@ export type DocumentMessageContext = {
 const KEYS = ['doc', 'mime', 'name', 'parts', 'size', 'tap', 'type'];
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Whether the message comes from the store's page, shown in the web view. */
 function fromStorePage(message: PageMessage, context: DocumentMessageContext): boolean {
   return (
@@ -65,17 +61,8 @@ export function readDocumentHead(
   if (!data.startsWith(`{"type":"${DOCUMENT_MESSAGE_TYPE}","doc":"${context.documentId}",`))
     return null;
   if (!context.admit()) return null;
-  const body = unsealed(data, context.key);
-  if (body === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(`${body}}`);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
-  const keys = Object.keys(parsed).sort();
-  if (keys.length !== KEYS.length || keys.some((name, i) => name !== KEYS[i])) return null;
+  const parsed = sealedRecord(data, context.key, KEYS);
+  if (parsed === null) return null;
   const { type, doc, tap, name, mime, size, parts } = parsed;
   if (type !== DOCUMENT_MESSAGE_TYPE) return null;
   if (doc !== context.documentId) return null;

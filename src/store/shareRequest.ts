@@ -1,5 +1,5 @@
 import { SHARE_LIMITS, SHARE_MESSAGE_MAX_LENGTH, SHARE_MESSAGE_TYPE } from './shareBridgeScript';
-import { SEAL, sealOf, type SealKey } from './shareSeal';
+import { sealedRecord, type SealKey } from './shareSeal';
 import { parseUri } from './uri';
 import type { PageMessage } from '../platform/webView';
 
@@ -31,8 +31,6 @@ export type ShareRequestContext = {
 const KEYS = ['doc', 'tap', 'text', 'title', 'type', 'url'];
 const DOC = /^[a-z0-9]{1,32}$/;
 const WEB_URL = /^https?:\/\/[^/?#]/;
-/** `,"seal":"` + 16 hex digits + `"}` */
-const SEAL_TAIL = 27;
 
 /**
  * Whether `url` is the store's origin, or a URL on it: the origin's own characters
@@ -70,26 +68,11 @@ export function namesDocument(data: unknown, documentId: string): data is string
   );
 }
 
-/** JSON.parse makes plain objects and arrays only. */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** "" or an absolute http(s) URL with a host; parseUri writes the scheme in lower case. */
 function isShareableUrl(url: string): boolean {
   if (url === '') return true;
   const uri = parseUri(url);
   return uri !== null && WEB_URL.test(uri.text);
-}
-
-/** The sealed text of `data` (all but its seal), or null when the seal is not the key's. */
-function unsealed(data: string, key: SealKey): string | null {
-  const at = data.length - SEAL_TAIL;
-  if (at < 0 || !data.startsWith(',"seal":"', at) || !data.endsWith('"}')) return null;
-  const seal = data.slice(at + 9, data.length - 2);
-  if (!SEAL.test(seal)) return null;
-  const body = data.slice(0, at);
-  return sealOf(key, body) === seal ? body : null;
 }
 
 /**
@@ -106,17 +89,8 @@ export function readShareRequest(
   const { data } = message;
   if (!isFromStorePage(message, context.origin, context.pageUrl)) return null;
   if (!namesDocument(data, context.documentId)) return null;
-  const body = unsealed(data, context.key);
-  if (body === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(`${body}}`);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
-  const keys = Object.keys(parsed).sort();
-  if (keys.length !== KEYS.length || keys.some((name, i) => name !== KEYS[i])) return null;
+  const parsed = sealedRecord(data, context.key, KEYS);
+  if (parsed === null) return null;
   const { type, doc, tap, title, text, url } = parsed;
   if (type !== SHARE_MESSAGE_TYPE) return null;
   if (typeof doc !== 'string' || !DOC.test(doc) || doc !== context.documentId) return null;

@@ -78,6 +78,45 @@ export function sealOf(key: SealKey, text: string): string {
 /** A seal as `sealOf` writes it. */
 export const SEAL = /^[0-9a-f]{16}$/;
 
+/** `,"seal":"` + 16 hex digits + `"}` */
+const SEAL_TAIL = 27;
+
+/** The sealed text of `data` (all but its seal), or null when the seal is not the key's. */
+export function unsealed(data: string, key: SealKey): string | null {
+  const at = data.length - SEAL_TAIL;
+  if (at < 0 || !data.startsWith(',"seal":"', at) || !data.endsWith('"}')) return null;
+  const seal = data.slice(at + 9, data.length - 2);
+  if (!SEAL.test(seal)) return null;
+  const body = data.slice(0, at);
+  return sealOf(key, body) === seal ? body : null;
+}
+
+/**
+ * The members of a sealed message, `data` as the page script builds it (a JSON object
+ * whose last member is its seal), or null when the seal is not the key's, the text is no
+ * object, or its members (the seal aside) are not exactly `members`, sorted.
+ */
+export function sealedRecord(
+  data: string,
+  key: SealKey,
+  members: readonly string[],
+): Record<string, unknown> | null {
+  const body = unsealed(data, key);
+  if (body === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(`${body}}`);
+  } catch {
+    return null;
+  }
+  // JSON.parse makes plain objects and arrays only.
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const record = parsed as Record<string, unknown>;
+  const names = Object.keys(record).sort();
+  if (names.length !== members.length || names.some((name, i) => name !== members[i])) return null;
+  return record;
+}
+
 /**
  * `sealOf` for the page script, as a function expression `(k0, k1, s, codeAt)`, in
  * parentheses so that it parses alone and leaves the build minified: `codeAt`
