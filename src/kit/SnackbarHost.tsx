@@ -7,8 +7,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { announce } from '../platform/accessibility';
 import { useKeyboardInset } from '../platform/keyboard';
 import { useLatestCallback } from '../platform/useLatestCallback';
 
@@ -93,7 +94,7 @@ export function SnackbarHost({
   // Its text has not changed, so a screen reader would not hear the renewal by itself.
   const renewedMessage = renewals > 0 ? current?.message : undefined;
   useEffect(() => {
-    if (renewedMessage !== undefined) AccessibilityInfo.announceForAccessibility(renewedMessage);
+    if (renewedMessage !== undefined) announce(renewedMessage);
   }, [renewedMessage, renewals]);
 
   return (

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadErrorText } from './loadErrorReasons';
 import { STORE_TEXTS } from './texts';
 import { FilledButton } from '../kit/FilledButton';
 import { MaterialSymbol } from '../kit/MaterialSymbol';
 import { PAGE_BACKGROUND } from '../kit/theme';
+import { announce } from '../platform/accessibility';
 
 type Props = {
   /** The message, and the engine's reason to draw smaller beneath it, if any. */
@@ -26,7 +27,7 @@ export function LoadErrorView({ texts, onReload, busy, notice, still }: Props) {
   const scroll = useRef<ScrollView>(null);
   // The view takes the place of the page without a focus change, so it is read out.
   useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(`${STORE_TEXTS.errorTitle}. ${message}`);
+    announce(`${STORE_TEXTS.errorTitle}. ${message}`);
   }, [message]);
 
   return (
