@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { defined } from '../../../test/defined';
 import { createdPlayers } from '../../../test/fakes/expoVideo';
+import { EXIT_HINT } from '../../../test/literals';
 import { SplashVideoPage } from '../../splash/SplashVideoPage';
-import { STORE_TEXTS } from '../../store/texts';
 import { OrveliaApp } from '../OrveliaApp';
 import { nextRootRoutes, type RootRoutes, type RootRoutesEvent } from '../rootRoutes';
 
@@ -120,6 +120,6 @@ describe('the hand-over from the splash to the store', () => {
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await act(async () => {});
     expect(exit).not.toHaveBeenCalled();
-    expect(screen.getByText(STORE_TEXTS.pressAgainToExit)).toBeOnTheScreen();
+    expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
   });
 });
