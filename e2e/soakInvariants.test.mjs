@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { brokenInvariant } from '../scripts/androidBoot/soakInvariants.mjs';
+import { brokenInvariant, scriptWindowLaunched } from '../scripts/androidBoot/soakInvariants.mjs';
 
 /** What a sound session leaves: one hand-over, a player released, nothing else. */
 const SOUND = {
@@ -114,6 +114,23 @@ describe('the random sessions catch each planted fault', () => {
   for (const [name, planted, broken] of CASES) {
     test(`${name}: ${broken === null ? 'holds' : 'broken'}`, () => {
       assert.equal(brokenInvariant({ ...SOUND, ...planted }), broken);
+    });
+  }
+});
+
+describe("a script's window is told apart from a customer's tap answered late", () => {
+  const TEL = 'tel:+62 812 3456';
+  const at = (url) => ({ url, at: 0 });
+  const CASES = [
+    ['nothing launched', [], 0, false],
+    ['the window launched its link', [at(TEL)], 0, true],
+    ["a waiting tap's launch of the same link", [at(TEL)], 1, false],
+    ["a waiting tap's launch and the window's", [at(TEL), at(TEL)], 1, true],
+    ['another link launched', [at('https://wa.me/6281234567')], 0, false],
+  ];
+  for (const [name, launches, earlier, launched] of CASES) {
+    test(`${name}: ${launched ? 'the window' : 'not the window'}`, () => {
+      assert.equal(scriptWindowLaunched(TEL, launches, earlier), launched);
     });
   }
 });

@@ -18,7 +18,7 @@ import { boot, buildOf } from './androidBoot/boot.mjs';
 import { runBounded } from './androidBoot/bounded.mjs';
 import { packagedVideo, pageEvent, replay, tap } from './androidBoot/launch.mjs';
 import { touchArea } from './androidBoot/screenChecks.mjs';
-import { brokenInvariant } from './androidBoot/soakInvariants.mjs';
+import { brokenInvariant, scriptWindowLaunched } from './androidBoot/soakInvariants.mjs';
 import { loadTsModule } from './androidBoot/tsModule.mjs';
 import { checkModelledVersions } from './androidBoot/versions.mjs';
 import { loadWebViewEvents, withFacts } from './androidBoot/webViewOrders.mjs';
@@ -449,11 +449,14 @@ async function runSession(ctx, session) {
       // The library sends the event only to a view told that JS listens (WebView.android.tsx).
       if (view.props.hasOnOpenWindowEvent !== true) return;
       const before = turbo.records.launches.length;
+      // A customer's earlier tap on the same link may still wait for the phone's answer: its
+      // hand-out is that tap's, whenever it comes.
+      const earlier = turbo.records.unansweredCanOpen.get(e.url) ?? 0;
       fabric.dispatch(view, 'topOpenWindow', orders.openedWindow(e.url, e.gesture));
       if (e.gesture !== false) return;
       // The launcher's answers come within the host's answer delay.
       await host.advance(turbo.answerDelay.ms + 60);
-      if (turbo.records.launches.slice(before).some((l) => l.url === e.url))
+      if (scriptWindowLaunched(e.url, turbo.records.launches.slice(before), earlier))
         engine.scriptWindowLaunches.push(e.url);
     },
     storeLink: (_view, e) => emit('url', { url: e.url }),

@@ -5,6 +5,16 @@
 export const DOUBLE_LAUNCH_MS = 1000;
 
 /**
+ * Whether a window that a script opened handed `url` out: `launchesSince` are the launches
+ * from its opening to the end of the launcher's answers, `earlier` the questions about
+ * `url` that earlier events had asked and the phone had not yet answered. Each of those
+ * may end in one launch of the event that asked it (a customer's tap answered late).
+ */
+export function scriptWindowLaunched(url, launchesSince, earlier) {
+  return launchesSince.filter((l) => l.url === url).length > earlier;
+}
+
+/**
  * The first broken invariant of `seen`, as a text, or null:
  * - `problems`: the host's faults and console errors;
  * - `storeRoutes`: how many times the store's route was created (one hand-over);

@@ -105,6 +105,9 @@ export function createTurboModules({
     launches: [],
     shares: [],
     canOpenAsked: [],
+    // Per URL, the `canOpenURL` questions still waiting for the phone's answer: a hand-out
+    // that follows one of them belongs to the event that asked, not to a later one.
+    unansweredCanOpen: new Map(),
     lockAnswers: [],
     exitRequests: 0,
     statusBar: [],
@@ -222,7 +225,14 @@ export function createTurboModules({
       getInitialURL: () => resolved(null),
       canOpenURL: (url) => {
         records.canOpenAsked.push(url);
-        return answered('IntentAndroid.canOpenURL', /^(tel|sms|mailto|https?):/i.test(url));
+        const waiting = records.unansweredCanOpen;
+        waiting.set(url, (waiting.get(url) ?? 0) + 1);
+        return answered('IntentAndroid.canOpenURL', /^(tel|sms|mailto|https?):/i.test(url)).then(
+          (answer) => {
+            waiting.set(url, waiting.get(url) - 1);
+            return answer;
+          },
+        );
       },
       openURL: (url) => {
         records.openedUrls.push(url);
