@@ -21,7 +21,7 @@ import { touchArea } from './androidBoot/screenChecks.mjs';
 import { brokenInvariant, scriptWindowLaunched } from './androidBoot/soakInvariants.mjs';
 import { loadTsModule } from './androidBoot/tsModule.mjs';
 import { checkModelledVersions } from './androidBoot/versions.mjs';
-import { loadWebViewEvents, withFacts } from './androidBoot/webViewOrders.mjs';
+import { loadWebViewEvents, toMessagingModule, withFacts } from './androidBoot/webViewOrders.mjs';
 import { expoExport, REPO_ROOT } from './expoExport.mjs';
 
 const args = process.argv.slice(2);
@@ -324,9 +324,10 @@ async function runSession(ctx, session) {
   const ask = (view, url, late, facts = 'none') => {
     const lock = ++engine.lock;
     engine.asked.push({ lock, url, at: host.clock.now, ...(late ? { late: true } : {}) });
-    fabric.dispatch(
+    toMessagingModule(
+      host,
       view,
-      'topShouldStartLoadWithRequest',
+      'onShouldStartLoadWithRequest',
       withFacts(
         pageEvent(view, url, { loading: false, lockIdentifier: lock, canGoBack: engine.canGoBack }),
         FACTS[facts],
@@ -495,7 +496,7 @@ async function runSession(ctx, session) {
         );
         if (e.sender !== store) engine.foreignShares += 1;
       }
-      fabric.dispatch(view, 'topMessage', { ...pageEvent(view, e.sender), data });
+      toMessagingModule(host, view, 'onMessage', { ...pageEvent(view, e.sender), data });
       if (process.env.SOAK_DEBUG)
         console.log('message', e.sender, data, turbo.records.shares.length);
     },

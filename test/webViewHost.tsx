@@ -37,13 +37,36 @@ function errorEvent(nativeEvent: object) {
 }
 
 /**
- * What a web view host element answers the engine for a navigation to `url`. The library
- * asks with `shouldOverrideUrlLoading` (RNCWebViewClient.java:94-140, in
- * node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/)
- * and waits for the answer. Android calls it for a frame of the page as well; unpatched, the
- * overload that gets the request (:142-147) drops `isForMainFrame` and the other facts, and
- * the event looks the same for the page and for a frame of it. The app's patch adds them
- * (`AskedFacts` in ./webViewEvents).
+ * The JavaScript module through which a phone's web view asks its navigation questions
+ * and hands over the page's messages (RNCWebViewClient.java:94-140 `shouldOverrideUrlLoading`
+ * and RNCWebView.java:360-409 `dispatchDirect*`, in
+ * node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/):
+ * each event comes as `{ nativeEvent, messagingModuleName }`, the name being the view's
+ * `messagingModuleName` prop. The view event of the same name is only taken while
+ * JavaScript is being debugged.
+ */
+function messagingModule(): {
+  onShouldStartLoadWithRequest(event: object): void;
+  onMessage(event: object): void;
+} {
+  const bridge = jest.requireActual('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+  const module = bridge.getCallableModule('RNCWebViewMessagingModule');
+  if (module === null || module === undefined)
+    throw new Error('the app registered no RNCWebViewMessagingModule');
+  return module;
+}
+
+/** A page's message, as the native view hands it to `host`'s messaging module name. */
+export function deliverMessage(host: HostNode, nativeEvent: object) {
+  messagingModule().onMessage({ nativeEvent, messagingModuleName: host.props.messagingModuleName });
+}
+
+/**
+ * What a web view host element answers the engine for a navigation to `url`. Android asks
+ * with `shouldOverrideUrlLoading` and waits for the answer by the lock. It asks for a frame
+ * of the page as well; unpatched, the overload that gets the request (:142-147) drops
+ * `isForMainFrame` and the other facts, and the event looks the same for the page and for
+ * a frame of it. The app's patch adds them (`AskedFacts` in ./webViewEvents).
  */
 export function navigationAnswer(
   host: HostNode,
@@ -58,8 +81,9 @@ export function navigationAnswer(
     answer = start;
   });
   act(() =>
-    host.props.onShouldStartLoadWithRequest({
+    messagingModule().onShouldStartLoadWithRequest({
       nativeEvent: { ...navEvent({ url }), lockIdentifier: 1, ...(facts ?? {}) },
+      messagingModuleName: host.props.messagingModuleName,
     }),
   );
   if (answer === undefined) throw new Error('the web view gave no answer');

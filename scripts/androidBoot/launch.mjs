@@ -8,7 +8,8 @@
 //   loading, title, canGoBack, canGoForward, target), doUpdateVisitedHistory →
 //   topLoadingStart, onPageFinished → topLoadingFinish, onReceivedError →
 //   topLoadingFinish then topLoadingError { code, description },
-//   shouldOverrideUrlLoading → topShouldStartLoadWithRequest { lockIdentifier };
+//   shouldOverrideUrlLoading → RNCWebViewMessagingModule.onShouldStartLoadWithRequest
+//   { nativeEvent: { lockIdentifier, … }, messagingModuleName };
 //   RNCWebChromeClient.java onProgressChanged → topLoadingProgress { progress }.
 // - React Native: DeviceEventManagerModule.emitHardwareBackPressed sends
 //   RCTDeviceEventEmitter.emit("hardwareBackPress"); TouchesHelper.kt builds the touch
@@ -25,7 +26,7 @@ import {
   checkWebViewFills,
   touchArea,
 } from './screenChecks.mjs';
-import { loadWebViewEvents, nativeEvent, withFacts } from './webViewOrders.mjs';
+import { loadWebViewEvents, nativeEvent, toMessagingModule, withFacts } from './webViewOrders.mjs';
 
 const fail = (message) => {
   throw new BootFault(message);
@@ -306,9 +307,10 @@ export async function walkLaunch(host, { startUrl, userAgent, file, projectRoot 
 
   // A tapped tel: link: the navigation request is answered through the lock module.
   const lockIdentifier = 7;
-  fabric.dispatch(
+  toMessagingModule(
+    host,
     view,
-    'topShouldStartLoadWithRequest',
+    'onShouldStartLoadWithRequest',
     withFacts(pageEvent(view, 'tel:+62 812 3456', { loading: false, lockIdentifier }), TAP),
   );
   await host.advance(100);

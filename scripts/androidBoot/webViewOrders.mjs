@@ -59,7 +59,23 @@ export function nativeEvent(step, target) {
 }
 
 /**
- * A navigation question (`topShouldStartLoadWithRequest`) as the app's patch of the library
+ * What the web view hands JavaScript through its messaging module, not as a view event:
+ * a navigation question (RNCWebViewClient.java:95-136, `shouldOverrideUrlLoading`, which
+ * takes the view event only while JavaScript is debugged) or a page's message
+ * (RNCWebView.java:360-401, `onMessage`). Each names its view by the `messagingModuleName`
+ * prop it was given (RNCWebViewManagerImpl.kt `setMessagingModuleName`), and the
+ * bundle's module must be registered (BridgelessReactContext's `getJSModule` calls it by
+ * the interface's name).
+ */
+export function toMessagingModule(host, view, method, nativeEvent) {
+  host.callModule('RNCWebViewMessagingModule', method, {
+    nativeEvent,
+    messagingModuleName: view.props.messagingModuleName,
+  });
+}
+
+/**
+ * A navigation question (`onShouldStartLoadWithRequest`) as the app's patch of the library
  * sends it: `event` with the request's facts (test/webViewEvents.ts, `AskedFacts`: `TAP`,
  * `SCRIPT`, `serverRedirect`, `inFrame`), or as it stands for an engine without them
  * (`NO_FACTS`, null).

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+
+import { NativeWebView } from './nativeWebView';
 
 /** The tiny local page: a connection hint to the store and nothing that loads. */
 export function warmUpPage(origin: string): string {
@@ -22,7 +23,7 @@ export function WebViewWarmUp({
   origin: string;
 }): ReactElement | null {
   return (
-    <WebView
+    <NativeWebView
       source={{ html: warmUpPage(origin) }}
       style={styles.hidden}
       containerStyle={styles.hidden}
@@ -30,7 +31,6 @@ export function WebViewWarmUp({
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       javaScriptEnabled={false}
-      originWhitelist={['about:blank']}
       onShouldStartLoadWithRequest={stayPut}
       setSupportMultipleWindows={false}
       allowFileAccess={false}

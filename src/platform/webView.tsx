@@ -1,27 +1,16 @@
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ComponentRef,
-} from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
 
 import { cssColor } from './argbColor';
 import { ACCESSIBILITY_SENDER, type CustomerTaps } from './customerTapSource';
+import { NativeWebView, type NativeWebViewInstance } from './nativeWebView';
 import { useWebViewController, type ControlledWebViewProps } from './useWebViewController';
 import { navigationFacts, windowFacts, type WebViewHandle } from './webViewController';
 import {
   Commands,
-  RNCWebView,
-  type NativeProps,
   type ShouldStartLoadRequest,
   type WebViewErrorEvent,
   type WebViewMessageEvent,
-  type WebViewNavigation,
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
   type WebViewProgressEvent,
@@ -31,37 +20,11 @@ export { createWebViewController } from './webViewController';
 
 export type * from './webViewShared';
 
-// react-native-webview draws a white spinner after reload() and its own error page
-// after a failure; the screen draws its own, so the library's must draw nothing.
-const renderNothing = () => <></>;
+type Instance = { current: NativeWebViewInstance | null };
 
-// Every URL must reach the app's navigation handler; with the default list the library
-// opens non-web links itself.
-const ALL_ORIGINS = ['*'];
-
-type NativeWebView = ComponentRef<typeof RNCWebView>;
-
-/**
- * The library's native component, handing its instance to `nativeRef` as well: the
- * library's ref has no load command, and only `Commands.loadUrl` loads an address
- * that the view already shows. It goes, with ./webViewInternals, once the library's
- * ref has a public `loadUrl`.
- */
-function useNativeComponent(nativeRef: { current: NativeWebView | null }) {
-  return useMemo(() => {
-    const Component = forwardRef<NativeWebView, NativeProps>(
-      function NativeWebViewWithRef(props, ref) {
-        const setRef = (instance: NativeWebView | null) => {
-          nativeRef.current = instance;
-          if (typeof ref === 'function') ref(instance);
-          else if (ref !== null) ref.current = instance;
-        };
-        return <RNCWebView {...props} ref={setRef} />;
-      },
-    );
-    // The library's own component type; this one renders exactly that component.
-    return Component as unknown as typeof RNCWebView;
-  }, [nativeRef]);
+/** A command for the mounted view; none reaches a view that is gone. */
+function command(view: Instance, send: (instance: NativeWebViewInstance) => void) {
+  if (view.current !== null) send(view.current);
 }
 
 /**
@@ -76,30 +39,30 @@ export function ControlledWebView({
   customerTaps,
 }: ControlledWebViewProps) {
   const handle = useWebViewController(controller);
-  const ref = useRef<WebView>(null);
-  const nativeRef = useRef<NativeWebView>(null);
-  const nativeConfig = { component: useNativeComponent(nativeRef) };
+  const view = useRef<NativeWebViewInstance>(null);
 
   useEffect(
     () =>
       handle.attach({
-        goBack: () => ref.current?.goBack(),
-        loadUrl: (url) => {
-          if (nativeRef.current !== null) Commands.loadUrl(nativeRef.current, url);
-        },
-        clearHistory: () => ref.current?.clearHistory?.(),
+        goBack: () => command(view, Commands.goBack),
+        loadUrl: (url) => command(view, (instance) => Commands.loadUrl(instance, url)),
+        clearHistory: () => command(view, Commands.clearHistory),
       }),
     [handle, handle.config.generation],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (event: ShouldStartLoadRequest) => handle.decideNavigation(event.url, navigationFacts(event)),
+    (request: ShouldStartLoadRequest) =>
+      handle.decideNavigation(request.url, navigationFacts(request)),
     [handle],
   );
+  // The history is reported before the screen hears of a start or a finish, and again
+  // after it: its answer may have cleared the history meanwhile.
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       handle.reportHistory(nativeEvent.canGoBack);
       handle.reportLoadStart(nativeEvent.url, nativeEvent.loading);
+      handle.reportHistory(nativeEvent.canGoBack);
     },
     [handle],
   );
@@ -110,18 +73,16 @@ export function ControlledWebView({
     },
     [handle],
   );
-  const onLoadEnd = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
+  const onLoadFinish = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
       handle.reportHistory(nativeEvent.canGoBack);
-      // A failed load also ends with a load end; the error itself arrives by onError.
-      if (!('code' in nativeEvent)) handle.reportLoadFinish(nativeEvent.url, nativeEvent.loading);
+      handle.reportLoadFinish(nativeEvent.url, nativeEvent.loading);
+      handle.reportHistory(nativeEvent.canGoBack);
     },
     [handle],
   );
   const onError = useCallback(
-    (event: WebViewErrorEvent) => {
-      event.preventDefault();
-      const { nativeEvent } = event;
+    ({ nativeEvent }: WebViewErrorEvent) => {
       handle.reportHistory(nativeEvent.canGoBack);
       handle.reportError(nativeEvent.url, {
         description: nativeEvent.description ?? '',
@@ -135,10 +96,6 @@ export function ControlledWebView({
       handle.reportSubResourceError(nativeEvent.url, nativeEvent.description ?? ''),
     [handle],
   );
-  const onNavigationStateChange = useCallback(
-    (state: WebViewNavigation) => handle.reportHistory(state.canGoBack),
-    [handle],
-  );
   // Windows opened by scripts or target=_blank go through the same handler, with the
   // engine's `isUserGesture` that the app's patch adds (the engine itself blocks most
   // windows without one: `javaScriptCanOpenWindowsAutomatically` is off).
@@ -149,7 +106,7 @@ export function ControlledWebView({
     [handle],
   );
   const onRenderProcessGone = useCallback(() => handle.replaceView(), [handle]);
-  const bridge = usePageBridge(pageBridge, handle, ref, customerTaps);
+  const bridge = usePageBridge(pageBridge, handle, view, customerTaps);
 
   const { config } = handle;
   const url = config.source?.url;
@@ -159,29 +116,23 @@ export function ControlledWebView({
   // page's reach (see `CustomerTaps`).
   return (
     <View style={styles.fill} onTouchEnd={customerTaps?.touchEnded} testID="web-view-touches">
-      <WebView
+      <NativeWebView
         key={config.generation}
-        ref={ref}
+        ref={view}
         source={url === undefined ? undefined : { uri: url, method: 'GET' }}
         style={[styles.fill, background, style]}
         containerStyle={background}
         javaScriptEnabled={config.javaScriptEnabled}
         userAgent={config.userAgent}
-        originWhitelist={ALL_ORIGINS}
-        startInLoadingState={false}
-        renderLoading={renderNothing}
-        renderError={renderNothing}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onLoadStart={onLoadStart}
-        onLoadProgress={onLoadProgress}
-        onLoadEnd={onLoadEnd}
-        onError={onError}
-        onLoadSubResourceError={onSubResourceError}
-        onNavigationStateChange={onNavigationStateChange}
+        onLoadingStart={onLoadStart}
+        onLoadingProgress={onLoadProgress}
+        onLoadingFinish={onLoadFinish}
+        onLoadingError={onError}
+        onLoadingSubResourceError={onSubResourceError}
         onOpenWindow={onOpenWindow}
         onRenderProcessGone={onRenderProcessGone}
         {...bridge}
-        nativeConfig={nativeConfig}
         downloadingMessage={downloadTexts?.downloading}
         lackPermissionToDownloadMessage={downloadTexts?.permissionDenied}
         // A browser tab's reach, no more.
@@ -209,12 +160,15 @@ export function ControlledWebView({
 function usePageBridge(
   bridge: WebPageBridge | undefined,
   handle: WebViewHandle,
-  ref: { current: WebView | null },
+  view: Instance,
   customerTaps: CustomerTaps | undefined,
 ) {
   useEffect(
-    () => bridge?.attach((script) => ref.current?.injectJavaScript(script)),
-    [bridge, ref, handle.config.generation],
+    () =>
+      bridge?.attach((script) =>
+        command(view, (instance) => Commands.injectJavaScript(instance, script)),
+      ),
+    [bridge, view, handle.config.generation],
   );
   useEffect(
     () =>
@@ -227,7 +181,7 @@ function usePageBridge(
   );
   const scripts = useSyncExternalStore(subscribe, () => bridge?.scripts);
   const onMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) => {
+    (nativeEvent: WebViewMessageEvent['nativeEvent']) => {
       // The patched library's own word of a screen reader's activation, not a page's.
       if (nativeEvent.url === ACCESSIBILITY_SENDER) {
         customerTaps?.touchEnded();

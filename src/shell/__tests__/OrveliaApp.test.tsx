@@ -51,11 +51,11 @@ describe('the app', () => {
     );
     expect(hosts()).toHaveLength(1);
     const warmUp = hosts()[0].props;
-    expect(warmUp.source.uri).toBeUndefined();
-    expect(warmUp.source.html).toContain('<link rel="preconnect" href="https://dev.orvelia.id">');
+    expect(warmUp.newSource.uri).toBeUndefined();
+    expect(warmUp.newSource.html).toContain('<link rel="preconnect" href="https://dev.orvelia.id">');
     // Nothing else on the page could load: no other URL, no script.
-    expect(warmUp.source.html.match(/https?:\/\/[^"]+/g)).toEqual(['https://dev.orvelia.id']);
-    expect(warmUp.source.html).not.toMatch(/<script|src=/);
+    expect(warmUp.newSource.html.match(/https?:\/\/[^"]+/g)).toEqual(['https://dev.orvelia.id']);
+    expect(warmUp.newSource.html).not.toMatch(/<script|src=/);
     expect(warmUp.javaScriptEnabled).toBe(false);
     expect(navigationAnswer(hosts()[0], 'https://dev.orvelia.id/')).toBe(false);
 
@@ -66,7 +66,7 @@ describe('the app', () => {
     // The store fades in; then the entry screen goes.
     act(() => jest.advanceTimersByTime(FADE_MS));
     expect(hosts()).toHaveLength(1);
-    expect(hosts()[0].props.source.uri).toBe('https://dev.orvelia.id');
+    expect(hosts()[0].props.newSource.uri).toBe('https://dev.orvelia.id');
   });
 
   it('sends the style once, then no bar requests for a thousand page events', async () => {
@@ -142,7 +142,7 @@ describe('the app', () => {
     });
     // The store fades in; then the entry screen goes.
     act(() => jest.advanceTimersByTime(FADE_MS));
-    expect(webViewHost().props.source.uri).toBe('https://dev.orvelia.id');
+    expect(webViewHost().props.newSource.uri).toBe('https://dev.orvelia.id');
   });
 
   describe('in StrictMode', () => {
@@ -175,7 +175,7 @@ describe('the app', () => {
       // The store fades in; then the entry screen goes.
       act(() => jest.advanceTimersByTime(FADE_MS));
       expect(screen.queryByText('Lewati')).toBeNull();
-      expect(webViewHost().props.source.uri).toBe('https://dev.orvelia.id');
+      expect(webViewHost().props.newSource.uri).toBe('https://dev.orvelia.id');
       for (const made of createdPlayers) {
         expect(made.calls.filter((c) => c === 'release')).toEqual(['release']);
       }

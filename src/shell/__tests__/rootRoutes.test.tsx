@@ -64,7 +64,7 @@ describe('the hand-over from the splash to the store', () => {
     expect(player.calls).not.toContain('release');
     expect(webViews()).toHaveLength(2);
     const storeWebView = defined(
-      webViews().find((host) => host.props.source?.uri !== undefined),
+      webViews().find((host) => host.props.newSource?.uri !== undefined),
       "the store's web view",
     );
 

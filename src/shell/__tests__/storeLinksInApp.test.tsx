@@ -27,7 +27,7 @@ const CHAT_APP = 'whatsapp://send?phone=6281234567890';
 
 /** Every load that reached the store's engine, in order: the view's source, then commands. */
 const storeLoads = () => [
-  webViewHost().props.source?.uri,
+  webViewHost().props.newSource?.uri,
   ...jest.mocked(Commands.loadUrl).mock.calls.map(([, url]) => url),
 ];
 

@@ -9,7 +9,7 @@ const HIDDEN_TOO = { includeHiddenElements: true };
 
 /** The modules that only the store screen needs, by what they are. */
 const STORE_MODULES: readonly [string, string][] = [
-  ['web view library', 'react-native-webview'],
+  ['web view library', 'react-native-webview/lib/RNCWebViewNativeComponent'],
   ['connection watch', '@react-native-community/netinfo/lib/commonjs/internal/nativeModule'],
   ['store screen', '../../store/OrveliaWebViewPage'],
   ['store-link policy', '../../store/storeLinkPage'],

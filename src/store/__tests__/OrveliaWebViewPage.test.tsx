@@ -25,7 +25,7 @@ describe('store screen', () => {
   it('loads the start page in a black web view with the app user agent', () => {
     renderStorePage();
     const props = webViewHost().props;
-    expect(props.source).toEqual(expect.objectContaining({ uri: 'https://dev.orvelia.id' }));
+    expect(props.newSource).toEqual(expect.objectContaining({ uri: 'https://dev.orvelia.id' }));
     expect(props.javaScriptEnabled).toBe(true);
     expect(props.userAgent).toBe('OrveliaApp/1.0 ReactNativeWebView Mobile');
     expect(StyleSheet.flatten(props.style).backgroundColor).toBe('#000000');
@@ -311,7 +311,7 @@ describe('store screen', () => {
       const before = webViewHost();
       act(() => webViewHost().props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
       expect(webViewHost()).not.toBe(before);
-      expect(webViewHost().props.source).toEqual(
+      expect(webViewHost().props.newSource).toEqual(
         expect.objectContaining({ uri: 'https://dev.orvelia.id/keranjang' }),
       );
     });
@@ -323,7 +323,7 @@ describe('store screen', () => {
     act(() => webViewHost().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
     // The new view starts with the page. After a tap on a link in it, a back press and
     // then "Muat Ulang" after a failed load are commands, which must reach the new view.
-    expect(webViewHost().props.source).toEqual(
+    expect(webViewHost().props.newSource).toEqual(
       expect.objectContaining({ uri: 'https://dev.orvelia.id/keranjang' }),
     );
     engine.loadStart({ url: 'https://dev.orvelia.id/keranjang' });
@@ -362,7 +362,7 @@ describe('store screen', () => {
     it('loads the start page, shows the load-error view and takes the back button', async () => {
       const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
       renderStorePage({ strict: true });
-      expect(webViewHost().props.source).toEqual(
+      expect(webViewHost().props.newSource).toEqual(
         expect.objectContaining({ uri: 'https://dev.orvelia.id' }),
       );
       engine.loadStart();

@@ -255,7 +255,7 @@ describe('store screen and the engine', () => {
       expect(bar()).toBeNull(); // nothing loads any more
 
       await pressReload();
-      expect(webViewHost().props.source).toEqual(expect.objectContaining({ uri: HOME }));
+      expect(webViewHost().props.newSource).toEqual(expect.objectContaining({ uri: HOME }));
     });
 
     it('keeps reloading a page that finishes between deaths', () => {
@@ -265,7 +265,7 @@ describe('store screen and the engine', () => {
         engine.play(rendererGone);
       }
       expect(errorShown()).toBe(false);
-      expect(webViewHost().props.source).toEqual(expect.objectContaining({ uri: HOME }));
+      expect(webViewHost().props.newSource).toEqual(expect.objectContaining({ uri: HOME }));
     });
   });
 

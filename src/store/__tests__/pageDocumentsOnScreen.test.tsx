@@ -7,7 +7,7 @@ import { storedFiles } from '../../../test/fakes/expoFileSystem';
 import { startedIntents } from '../../../test/fakes/expoIntentLauncher';
 import { shareCalls } from '../../../test/fakes/shareModule';
 import { seal, sealedMessage, validFields } from '../../../test/shareMessages';
-import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
+import { deliverMessage, engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { bridgeMessage, type Sender } from '../../../test/webViewMessages';
 import type { SealKey } from '../shareSeal';
 
@@ -43,7 +43,7 @@ function press() {
 async function post(data: string, sender: Sender = STORE_PAGE) {
   await act(async () => {
     const nativeEvent = bridgeMessage(data, sender);
-    if (nativeEvent !== null) webViewHost().props.onMessage({ nativeEvent });
+    if (nativeEvent !== null) deliverMessage(webViewHost(), nativeEvent);
   });
 }
 

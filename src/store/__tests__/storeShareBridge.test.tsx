@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setAppState } from '../../../test/fakes/appState';
 import { failShares, shareCalls } from '../../../test/fakes/shareModule';
 import { sealedMessage, validFields, type ShareFields } from '../../../test/shareMessages';
-import { engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
+import { deliverMessage, engine, renderStorePage, webViewHost } from '../../../test/webViewHost';
 import { bridgeMessage, screenReaderActivation, type Sender } from '../../../test/webViewMessages';
 import { CustomerTaps } from '../../platform/customerTaps';
 import { Commands } from '../../platform/webViewInternals';
@@ -63,7 +63,7 @@ async function closeChooser() {
 /** What the library hands JavaScript for a posted text; nothing when its listener drops it. */
 function deliver(data: string, sender: Sender) {
   const nativeEvent = bridgeMessage(data, sender);
-  if (nativeEvent !== null) webViewHost().props.onMessage({ nativeEvent });
+  if (nativeEvent !== null) deliverMessage(webViewHost(), nativeEvent);
 }
 
 async function post(data: string, sender: Sender) {
@@ -335,7 +335,7 @@ describe('a screen reader’s double tap', () => {
     renderStorePage();
     showPage(PRODUCT);
     const identity = pageIdentity();
-    act(() => webViewHost().props.onMessage({ nativeEvent: screenReaderActivation() }));
+    act(() => deliverMessage(webViewHost(), screenReaderActivation()));
     await post(request(identity), store);
     await closeChooser();
     await post(request(identity, { tap: 2 }), store);
