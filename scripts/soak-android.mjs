@@ -447,7 +447,7 @@ async function runSession(ctx, session) {
       commit();
     },
     newWindow: async (view, e) => {
-      // The library sends the event only to a view told that JS listens (WebView.android.tsx).
+      // The library sends the event only to a view told that JS listens (hasOnOpenWindowEvent).
       if (view.props.hasOnOpenWindowEvent !== true) return;
       const before = turbo.records.launches.length;
       // A customer's earlier tap on the same link may still wait for the phone's answer: its

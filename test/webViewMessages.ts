@@ -2,7 +2,8 @@
 // through `window.ReactNativeWebView.postMessage`, written once. Files are in
 // node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/.
 //
-// With an `onMessage` prop the library turns messaging on (src/WebView.android.tsx:286).
+// With `messagingEnabled` (the library's component sets it for an `onMessage` prop,
+// src/WebView.android.tsx:286; so does the app's wrapper) the library turns messaging on.
 // Unpatched, it opens the bridge to every frame of every page: where the engine has web
 // message listeners, `addWebMessageListener` with the origin rule "*"
 // (RNCWebView.java:251-264), whose callback gets the sending frame's origin and
@@ -17,8 +18,8 @@
 // the main frame (`!isMainFrame`). Line numbers here are the library's own, before the patch.
 // `onMessage` builds the event with `createWebViewEvent(webView, url)` plus `data`
 // (RNCWebView.java:339-340, RNCWebViewClient.java:314-324): the title and history are the
-// top-level page's. The JavaScript side passes the event on untouched, with no origin
-// check of its own (src/WebView.android.tsx:206-214, src/WebViewShared.tsx:232-237).
+// top-level page's. It reaches JavaScript through RNCWebViewMessagingModule.onMessage
+// (RNCWebView.java:395-401, test/messagingModule.ts), with no origin check on the way.
 
 /** The origins that the test build's manifest names for the bridge (the start URL's). */
 export const BRIDGE_ORIGINS: readonly string[] = ['https://dev.orvelia.id'];

@@ -52,7 +52,9 @@ describe('the app', () => {
     expect(hosts()).toHaveLength(1);
     const warmUp = hosts()[0].props;
     expect(warmUp.newSource.uri).toBeUndefined();
-    expect(warmUp.newSource.html).toContain('<link rel="preconnect" href="https://dev.orvelia.id">');
+    expect(warmUp.newSource.html).toContain(
+      '<link rel="preconnect" href="https://dev.orvelia.id">',
+    );
     // Nothing else on the page could load: no other URL, no script.
     expect(warmUp.newSource.html.match(/https?:\/\/[^"]+/g)).toEqual(['https://dev.orvelia.id']);
     expect(warmUp.newSource.html).not.toMatch(/<script|src=/);
