@@ -82,62 +82,70 @@ describe("the native web view's props", () => {
   const black = { backgroundColor: '#000000' };
   const noop = () => {};
 
-  const CASES: [string, ReactElement, ReactElement][] = [
+  const CASES: [string, () => ReactElement, () => ReactElement][] = [
     [
       "the store's view, with its page scripts and windows",
-      <WebView
-        source={STORE}
-        style={black}
-        containerStyle={black}
-        originWhitelist={['*']}
-        startInLoadingState={false}
-        renderLoading={() => <></>}
-        renderError={() => <></>}
-        onShouldStartLoadWithRequest={() => true}
-        onMessage={noop}
-        onOpenWindow={noop}
-        {...SHARED}
-        {...SCRIPTS}
-      />,
-      <NativeWebView
-        source={STORE}
-        style={black}
-        containerStyle={black}
-        onShouldStartLoadWithRequest={() => true}
-        onMessage={noop}
-        onOpenWindow={noop}
-        {...SHARED}
-        {...SCRIPTS}
-      />,
+      () => (
+        <WebView
+          source={STORE}
+          style={black}
+          containerStyle={black}
+          originWhitelist={['*']}
+          startInLoadingState={false}
+          renderLoading={() => <></>}
+          renderError={() => <></>}
+          onShouldStartLoadWithRequest={() => true}
+          onMessage={noop}
+          onOpenWindow={noop}
+          {...SHARED}
+          {...SCRIPTS}
+        />
+      ),
+      () => (
+        <NativeWebView
+          source={STORE}
+          style={black}
+          containerStyle={black}
+          onShouldStartLoadWithRequest={() => true}
+          onMessage={noop}
+          onOpenWindow={noop}
+          {...SHARED}
+          {...SCRIPTS}
+        />
+      ),
     ],
     [
       'the warm-up view, on a local page',
-      <WebView
-        source={{ html: '<p></p>' }}
-        style={hidden}
-        containerStyle={hidden}
-        originWhitelist={['about:blank']}
-        onShouldStartLoadWithRequest={() => false}
-        {...WARM_UP}
-      />,
-      <NativeWebView
-        source={{ html: '<p></p>' }}
-        style={hidden}
-        containerStyle={hidden}
-        onShouldStartLoadWithRequest={() => false}
-        {...WARM_UP}
-      />,
+      () => (
+        <WebView
+          source={{ html: '<p></p>' }}
+          style={hidden}
+          containerStyle={hidden}
+          originWhitelist={['about:blank']}
+          onShouldStartLoadWithRequest={() => false}
+          {...WARM_UP}
+        />
+      ),
+      () => (
+        <NativeWebView
+          source={{ html: '<p></p>' }}
+          style={hidden}
+          containerStyle={hidden}
+          onShouldStartLoadWithRequest={() => false}
+          {...WARM_UP}
+        />
+      ),
     ],
   ];
   it.each(CASES)('are those the library gave: %s', (_name, library, ours) => {
-    render(library);
+    render(library());
     const [theirs] = hosts();
     // `source` is the old architecture's: not among the component's props on Fabric.
     const { source, ...expected } = nativeProps(theirs);
     expect(source).toEqual(expected.newSource);
     const theirContainer = theirs.parent?.props.style;
     screen.unmount();
-    render(ours);
+    render(ours());
     const [host] = hosts();
     expect(nativeProps(host)).toEqual(expected);
     expect(host.parent?.props.style).toEqual(theirContainer);
