@@ -10,6 +10,7 @@ import { checkHermesVersion } from '../scripts/androidBoot/hermesBuiltins.mjs';
 import { createHost } from '../scripts/androidBoot/host.mjs';
 import { linkedModules, specMethods } from '../scripts/androidBoot/linkedModules.mjs';
 import { checkModelledVersions, modelledVersions } from '../scripts/androidBoot/versions.mjs';
+import { toMessagingModule } from '../scripts/androidBoot/webViewOrders.mjs';
 import { finishSession } from '../scripts/check-android-boot.mjs';
 import { REPO_ROOT } from '../scripts/expoExport.mjs';
 
@@ -524,5 +525,31 @@ describe("this project's linked modules", () => {
     assert.deepEqual(linked.expoModules.get('ExpoDevLauncher').asyncFunctions, ['loadApp']);
     assert.ok(linked.expoModules.has('DevMenuModule'));
     assert.equal(linked.expoModules.has('ExpoDevMenu'), false);
+  });
+});
+
+describe("the web view's messaging module", () => {
+  const view = { props: { messagingModuleName: 'WebViewMessageHandler_r_1_' } };
+  const question = { url: 'tel:+62 812 3456', lockIdentifier: 7 };
+
+  test("reaches the module that the bundle registered, with the view's name", async () => {
+    const host = await hostOf(`
+      globalThis.got = [];
+      RN$registerCallableModule('RNCWebViewMessagingModule', () => ({
+        onShouldStartLoadWithRequest: (event) => got.push(JSON.stringify(event)),
+      }));`);
+    toMessagingModule(host, view, 'onShouldStartLoadWithRequest', question);
+    assert.deepEqual(
+      [...host.global.got].map((text) => JSON.parse(text)),
+      [{ nativeEvent: question, messagingModuleName: 'WebViewMessageHandler_r_1_' }],
+    );
+  });
+
+  test('fails a bundle that registered none, as a phone would never get an answer', async () => {
+    const host = await hostOf('globalThis.ready = true;');
+    assert.throws(
+      () => toMessagingModule(host, view, 'onShouldStartLoadWithRequest', question),
+      /the bundle registered no callable module RNCWebViewMessagingModule/,
+    );
   });
 });
