@@ -356,7 +356,7 @@ describe('the record of the versions read', () => {
 describe('TurboModule arguments, as JavaTurboModule converts them', () => {
   // A Flow interface as React Native writes them, and a TypeScript one as libraries do.
   const FLOW = `
-    export interface Spec extends TurboModule {
+    export interface StatusBarModule extends TurboModule {
       +getConstants: () => {| HEIGHT: number |};
       +setHidden: (hidden: boolean) => void;
       +setStyle: (statusBarStyle?: ?string) => void;
@@ -366,7 +366,7 @@ describe('TurboModule arguments, as JavaTurboModule converts them', () => {
       +later: (delay: number, callback: (done: boolean) => void) => void;
     }`;
   const TS = `
-    export interface Spec extends TurboModule {
+    export interface WebViewModule extends TurboModule {
       shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: Double): void;
       isFileUploadSupported(): Promise<boolean>;
     }`;
@@ -403,7 +403,7 @@ describe('TurboModule arguments, as JavaTurboModule converts them', () => {
         {
           java: false,
           methods: specMethods(`
-        export interface Spec extends TurboModule { +queueMicrotask: (callback: () => mixed) => void; }`),
+        export interface MicrotasksModule extends TurboModule { +queueMicrotask: (callback: () => mixed) => void; }`),
         },
       ],
     ]),
