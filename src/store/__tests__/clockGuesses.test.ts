@@ -1,13 +1,7 @@
 // The guesses that stand in for the engine's facts where it gives none, by themselves.
 import { START } from '../../../test/literals';
+import { uri } from '../../../test/parsedUri';
 import { ClockGuesses } from '../clockGuesses';
-import { parseUri, type ParsedUri } from '../uri';
-
-function uri(text: string): ParsedUri {
-  const parsed = parseUri(text);
-  if (parsed === null) throw new Error(`not a URI: ${text}`);
-  return parsed;
-}
 
 const GOPAY = uri('gojek://gopay/merchanttransfer?tref=A1');
 const CHAT = uri('https://wa.me/62812');

@@ -2,15 +2,10 @@
 // the notice when no app opens one.
 import { deferred, settle } from '../../../test/async';
 import { CANNOT_OPEN_NOTICE } from '../../../test/literals';
+import { uri } from '../../../test/parsedUri';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { LinkHandOut } from '../linkHandOut';
-import { parseUri, type ParsedUri } from '../uri';
-
-function uri(text: string): ParsedUri {
-  const parsed = parseUri(text);
-  if (parsed === null) throw new Error(`not a URI: ${text}`);
-  return parsed;
-}
+import type { ParsedUri } from '../uri';
 
 const GOPAY = uri('gojek://gopay/merchanttransfer?tref=A1');
 const CHAT = uri('https://wa.me/62812');

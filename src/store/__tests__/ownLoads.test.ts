@@ -2,19 +2,14 @@
 // each ends, what a retry loads, which navigations are redirects of a hand-out, and the
 // clock's guesses where the engine gives no facts.
 import { START } from '../../../test/literals';
+import { uri } from '../../../test/parsedUri';
 import { inFrame, SCRIPT, serverRedirect, TAP } from '../../../test/webViewEvents';
 import { ClockGuesses } from '../clockGuesses';
 import { OwnLoads, type LoadEnd } from '../ownLoads';
-import { parseUri, type ParsedUri } from '../uri';
+import type { ParsedUri } from '../uri';
 
 const LINK = 'https://dev.orvelia.id/s/promo';
 const PRODUCT = 'https://dev.orvelia.id/produk/1';
-
-function uri(text: string): ParsedUri {
-  const parsed = parseUri(text);
-  if (parsed === null) throw new Error(`not a URI: ${text}`);
-  return parsed;
-}
 
 const GOPAY = uri('gojek://pay');
 const MAPS = uri('https://maps.google.com/?q=1');

@@ -47,25 +47,29 @@ async function post(data: string, sender: Sender = STORE_PAGE) {
   });
 }
 
+/** A four-byte PNG named `name` as the page script posts it: the header, then its one part. */
+async function postQrisCode(name: string, sender: Sender = STORE_PAGE) {
+  const { doc, key } = documentIdentity();
+  await post(
+    seal(
+      `{"type":"orvelia-document","doc":"${doc}","tap":1,"name":"${name}","mime":"image/png","size":4,"parts":1`,
+      key,
+    ),
+    sender,
+  );
+  await post(
+    seal(`{"type":"orvelia-document-part","doc":"${doc}","tap":1,"part":0,"data":"iVBORw=="`, key),
+    sender,
+  );
+}
+
 describe('a page’s QRIS code on the store screen', () => {
   it('reaches the viewer from the store’s page, and nothing reaches the share sheet', async () => {
     renderStorePage();
     engine.loadStart({ url: PAGE });
     engine.finish({ url: PAGE });
-    const { doc, key } = documentIdentity();
     press();
-    await post(
-      seal(
-        `{"type":"orvelia-document","doc":"${doc}","tap":1,"name":"qris-INV-42","mime":"image/png","size":4,"parts":1`,
-        key,
-      ),
-    );
-    await post(
-      seal(
-        `{"type":"orvelia-document-part","doc":"${doc}","tap":1,"part":0,"data":"iVBORw=="`,
-        key,
-      ),
-    );
+    await postQrisCode('qris-INV-42');
     await act(async () => {});
     expect([...storedFiles.values()]).toEqual([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
     expect(startedIntents.map((intent) => intent.params.type)).toEqual(['image/png']);
@@ -79,46 +83,18 @@ describe('a page’s QRIS code on the store screen', () => {
     renderStorePage();
     engine.loadStart({ url: PAGE });
     engine.finish({ url: PAGE });
-    const { doc, key } = documentIdentity();
     const frame: Sender = {
       pageUrl: PAGE,
       frameUrl: 'https://iklan.example.com/',
       bridge: 'messageListener',
     };
-    await post(
-      seal(
-        `{"type":"orvelia-document","doc":"${doc}","tap":1,"name":"a","mime":"image/png","size":4,"parts":1`,
-        key,
-      ),
-      frame,
-    );
-    await post(
-      seal(
-        `{"type":"orvelia-document-part","doc":"${doc}","tap":1,"part":0,"data":"iVBORw=="`,
-        key,
-      ),
-      frame,
-    );
+    await postQrisCode('a', frame);
     expect(storedFiles.size).toBe(0);
   });
 });
 
 describe('one press pays for one thing', () => {
-  async function qrisCode() {
-    const { doc, key } = documentIdentity();
-    await post(
-      seal(
-        `{"type":"orvelia-document","doc":"${doc}","tap":1,"name":"qris","mime":"image/png","size":4,"parts":1`,
-        key,
-      ),
-    );
-    await post(
-      seal(
-        `{"type":"orvelia-document-part","doc":"${doc}","tap":1,"part":0,"data":"iVBORw=="`,
-        key,
-      ),
-    );
-  }
+  const qrisCode = () => postQrisCode('qris');
 
   async function share() {
     const { doc, key } = shareIdentity();

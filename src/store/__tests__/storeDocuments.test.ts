@@ -12,19 +12,13 @@ import {
   type FakeResponse,
 } from '../../../test/fakes/networking';
 import { START } from '../../../test/literals';
+import { uri } from '../../../test/parsedUri';
 import { createStore, settle } from '../../../test/storeHarness';
 import { documentFiles } from '../../platform/documentFiles';
 import { StoreDocuments, documentFileName, storeDocumentTarget } from '../storeDocuments';
-import { parseUri } from '../uri';
 
 const INVOICE = 'https://dev.orvelia.id/akun/faktur/INV-2027-0042.pdf';
 const PDF = new Uint8Array(9000).map((_, i) => (i * 7) % 251);
-
-function uri(text: string) {
-  const parsed = parseUri(text);
-  if (parsed === null) throw new Error(`not a URI: ${text}`);
-  return parsed;
-}
 
 /** The demo of a store that answers the invoice only with its session cookie. */
 function storeServer(response: Partial<FakeResponse> = {}) {
