@@ -25,7 +25,7 @@ type PageMessage = WebViewMessageEvent['nativeEvent'];
 
 type Route = {
   shouldStart(request: ShouldStartLoadRequest): void;
-  message(message: PageMessage): void;
+  message?: (message: PageMessage) => void;
 };
 
 /** The mounted views, by the messaging module name each gave its native view. */
@@ -47,7 +47,7 @@ registerCallableModule('RNCWebViewMessagingModule', {
       RNCWebViewModule.shouldStartLoadWithLockIdentifier(false, nativeEvent.lockIdentifier);
   },
   onMessage({ nativeEvent, messagingModuleName }: Routed<PageMessage>) {
-    routes.get(messagingModuleName ?? '')?.message(nativeEvent);
+    routes.get(messagingModuleName ?? '')?.message?.(nativeEvent);
   },
 });
 
@@ -114,11 +114,10 @@ export function NativeWebView({
     },
     [decide],
   );
-  const message = useCallback((message: PageMessage) => onMessage?.(message), [onMessage]);
   useLayoutEffect(() => {
-    routes.set(messagingModuleName, { shouldStart, message });
+    routes.set(messagingModuleName, { shouldStart, message: onMessage });
     return () => void routes.delete(messagingModuleName);
-  }, [messagingModuleName, shouldStart, message]);
+  }, [messagingModuleName, shouldStart, onMessage]);
 
   const setView = useCallback(
     (instance: NativeWebViewInstance | null) => {
@@ -154,7 +153,7 @@ export function NativeWebView({
         hasOnScroll={false}
         hasOnOpenWindowEvent={props.onOpenWindow !== undefined}
         onShouldStartLoadWithRequest={({ nativeEvent }) => shouldStart(nativeEvent)}
-        onMessage={({ nativeEvent }) => message(nativeEvent)}
+        onMessage={({ nativeEvent }) => onMessage?.(nativeEvent)}
         newSource={source as NativeProps['newSource']}
         style={[styles.container, styles.webView, style]}
       />

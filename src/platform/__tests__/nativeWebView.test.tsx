@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { messagingModule } from '../../../test/messagingModule';
+import { bridgeMessage } from '../../../test/webViewMessages';
 import { NativeWebView } from '../nativeWebView';
 import { Commands } from '../webViewInternals';
 
@@ -28,7 +29,9 @@ function nativeProps(host: HostNode) {
 
 /** A question as the phone's web view asks it, for the view named `name`. */
 function ask(name: unknown, url: string, lockIdentifier: number) {
+  // RNCWebViewClient.java createWebViewEvent, and the lock of shouldOverrideUrlLoading.
   const nativeEvent = {
+    target: 1,
     url,
     loading: false,
     title: '',
@@ -162,6 +165,8 @@ describe("the native web view's props", () => {
 
 describe("the engine's questions and the page's messages", () => {
   const URL = 'https://dev.orvelia.id/keranjang';
+  const storeMessage = (data: string) =>
+    bridgeMessage(data, { pageUrl: URL, frameUrl: URL, bridge: 'messageListener' });
 
   function twoViews(decideA: () => boolean, decideB: () => boolean) {
     const messages = { a: [] as unknown[], b: [] as unknown[] };
@@ -205,7 +210,7 @@ describe("the engine's questions and the page's messages", () => {
       () => true,
     );
     render(views);
-    const message = { url: URL, data: 'halo', loading: false, title: '' };
+    const message = storeMessage('halo');
     act(() =>
       messagingModule().onMessage({ nativeEvent: message, messagingModuleName: names()[1] }),
     );
@@ -243,7 +248,9 @@ describe("the engine's questions and the page's messages", () => {
     const [a] = names();
     screen.unmount();
     ask(a, URL, 5);
-    act(() => messagingModule().onMessage({ nativeEvent: { data: 'x' }, messagingModuleName: a }));
+    act(() =>
+      messagingModule().onMessage({ nativeEvent: storeMessage('x'), messagingModuleName: a }),
+    );
     expect(answers()).toEqual([[false, 5]]);
     expect(messages.a).toEqual([]);
   });
